@@ -1,0 +1,68 @@
+// Keeps imports flowing one way through src/:
+//   app -> features -> services/api/models/kit -> platform/config
+// Nothing imports app/, platform/ imports only config/, and shop-server/ imports nothing from src/.
+import path from 'node:path';
+
+const RANK = { app: 3, features: 2, services: 1, api: 1, models: 1, kit: 1, testing: 1, platform: 0, config: 0 };
+
+function areaOf(file, root) {
+  const rel = path.relative(root, file).split(path.sep);
+  if (rel[0] === 'shop-server') return { top: 'shop-server' };
+  if (rel[0] !== 'src') return null;
+  if (rel.length === 2) return { top: 'src-root' };
+  return { top: rel[1], sub: rel[2] };
+}
+
+export default {
+  rules: {
+    'import-direction': {
+      meta: { type: 'problem', schema: [], messages: { bad: '{{from}} may not import from {{to}}' } },
+      create(context) {
+        const root = context.cwd;
+        const file = context.filename;
+        const from = areaOf(file, root);
+        if (!from) return {};
+        const isTest = /\.(test|browser\.test|bench)\.tsx?$/.test(file);
+        function check(node, source) {
+          if (!source || typeof source !== 'string') return;
+          let target;
+          if (source.startsWith('@/')) target = path.join(root, 'src', source.slice(2));
+          else if (source.startsWith('.')) target = path.resolve(path.dirname(file), source);
+          else return;
+          const to = areaOf(target, root);
+          if (!to) return;
+          const report = () =>
+            context.report({ node, messageId: 'bad', data: { from: from.top, to: to.top + (to.sub ? '/' + to.sub : '') } });
+          if (from.top === 'shop-server') {
+            if (to.top !== 'shop-server') report();
+            return;
+          }
+          if (to.top === 'shop-server') return report();
+          if (from.top === 'src-root' || to.top === 'src-root') return;
+          if (to.top === 'testing') {
+            if (!isTest && from.top !== 'testing') report();
+            return;
+          }
+          const a = RANK[from.top];
+          const b = RANK[to.top];
+          if (a === undefined || b === undefined) return;
+          if (to.top === 'app' && from.top !== 'app') return report();
+          if (from.top === 'platform' && to.top !== 'platform' && to.top !== 'config') return report();
+          if (from.top === 'config' && to.top !== 'config') return report();
+          if (b > a) return report();
+          // A feature reaches another only through its index.ts.
+          if (from.top === 'features' && to.top === 'features' && from.sub !== to.sub) {
+            const rest = path.relative(path.join(root, 'src', 'features', to.sub ?? ''), target);
+            if (rest !== '' && rest !== 'index' && rest !== 'index.ts') report();
+          }
+        }
+        return {
+          ImportDeclaration: (node) => check(node, node.source.value),
+          ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+          ExportAllDeclaration: (node) => check(node, node.source.value),
+          ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+        };
+      },
+    },
+  },
+};

@@ -1,0 +1,116 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { type Reply } from './envelope';
+import { Journal } from './journal';
+import type { Body, Handler, RouteContext } from './routeContext';
+import { registerAuth } from './routes/auth';
+import { DEFAULT_OPTIONS, type ShopOptions, createState } from './state';
+
+/** One scripted reply of a word: a body (HTTP 200), another status, text that is not JSON, a delay, a drop. */
+export interface ScriptedReply {
+  body?: Reply;
+  status?: number;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+/** Each area of the shop registers its endpoint words here. */
+const ROUTES: ((ctx: RouteContext) => void)[] = [registerAuth];
+
+export interface ShopServerOptions extends Partial<ShopOptions> {
+  /** Folder of a built app to serve at "/" (index.html for unknown paths). */
+  appDir?: string;
+  /** Extra delay before every API reply, for demos. */
+  delayMs?: number;
+}
+
+/** Builds the stand-in shop server. No globals: tests may run several at once. */
+export function createShopServer(options: ShopServerOptions = {}): FastifyInstance {
+  const base: ShopOptions = { ...DEFAULT_OPTIONS, ...stripUndefined(options) };
+  let state = createState(base);
+  const journal = new Journal();
+  const scripts = new Map<string, ScriptedReply[]>();
+  const handlers = new Map<string, Handler>();
+  const ctx: RouteContext = { on: (word, handler) => void handlers.set(word, handler) };
+  for (const register of ROUTES) register(ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // The app posts JSON with "Content-type: application/json"; keep a body that does not parse as text.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.post('/api/*', async (request, reply) => {
+    const word = (request.params as { '*': string })['*'];
+    const body = parseBody(request.body);
+    journal.add(word, body);
+    const scripted = scripts.get(word)?.shift();
+    if (options.delayMs) await sleep(options.delayMs);
+    if (scripted) {
+      if (scripted.delayMs) await sleep(scripted.delayMs);
+      if (scripted.drop) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (scripted.raw !== undefined) return reply.status(scripted.status ?? 200).type('text/plain').send(scripted.raw);
+      if (scripted.body || scripted.status) return reply.status(scripted.status ?? 200).send(scripted.body ?? {});
+    }
+    const handler = handlers.get(word);
+    if (!handler) return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });
+    return reply.send(await handler(body, state));
+  });
+
+  app.post('/__control/reset', async (request) => {
+    const b = parseBody(request.body);
+    state = createState({
+      ...base,
+      ...(typeof b.seed === 'string' ? { seed: b.seed } : {}),
+      ...(typeof b.tokenTtlSeconds === 'number' ? { tokenTtlSeconds: b.tokenTtlSeconds } : {}),
+    });
+    journal.clear();
+    scripts.clear();
+    return { ok: true };
+  });
+  app.get('/__control/journal', async () => journal.entries);
+  app.post('/__control/script', async (request, reply) => {
+    const b = parseBody(request.body);
+    if (typeof b.word !== 'string' || !Array.isArray(b.replies)) return reply.status(400).send({ error: 'word and replies expected' });
+    scripts.set(b.word, [...(scripts.get(b.word) ?? []), ...(b.replies as ScriptedReply[])]);
+    return { ok: true };
+  });
+  app.get('/__control/state', async () => toJsonState(state));
+
+  if (options.appDir && existsSync(options.appDir)) {
+    const root = path.resolve(options.appDir);
+    app.register(fastifyStatic, { root, wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__control/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.status(404).send({ code: 404, status: 'error', message: 'Not found' });
+    });
+  }
+  return app;
+}
+
+function parseBody(raw: unknown): Body {
+  if (typeof raw !== 'string' || raw === '') return {};
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : { _raw: raw };
+  } catch {
+    return { _raw: raw };
+  }
+}
+
+function toJsonState(state: ReturnType<typeof createState>): unknown {
+  return JSON.parse(JSON.stringify(state, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

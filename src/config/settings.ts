@@ -1,0 +1,49 @@
+/**
+ * Build settings (Vite env, documented in .env.example). Tests may override them through
+ * `overrideSettings`; nothing else writes them. The client credentials are never logged.
+ */
+export interface Settings {
+  debug: boolean;
+  apiRootTest: string;
+  apiRootProduction: string;
+  clientId: string;
+  clientSecret: string;
+  reachabilityUrl: string;
+  storeUrlAndroid: string;
+  storeUrlIos: string;
+  testHooks: boolean;
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function initialSettings(): Settings {
+  return {
+    debug: env.VITE_DEBUG === 'true',
+    apiRootTest: env.VITE_API_ROOT_TEST ?? '',
+    apiRootProduction: env.VITE_API_ROOT_PRODUCTION ?? '',
+    clientId: env.VITE_CLIENT_ID ?? '',
+    clientSecret: env.VITE_CLIENT_SECRET ?? '',
+    reachabilityUrl: env.VITE_REACHABILITY_URL ?? '',
+    storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
+    storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
+    testHooks: env.VITE_TEST_HOOKS === 'true',
+  };
+}
+
+export const settings: Settings = initialSettings();
+
+/** Tests only: points the app at an in-process shop server and the like. */
+export function overrideSettings(changes: Partial<Settings>): void {
+  Object.assign(settings, changes);
+}
+
+export function resetSettings(): void {
+  Object.assign(settings, initialSettings());
+}
+
+/** The API root the debug flag selects; an empty setting means the origin the app is served from. */
+export function apiRoot(): string {
+  const root = settings.debug ? settings.apiRootTest : settings.apiRootProduction;
+  if (root) return root.replace(/\/$/, '');
+  return globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+}

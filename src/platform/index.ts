@@ -1,0 +1,43 @@
+import type { Analytics } from './analytics/Analytics';
+import type { Clock } from './clock/Clock';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { CrashReporter } from './crash/CrashReporter';
+import type { Device } from './device/Device';
+import type { DiskSpace } from './disk-space/DiskSpace';
+import type { Files } from './files/Files';
+import type { Orientation } from './orientation/Orientation';
+import type { Push } from './push/Push';
+import type { Splash } from './splash/Splash';
+
+/** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
+export interface Platform {
+  files: Files;
+  connectivity: Connectivity;
+  device: Device;
+  diskSpace: DiskSpace;
+  crash: CrashReporter;
+  analytics: Analytics;
+  push: Push;
+  splash: Splash;
+  orientation: Orientation;
+  clock: Clock;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+/** The installed facilities; throws when start-up (or a test) has not installed any. */
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}
+
+export type { Analytics, Clock, Connectivity, CrashReporter, Device, DiskSpace, Files, Orientation, Push, Splash };
+export type { ConnectionKind } from './connectivity/Connectivity';
+export type { DeviceInfo } from './device/Device';
+export type { DirEntry, FileStat } from './files/Files';
+export { FileNotFoundError, basename, dirname, joinPath } from './files/Files';
+export type { PushMessage } from './push/Push';

@@ -1,0 +1,41 @@
+import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createClock } from './clock/Clock';
+import { createMemoryConnectivity } from './connectivity/memoryConnectivity';
+import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
+import { createMemoryDevice } from './device/memoryDevice';
+import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
+import { createMemoryFiles } from './files/memoryFiles';
+import type { Platform } from './index';
+import { createRecordingPush } from './push/recordingPush';
+import { CallRecorder } from './testHooks';
+
+/** In-memory facilities for unit tests; every handle is returned so tests can script and inspect them. */
+export function createMemoryPlatform() {
+  const calls = new CallRecorder();
+  const files = createMemoryFiles();
+  const connectivity = createMemoryConnectivity();
+  const device = createMemoryDevice();
+  const diskSpace = createMemoryDiskSpace();
+  const push = createRecordingPush(calls);
+  const platform: Platform = {
+    files: files.files,
+    connectivity: connectivity.connectivity,
+    device: device.device,
+    diskSpace: diskSpace.diskSpace,
+    crash: createRecordingCrashReporter(calls),
+    analytics: createRecordingAnalytics(calls),
+    push: push.push,
+    splash: {
+      preserve: async () => calls.record('splash', 'preserve'),
+      hide: async () => calls.record('splash', 'hide'),
+    },
+    orientation: {
+      lockPortrait: async () => calls.record('orientation', 'lock', 'portrait'),
+      lockLandscape: async () => calls.record('orientation', 'lock', 'landscape'),
+    },
+    clock: createClock(calls),
+  };
+  return { platform, calls, files, connectivity: connectivity.state, device: device.state, diskSpace: diskSpace.state, emitPush: push.emit };
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

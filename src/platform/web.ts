@@ -1,0 +1,49 @@
+import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createClock } from './clock/Clock';
+import { createWebConnectivity } from './connectivity/webConnectivity';
+import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
+import { createWebDevice } from './device/webDevice';
+import { createWebDiskSpace } from './disk-space/webDiskSpace';
+import { createWebFiles } from './files/webFiles';
+import type { Platform } from './index';
+import { createWebOrientation } from './orientation/webOrientation';
+import { createRecordingPush } from './push/recordingPush';
+import type { PushMessage } from './push/Push';
+import { createWebSplash } from './splash/webSplash';
+import { webCalls } from './testHooks';
+
+/** The test hooks of demo and e2e builds, as window.__zf. */
+export interface TestHooks {
+  calls(facility: string): unknown[];
+  clearCalls(): void;
+  setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
+  emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
+}
+
+/** The browser facilities: real where the browser has them, recording where it has nothing to show. */
+export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
+  const { connectivity, setConnection } = createWebConnectivity();
+  const { push, emit } = createRecordingPush(webCalls);
+  const platform: Platform = {
+    files: createWebFiles(),
+    connectivity,
+    device: createWebDevice(),
+    diskSpace: createWebDiskSpace(),
+    crash: createRecordingCrashReporter(webCalls),
+    analytics: createRecordingAnalytics(webCalls),
+    push,
+    splash: createWebSplash(webCalls),
+    orientation: createWebOrientation(webCalls),
+    clock: createClock(webCalls),
+  };
+  const hooks: TestHooks = {
+    calls: (facility) => webCalls.of(facility),
+    clearCalls: () => webCalls.clear(),
+    setConnection: (kind) => {
+      webCalls.record('connectivity', 'setConnection', kind);
+      setConnection(kind);
+    },
+    emitPush: (data, how) => emit({ data, ...(data.body ? { body: data.body } : {}) } satisfies PushMessage, how),
+  };
+  return { platform, hooks };
+}

@@ -1,0 +1,151 @@
+import { type Files, joinPath } from '@/platform';
+import { type JsonValue, isJsonObject, toPlainJson } from './plainJson';
+
+/** The store file could not be read as JSON; every operation but clear() fails until it is cleared. */
+export class StoreUnreadableError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`The store file ${path} is not valid JSON`, { cause });
+    this.name = 'StoreUnreadableError';
+  }
+}
+
+type Listener = (key: string) => void;
+
+/**
+ * The app's shared state: one JSON object in one file of the documents folder, read whole when opened
+ * and rewritten whole after every change. Writes are queued and each writes the map as it stands when
+ * its turn comes, so an older snapshot never lands last. A write goes to a temporary file that is then
+ * renamed over the store, so a crash mid-write leaves the previous file whole.
+ */
+export class KeyValueStore {
+  private map = new Map<string, JsonValue>();
+  private opening: Promise<void> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<Listener>();
+  /** The failure of the last open, when the file held JSON that is not an object. */
+  lastError: Error | null = null;
+
+  constructor(
+    private readonly files: () => Files,
+    readonly fileName: string,
+  ) {}
+
+  private async path(): Promise<string> {
+    return joinPath(await this.files().documentsDir(), this.fileName);
+  }
+
+  /** Opens the store once; an unreadable file makes this (and every operation) fail. */
+  ready(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const files = this.files();
+    const path = await this.path();
+    const stat = await files.stat(path);
+    if (!stat || stat.size === 0) {
+      this.map = new Map();
+      await this.flush();
+      return;
+    }
+    const text = await files.readText(path);
+    let parsed: unknown;
+    try {
+      parsed = text.trim() === '' ? {} : JSON.parse(text);
+    } catch (error) {
+      throw new StoreUnreadableError(path, error);
+    }
+    if (!isJsonObject(parsed)) {
+      this.lastError = new Error(`The store file ${path} does not hold a JSON object`);
+      this.map = new Map();
+      return;
+    }
+    this.map = new Map(Object.entries(parsed));
+  }
+
+  /** The stored value as plain JSON (a fresh copy), or undefined when the key is absent. */
+  async get(key: string): Promise<JsonValue | undefined> {
+    await this.ready();
+    const value = this.map.get(key);
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.ready();
+    this.map.set(key, toPlainJson(value));
+    this.notify(key);
+    await this.flush();
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.ready();
+    this.map.delete(key);
+    this.notify(key);
+    await this.flush();
+  }
+
+  /**
+   * Empties the store. Works also when the file could not be read: the unreadable file is first kept
+   * aside as "<name>.unreadable-<time>", so nothing the customer had is destroyed unseen.
+   */
+  async clear(): Promise<void> {
+    try {
+      await this.ready();
+    } catch (error) {
+      if (!(error instanceof StoreUnreadableError)) throw error;
+      await this.keepAside(error.path);
+      this.opening = Promise.resolve();
+    }
+    const keys = [...this.map.keys()];
+    this.map = new Map();
+    for (const k of keys) this.notify(k);
+    await this.flush();
+  }
+
+  /** Keys currently stored (after open). */
+  async keys(): Promise<string[]> {
+    await this.ready();
+    return [...this.map.keys()];
+  }
+
+  /** Calls the listener with the key after each change; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(key: string) {
+    for (const l of this.listeners) l(key);
+  }
+
+  private async keepAside(path: string) {
+    const files = this.files();
+    const aside = `${path}.unreadable-${Date.now()}`;
+    await files.copy(path, aside);
+  }
+
+  private flush(): Promise<void> {
+    const run = async () => {
+      const files = this.files();
+      const path = await this.path();
+      const text = JSON.stringify(Object.fromEntries(this.map));
+      const temporary = path + '.tmp';
+      await files.writeText(temporary, text);
+      await files.rename(temporary, path);
+    };
+    const next = this.writing.then(run, run);
+    this.writing = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Tests only: forget the open state so the next call reads the file again (a restart). */
+  forgetForTests(): void {
+    this.opening = null;
+    this.map = new Map();
+    this.lastError = null;
+  }
+}

@@ -1,0 +1,2 @@
+// Browser-mode tests run in real Chromium: nothing to stub.
+export {};
