@@ -9,8 +9,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
-  android: { },
-  ios: { },
+  android: {},
+  ios: {},
 };
 
 export default config;

@@ -11,7 +11,12 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 8100),
-    proxy: { '/api': shopServer, '/app_version': shopServer, '/catalogue-images': shopServer, '/__control': shopServer },
+    proxy: {
+      '/api': shopServer,
+      '/app_version': shopServer,
+      '/catalogue-images': shopServer,
+      '/__control': shopServer,
+    },
   },
   test: {
     globals: true,

@@ -1,11 +1,16 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Reply } from './envelope';
 import { Journal } from './journal';
-import type { Body, Handler, RouteContext } from './routeContext';
+import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteContext } from './routeContext';
+import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
+import { registerCatalogue } from './routes/catalogue';
+import { registerSendDataLog } from './routes/send_data_log';
+import { registerSendInternalEmail } from './routes/send_internal_email';
+import { registerSetStatApp } from './routes/set_stat_app';
 import { DEFAULT_OPTIONS, type ShopOptions, createState } from './state';
 
 /** One scripted reply of a word: a body (HTTP 200), another status, text that is not JSON, a delay, a drop. */
@@ -18,7 +23,14 @@ export interface ScriptedReply {
 }
 
 /** Each area of the shop registers its endpoint words here. */
-const ROUTES: ((ctx: RouteContext) => void)[] = [registerAuth];
+const ROUTES: ((ctx: RouteContext) => void)[] = [
+  registerAuth,
+  registerSendDataLog,
+  registerSetStatApp,
+  registerSendInternalEmail,
+  registerAccount,
+  registerCatalogue,
+];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {
   /** Folder of a built app to serve at "/" (index.html for unknown paths). */
@@ -34,7 +46,13 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   const journal = new Journal();
   const scripts = new Map<string, ScriptedReply[]>();
   const handlers = new Map<string, Handler>();
-  const ctx: RouteContext = { on: (word, handler) => void handlers.set(word, handler) };
+  const controls = new Map<string, ControlHandler>();
+  const getters: [string, GetHandler][] = [];
+  const ctx: RouteContext = {
+    on: (word, handler) => void handlers.set(word, handler),
+    control: (name, handler) => void controls.set(name, handler),
+    onGet: (prefix, handler) => void getters.push([prefix, handler]),
+  };
   for (const register of ROUTES) register(ctx);
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
@@ -54,13 +72,31 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
         request.raw.socket.destroy();
         return reply;
       }
-      if (scripted.raw !== undefined) return reply.status(scripted.status ?? 200).type('text/plain').send(scripted.raw);
+      if (scripted.raw !== undefined)
+        return reply
+          .status(scripted.status ?? 200)
+          .type('text/plain')
+          .send(scripted.raw);
       if (scripted.body || scripted.status) return reply.status(scripted.status ?? 200).send(scripted.body ?? {});
     }
     const handler = handlers.get(word);
-    if (!handler) return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });
-    return reply.send(await handler(body, state));
+    if (!handler)
+      return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });
+    return reply.send(await handler(body, state, requestInfo(request)));
   });
+
+  for (const [prefix, getter] of getters) {
+    app.get(`${prefix}*`, async (request, reply) => {
+      const answer = getter((request.params as { '*': string })['*'], requestInfo(request));
+      if (!answer) return reply.status(404).type('text/plain').send('Not found');
+      // Pictures are drawn on canvases by the app, which must not taint them.
+      return reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Cache-Control', 'public, max-age=3600')
+        .type(answer.type)
+        .send(answer.body);
+    });
+  }
 
   app.post('/__control/reset', async (request) => {
     const b = parseBody(request.body);
@@ -76,11 +112,17 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   app.get('/__control/journal', async () => journal.entries);
   app.post('/__control/script', async (request, reply) => {
     const b = parseBody(request.body);
-    if (typeof b.word !== 'string' || !Array.isArray(b.replies)) return reply.status(400).send({ error: 'word and replies expected' });
+    if (typeof b.word !== 'string' || !Array.isArray(b.replies))
+      return reply.status(400).send({ error: 'word and replies expected' });
     scripts.set(b.word, [...(scripts.get(b.word) ?? []), ...(b.replies as ScriptedReply[])]);
     return { ok: true };
   });
   app.get('/__control/state', async () => toJsonState(state));
+  app.post('/__control/:name', async (request, reply) => {
+    const control = controls.get((request.params as { name: string }).name);
+    if (!control) return reply.status(404).send({ error: 'unknown control route' });
+    return control(parseBody(request.body), state);
+  });
 
   if (options.appDir && existsSync(options.appDir)) {
     const root = path.resolve(options.appDir);
@@ -93,6 +135,12 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     });
   }
   return app;
+}
+
+function requestInfo(request: FastifyRequest): RequestInfo {
+  const forwarded = request.headers['x-forwarded-host'];
+  const host = (typeof forwarded === 'string' && forwarded) || request.headers.host || '127.0.0.1:8100';
+  return { origin: `${request.protocol}://${host}` };
 }
 
 function parseBody(raw: unknown): Body {

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { createAccounts } from './accounts';
+import { createCatalogueState } from './catalogueData';
 
 export interface DeviceToken {
   token: string;
@@ -30,6 +32,10 @@ export function createState(options: ShopOptions) {
   return {
     options,
     tokens: new Map<string, DeviceToken>(),
+    /** Customers, login sessions, sent mails and logouts (accounts.ts). */
+    accounts: createAccounts(),
+    /** Offers activated by customers (catalogueData.ts). */
+    catalogue: createCatalogueState(),
     /** Server log records, statistics and support mails that arrived. */
     logs: [] as unknown[],
   };

@@ -32,12 +32,17 @@ export default {
           const to = areaOf(target, root);
           if (!to) return;
           const report = () =>
-            context.report({ node, messageId: 'bad', data: { from: from.top, to: to.top + (to.sub ? '/' + to.sub : '') } });
+            context.report({
+              node,
+              messageId: 'bad',
+              data: { from: from.top, to: to.top + (to.sub ? '/' + to.sub : '') },
+            });
           if (from.top === 'shop-server') {
             if (to.top !== 'shop-server') report();
             return;
           }
-          if (to.top === 'shop-server') return report();
+          // Tests start the stand-in shop in-process; the app itself never reaches it.
+          if (to.top === 'shop-server') return from.top === 'testing' ? undefined : report();
           if (from.top === 'src-root' || to.top === 'src-root') return;
           if (to.top === 'testing') {
             if (!isTest && from.top !== 'testing') report();

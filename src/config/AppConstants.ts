@@ -1,5 +1,15 @@
 /** The photo filters in the order they are offered; their pixel presets live with the filter code. */
-export const FILTER_NAMES = ['No Filter', 'AddictiveRed', 'Inkwell', 'Juno', 'Lo-Fi', 'Slumber', 'Sutro', 'Toaster', 'X-Pro II'] as const;
+export const FILTER_NAMES = [
+  'No Filter',
+  'AddictiveRed',
+  'Inkwell',
+  'Juno',
+  'Lo-Fi',
+  'Slumber',
+  'Sutro',
+  'Toaster',
+  'X-Pro II',
+] as const;
 export type FilterName = (typeof FILTER_NAMES)[number];
 
 export interface TextColour {

@@ -5,6 +5,10 @@
 export const processState = {
   /** Cleared the first time the free disk space is measured. */
   freeSpaceOnce: true,
+  /** Refused requests the REST client has reported to the server log (at most four per process). */
+  restErrorReports: 0,
+  /** The documents folder, asked from the platform once and kept. */
+  documentsDir: null as string | null,
 };
 
 const initial = structuredClone(processState);

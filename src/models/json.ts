@@ -42,7 +42,13 @@ export class JsonReader {
     throw new RecordError(this.record, key, problem);
   }
 
-  private take<T>(key: string, want: string, ok: (v: unknown) => v is T, fallback: T | undefined, required: boolean): T | undefined {
+  private take<T>(
+    key: string,
+    want: string,
+    ok: (v: unknown) => v is T,
+    fallback: T | undefined,
+    required: boolean,
+  ): T | undefined {
     const v = this.raw(key);
     if (v === undefined) {
       if (fallback !== undefined) return fallback;

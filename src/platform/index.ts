@@ -5,6 +5,9 @@ import type { CrashReporter } from './crash/CrashReporter';
 import type { Device } from './device/Device';
 import type { DiskSpace } from './disk-space/DiskSpace';
 import type { Files } from './files/Files';
+import type { Http } from './http/Http';
+import type { ImageOperations } from './image/ImageOperations';
+import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { Push } from './push/Push';
 import type { Splash } from './splash/Splash';
@@ -21,6 +24,9 @@ export interface Platform {
   splash: Splash;
   orientation: Orientation;
   clock: Clock;
+  http: Http;
+  image: ImageOperations;
+  launcher: Launcher;
 }
 
 let installed: Platform | null = null;
@@ -41,3 +47,8 @@ export type { DeviceInfo } from './device/Device';
 export type { DirEntry, FileStat } from './files/Files';
 export { FileNotFoundError, basename, dirname, joinPath } from './files/Files';
 export type { PushMessage } from './push/Push';
+export type { Http, HttpReply } from './http/Http';
+export type { ImageOperations, ImageProperties } from './image/ImageOperations';
+export { isTurnedOrientation } from './image/ImageOperations';
+export type { Launcher } from './launcher/Launcher';
+export { UrlNotOpenedError } from './launcher/Launcher';

@@ -5,6 +5,9 @@ import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
 import { createMemoryDevice } from './device/memoryDevice';
 import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
 import { createMemoryFiles } from './files/memoryFiles';
+import { createMemoryHttp } from './http/memoryHttp';
+import { createMemoryImageOperations } from './image/memoryImageOperations';
+import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createRecordingPush } from './push/recordingPush';
 import { CallRecorder } from './testHooks';
@@ -17,6 +20,9 @@ export function createMemoryPlatform() {
   const device = createMemoryDevice();
   const diskSpace = createMemoryDiskSpace();
   const push = createRecordingPush(calls);
+  const http = createMemoryHttp();
+  const image = createMemoryImageOperations(files.files);
+  const launcher = createMemoryLauncher(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -34,8 +40,22 @@ export function createMemoryPlatform() {
       lockLandscape: async () => calls.record('orientation', 'lock', 'landscape'),
     },
     clock: createClock(calls),
+    http: http.http,
+    image: image.image,
+    launcher: launcher.launcher,
   };
-  return { platform, calls, files, connectivity: connectivity.state, device: device.state, diskSpace: diskSpace.state, emitPush: push.emit };
+  return {
+    platform,
+    calls,
+    files,
+    connectivity: connectivity.state,
+    device: device.state,
+    diskSpace: diskSpace.state,
+    emitPush: push.emit,
+    http: http.state,
+    image: image.state,
+    launcher: launcher.state,
+  };
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

@@ -5,6 +5,9 @@ import { createNativeCrashReporter } from './crash/nativeCrashReporter';
 import { createNativeDevice } from './device/nativeDevice';
 import { createNativeDiskSpace } from './disk-space/nativeDiskSpace';
 import { createNativeFiles } from './files/nativeFiles';
+import { createNativeHttp } from './http/nativeHttp';
+import { createNativeImageOperations } from './image/nativeImageOperations';
+import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
 import { createNativePush } from './push/nativePush';
@@ -12,8 +15,9 @@ import { createNativeSplash } from './splash/nativeSplash';
 
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
+  const files = createNativeFiles();
   return {
-    files: createNativeFiles(),
+    files,
     connectivity: createNativeConnectivity(),
     device: createNativeDevice(),
     diskSpace: createNativeDiskSpace(),
@@ -23,6 +27,9 @@ export function createNativePlatform(): Platform {
     splash: createNativeSplash(),
     orientation: createNativeOrientation(),
     clock: createClock(),
+    http: createNativeHttp(),
+    image: createNativeImageOperations(files),
+    launcher: createNativeLauncher(),
   };
 }
 

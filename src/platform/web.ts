@@ -5,6 +5,9 @@ import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
 import { createWebDevice } from './device/webDevice';
 import { createWebDiskSpace } from './disk-space/webDiskSpace';
 import { createWebFiles } from './files/webFiles';
+import { createWebHttp } from './http/webHttp';
+import { createWebImageOperations } from './image/webImageOperations';
+import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
 import { createRecordingPush } from './push/recordingPush';
@@ -24,8 +27,9 @@ export interface TestHooks {
 export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
   const { connectivity, setConnection } = createWebConnectivity();
   const { push, emit } = createRecordingPush(webCalls);
+  const files = createWebFiles();
   const platform: Platform = {
-    files: createWebFiles(),
+    files,
     connectivity,
     device: createWebDevice(),
     diskSpace: createWebDiskSpace(),
@@ -35,6 +39,9 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     splash: createWebSplash(webCalls),
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
+    http: createWebHttp(),
+    image: createWebImageOperations(files),
+    launcher: createWebLauncher(webCalls),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

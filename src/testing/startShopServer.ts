@@ -8,13 +8,19 @@ export async function startShopServer(options: ShopServerOptions = {}) {
   if (!address || typeof address === 'string') throw new Error('Shop server has no port');
   const url = `http://127.0.0.1:${address.port}`;
   const control = async (path: string, body?: unknown) => {
-    const response = await fetch(url + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    const response = await fetch(
+      url + path,
+      body === undefined
+        ? {}
+        : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } },
+    );
     return response.json() as Promise<unknown>;
   };
   return {
     url,
     /** Every request so far, in order. */
-    journal: async () => (await control('/__control/journal')) as { word: string; body: Record<string, unknown>; at: number }[],
+    journal: async () =>
+      (await control('/__control/journal')) as { word: string; body: Record<string, unknown>; at: number }[],
     reset: (body: { seed?: string; tokenTtlSeconds?: number } = {}) => control('/__control/reset', body),
     script: (word: string, replies: unknown[]) => control('/__control/script', { word, replies }),
     state: () => control('/__control/state') as Promise<Record<string, unknown>>,

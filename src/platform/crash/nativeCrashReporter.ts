@@ -5,7 +5,11 @@ export function createNativeCrashReporter(): CrashReporter {
   return {
     setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
     setCustomKey: (key, value) =>
-      FirebaseCrashlytics.setCustomKey({ key, value, type: typeof value === 'number' ? 'double' : typeof value === 'boolean' ? 'boolean' : 'string' }),
+      FirebaseCrashlytics.setCustomKey({
+        key,
+        value,
+        type: typeof value === 'number' ? 'double' : typeof value === 'boolean' ? 'boolean' : 'string',
+      }),
     log: (message) => FirebaseCrashlytics.log({ message }),
     recordError: (error, reason) =>
       FirebaseCrashlytics.recordException({ message: reason ? `${reason}: ${error.message}` : error.message }),

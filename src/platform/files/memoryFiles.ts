@@ -1,7 +1,9 @@
 import { type DirEntry, type Files, FileNotFoundError, pathSegments } from './Files';
 
 /** Files held in memory, for unit tests. `failNextWrite` lets a test break a write half-way. */
-export function createMemoryFiles(roots = { documents: '/Documents', temporary: '/tmp', support: '/Library/Application Support' }) {
+export function createMemoryFiles(
+  roots = { documents: '/Documents', temporary: '/tmp', support: '/Library/Application Support' },
+) {
   const files = new Map<string, Uint8Array>();
   const dirs = new Set<string>(['/']);
   const control = { failWritesMatching: null as RegExp | null };
@@ -56,10 +58,12 @@ export function createMemoryFiles(roots = { documents: '/Documents', temporary: 
       const prefix = d === '/' ? '/' : d + '/';
       const out = new Map<string, DirEntry>();
       for (const p of files.keys()) {
-        if (p.startsWith(prefix) && !p.slice(prefix.length).includes('/')) out.set(p, { name: p.slice(prefix.length), kind: 'file' });
+        if (p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+          out.set(p, { name: p.slice(prefix.length), kind: 'file' });
       }
       for (const p of dirs) {
-        if (p !== d && p.startsWith(prefix) && !p.slice(prefix.length).includes('/')) out.set(p, { name: p.slice(prefix.length), kind: 'directory' });
+        if (p !== d && p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+          out.set(p, { name: p.slice(prefix.length), kind: 'directory' });
       }
       return [...out.values()].sort((a, b) => a.name.localeCompare(b.name));
     },

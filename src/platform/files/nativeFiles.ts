@@ -32,7 +32,9 @@ export function createNativeFiles(): Files {
     documentsDir: () => dirPath(Directory.Data),
     temporaryDir: () => dirPath(Directory.Cache),
     applicationSupportDir: () =>
-      Capacitor.getPlatform() === 'ios' ? dirPath(Directory.Library, 'Application Support') : dirPath(Directory.Data, 'support'),
+      Capacitor.getPlatform() === 'ios'
+        ? dirPath(Directory.Library, 'Application Support')
+        : dirPath(Directory.Data, 'support'),
     readText: async (path) =>
       String((await Filesystem.readFile({ path: uri(path), encoding: Encoding.UTF8 }).catch(notFound(path))).data),
     writeText: async (path, text) => {

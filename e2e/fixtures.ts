@@ -1,0 +1,111 @@
+import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+
+export interface JournalEntry {
+  word: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
+/** The shop server's control routes and the app's test hooks, for one test. */
+export class Shop {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly page: Page,
+  ) {}
+
+  async reset(body: { seed?: string; tokenTtlSeconds?: number } = {}) {
+    await this.request.post('/__control/reset', { data: body });
+  }
+
+  async journal(): Promise<JournalEntry[]> {
+    return (await this.request.get('/__control/journal')).json() as Promise<JournalEntry[]>;
+  }
+
+  async script(word: string, replies: unknown[]) {
+    await this.request.post('/__control/script', { data: { word, replies } });
+  }
+
+  /**
+   * Writes files into the origin's private file system before the app starts (the page is parked on a
+   * same-origin control address meanwhile). Paths are under the OPFS root, e.g. "Documents/zanfiorel_app".
+   */
+  async seedFiles(files: Record<string, string>) {
+    await this.page.goto('/__control/journal');
+    await this.page.evaluate(async (entries) => {
+      const root = await navigator.storage.getDirectory();
+      for (const [path, text] of Object.entries(entries)) {
+        const parts = path.split('/');
+        let dir = root;
+        for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
+        const handle = await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
+        const w = await handle.createWritable();
+        await w.write(text);
+        await w.close();
+      }
+    }, files);
+  }
+
+  async seedStore(values: Record<string, unknown>) {
+    await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(values) });
+  }
+
+  /** Reads a file of the origin's private file system; null when absent. */
+  async readFile(path: string): Promise<string | null> {
+    return this.page.evaluate(async (p) => {
+      try {
+        const parts = p.split('/');
+        let dir = await navigator.storage.getDirectory();
+        for (const s of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+        return await (await (await dir.getFileHandle(parts[parts.length - 1] ?? '')).getFile()).text();
+      } catch {
+        return null;
+      }
+    }, path);
+  }
+
+  /** The names in an OPFS folder; null when the folder is absent. */
+  async listFolder(path: string): Promise<string[] | null> {
+    return this.page.evaluate(async (p) => {
+      try {
+        let dir = await navigator.storage.getDirectory();
+        for (const s of p.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(s);
+        const names: string[] = [];
+        for await (const name of dir.keys()) names.push(name);
+        return names.sort();
+      } catch {
+        return null;
+      }
+    }, path);
+  }
+
+  async readStore(): Promise<Record<string, unknown>> {
+    const text = await this.readFile('Documents/zanfiorel_app');
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  }
+
+  /** Recorded calls of a web facility ("crash", "analytics", "push", "orientation", "splash", ...). */
+  async calls(facility: string): Promise<{ method: string; args: unknown[]; at: number }[]> {
+    return this.page.evaluate((f) => window.__zf?.calls(f) ?? [], facility) as Promise<
+      { method: string; args: unknown[]; at: number }[]
+    >;
+  }
+
+  async setConnection(kind: 'wifi' | 'mobile' | 'none') {
+    await this.page.evaluate((k) => window.__zf?.setConnection(k), kind);
+  }
+}
+
+export const test = base.extend<{ shop: Shop }>({
+  shop: async ({ request, page }, use) => {
+    const shop = new Shop(request, page);
+    await shop.reset();
+    await use(shop);
+  },
+});
+
+/** Saves a screenshot under screenshots/ for a person to look at. */
+export async function snap(page: Page, name: string) {
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+export { expect };

@@ -1,0 +1,223 @@
+import { type Customer, findByEmail, hashPassword, isEmail, normalEmail, passwordMatches } from '../accounts';
+import { type Reply, fail, ok } from '../envelope';
+import { type Body, type Handler, type RouteContext, text, withToken } from '../routeContext';
+import { type ShopState, newToken, nowSeconds } from '../state';
+
+/** The shop's forced-logout code: the user token is unknown (expired session, deleted account). */
+const SESSION_EXPIRED = -101;
+const MIN_PASSWORD_LENGTH = 6;
+
+type UserHandler = (body: Body, state: ShopState, customer: Customer) => Reply;
+
+/** Runs the handler only for a known "token_user"; otherwise the app is told to log the customer out. */
+function withUser(handler: UserHandler): Handler {
+  return withToken((body, state) => {
+    const id = state.accounts.sessions.get(text(body.token_user));
+    const customer = id === undefined ? undefined : state.accounts.customers.get(id);
+    if (!customer) return fail(SESSION_EXPIRED, 'La sessione è scaduta. Accedi di nuovo al tuo account.');
+    return handler(body, state, customer);
+  });
+}
+
+function customerReply(customer: Customer, accessToken: string, tokenUser: string): Reply {
+  return { ...customer.profile, email: customer.email, access_token: accessToken, id: customer.id, token_user: tokenUser };
+}
+
+/** The delivery address of the login reply; a customer without one gets the profile's address. */
+function shippingReply(customer: Customer): Reply {
+  if (customer.shippingAddress) return { ...customer.shippingAddress };
+  const p = customer.profile;
+  return { name: p.name, address: p.address, civic: p.civic, city: p.city, province: p.province, zip_code: p.zip_code, near: p.near, id_nation: p.id_nation, nation: p.nation, phone: p.gsm || p.phone };
+}
+
+function sendMail(state: ShopState, to: string, kind: ShopState['accounts']['mails'][number]['kind']) {
+  state.accounts.mails.push({ to, kind, at: Date.now() });
+}
+
+const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+
+/**
+ * The customer-account words. Refusals are "status" "error" with a message the app shows as it is.
+ * Passwords are compared with their salted hash and never echoed.
+ */
+export function registerAccount(ctx: RouteContext): void {
+  ctx.on(
+    'login',
+    withToken((body, state) => {
+      const email = text(body.email);
+      const password = text(body.password);
+      if (!email || !password) return fail(400, 'Inserisci email e password.');
+      const customer = findByEmail(state.accounts, email);
+      if (!customer || !passwordMatches(customer, password)) return fail(401, 'Email o password non corretti.');
+      if (!customer.active) return fail(403, 'Il tuo account non è ancora attivo. Apri la email di attivazione che ti abbiamo inviato.');
+      const tokenUser = newToken('usr');
+      state.accounts.sessions.set(tokenUser, customer.id);
+      return ok({ customer: customerReply(customer, text(body.access_token), tokenUser), shippingAddress: shippingReply(customer) }, 'Accesso effettuato');
+    }),
+  );
+
+  // Logging out an unknown session is not refused: the app may log out after the shop forgot it.
+  ctx.on(
+    'logout',
+    withToken((body, state) => {
+      const tokenUser = text(body.token_user);
+      const id = state.accounts.sessions.get(tokenUser);
+      state.accounts.sessions.delete(tokenUser);
+      state.accounts.logouts.push({ customerId: id ?? null, dataIsDeleted: body.data_is_deleted, at: Date.now() });
+      return ok({}, 'Logout effettuato');
+    }),
+  );
+
+  ctx.on(
+    'create_new_profile',
+    withToken((body, state) => {
+      const name = text(body.name).trim();
+      const surname = text(body.surname).trim();
+      const email = text(body.email).trim();
+      const password = text(body.password);
+      if (!name || !surname) return fail(400, 'Nome e cognome sono obbligatori.');
+      if (!isEmail(email)) return fail(400, "L'indirizzo email non è valido.");
+      if (password.length < MIN_PASSWORD_LENGTH) return fail(400, `La password deve contenere almeno ${MIN_PASSWORD_LENGTH} caratteri.`);
+      if (findByEmail(state.accounts, email)) return fail(409, 'Esiste già un account con questo indirizzo email.');
+      const id = state.accounts.nextCustomerId++;
+      state.accounts.customers.set(id, {
+        id,
+        email,
+        surname,
+        password: hashPassword(password),
+        active: false,
+        activationCode: newToken('act'),
+        profile: {
+          name: `${name} ${surname}`,
+          address: '',
+          civic: '',
+          city: '',
+          province: '',
+          zip_code: '',
+          near: '',
+          id_nation: 0,
+          nation: '',
+          phone: '',
+          gsm: '',
+          fax: '',
+          vat_number: '',
+          fiscal_code: '',
+          email_pec: '',
+          unique_code_fe: '',
+          public_administration: 0,
+          mailing_list: 0,
+          friend_pass: `AMICO${id}`,
+        },
+        shippingAddress: null,
+        pendingEmail: null,
+      });
+      sendMail(state, email, 'activation');
+      return ok({}, 'Registrazione completata. Ti abbiamo inviato una email per attivare il tuo account.');
+    }),
+  );
+
+  ctx.on(
+    'reset_password',
+    withToken((body, state) => {
+      const customer = findByEmail(state.accounts, text(body.email));
+      if (!customer) return fail(404, 'Nessun account è registrato con questo indirizzo email.');
+      sendMail(state, customer.email, 'password_reset');
+      return ok({}, 'Ti abbiamo inviato una email con le istruzioni per reimpostare la password.');
+    }),
+  );
+
+  ctx.on(
+    'resend_activation_mail',
+    withToken((body, state) => {
+      const customer = findByEmail(state.accounts, text(body.email));
+      if (!customer) return fail(404, 'Nessun account è registrato con questo indirizzo email.');
+      if (customer.active) return fail(409, 'Il tuo account è già attivo: puoi accedere con email e password.');
+      sendMail(state, customer.email, 'activation');
+      return ok({}, 'Ti abbiamo inviato di nuovo la email di attivazione.');
+    }),
+  );
+
+  ctx.on(
+    'edit_profile',
+    withUser((body, _state, customer) => {
+      const publicAdministration = body.public_administration;
+      const mailingList = body.mailing_list;
+      if (!isFlag(publicAdministration) || !isFlag(mailingList)) return fail(400, 'I dati del profilo non sono validi.');
+      const nation = typeof body.id_nation === 'number' ? body.id_nation : Number(text(body.id_nation));
+      if (!Number.isInteger(nation)) return fail(400, 'La nazione indicata non è valida.');
+      const p = customer.profile;
+      p.name = text(body.name);
+      p.address = text(body.address);
+      p.civic = text(body.civic);
+      p.city = text(body.city);
+      p.province = text(body.province);
+      p.zip_code = text(body.zip_code);
+      p.near = text(body.near);
+      p.id_nation = nation;
+      p.phone = text(body.phone);
+      p.gsm = text(body.mobile);
+      p.vat_number = text(body.vat_number);
+      p.fiscal_code = text(body.fiscal_code);
+      p.email_pec = text(body.email_pec);
+      p.unique_code_fe = text(body.unique_code_fe);
+      p.public_administration = publicAdministration;
+      p.mailing_list = mailingList;
+      return ok({}, 'Il tuo profilo è stato aggiornato.');
+    }),
+  );
+
+  ctx.on(
+    'delete_profile',
+    withUser((body, state, customer) => {
+      if (normalEmail(text(body.email)) !== normalEmail(customer.email)) return fail(400, "L'indirizzo email non corrisponde a quello del tuo account.");
+      state.accounts.customers.delete(customer.id);
+      for (const [token, id] of state.accounts.sessions) if (id === customer.id) state.accounts.sessions.delete(token);
+      sendMail(state, customer.email, 'account_deleted');
+      return ok({}, 'Il tuo account è stato eliminato.');
+    }),
+  );
+
+  ctx.on(
+    'reset_email',
+    withUser((body, state, customer) => {
+      const email = text(body.email).trim();
+      if (!isEmail(email)) return fail(400, "L'indirizzo email non è valido.");
+      if (normalEmail(email) === normalEmail(customer.email)) return fail(400, 'Il nuovo indirizzo email è uguale a quello attuale.');
+      if (findByEmail(state.accounts, email)) return fail(409, 'Esiste già un account con questo indirizzo email.');
+      customer.pendingEmail = email;
+      sendMail(state, email, 'email_change');
+      return ok({}, 'Ti abbiamo inviato una email al nuovo indirizzo: apri il link per confermare la modifica.');
+    }),
+  );
+
+  // Test-only controls:
+  //   POST /__control/expire-tokens {"token"?: text}: every device token (or the one given) expires now,
+  //     so the next call gets the renewal code -100.
+  //   POST /__control/activate {"email": text}: activates the registration, as the mail's link would; a
+  //     pending e-mail change of that address's customer is confirmed too.
+  //   POST /__control/end-sessions: forgets every login session, so calls with a user token get -101.
+  ctx.control('expire-tokens', (body, state) => {
+    const only = text(body.token);
+    let expired = 0;
+    for (const t of state.tokens.values()) {
+      if (only && t.token !== only) continue;
+      t.expiresAt = nowSeconds() - 1;
+      expired++;
+    }
+    return { ok: true, expired };
+  });
+  ctx.control('activate', (body, state) => {
+    const customer = findByEmail(state.accounts, text(body.email));
+    if (!customer) return { ok: false };
+    customer.active = true;
+    if (customer.pendingEmail) {
+      customer.email = customer.pendingEmail;
+      customer.pendingEmail = null;
+    }
+    return { ok: true, id: customer.id };
+  });
+  ctx.control('end-sessions', (_body, state) => {
+    state.accounts.sessions.clear();
+    return { ok: true };
+  });
+}

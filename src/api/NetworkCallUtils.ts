@@ -1,0 +1,108 @@
+import { processState } from '@/config/processState';
+import { apiRoot, settings } from '@/config/settings';
+import { isMap, type JsonMap } from '@/models/json';
+import { platform } from '@/platform';
+import { AuthSetup } from '@/services/auth/AuthSetup';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import {
+  HttpStatusError,
+  MalformedReplyError,
+  OfflineError,
+  RequestRefusedError,
+  SERVER_ERROR,
+  TokenRenewedError,
+} from './apiErrors';
+import { RestEndpoint } from './RestEndpoint';
+
+/** Reply codes after which the device token is renewed. */
+export const RENEWAL_CODES: readonly number[] = [-100, -110, -120];
+/** Reply code by which the server logs the customer out. */
+export const FORCED_LOGOUT_CODE = -101;
+/** Refused requests reported to the server log per process. */
+const MAX_ERROR_REPORTS = 4;
+const PROBE_TIMEOUT_MS = 5000;
+
+export interface PostCallOptions {
+  /**
+   * Whether a renewal code renews the device token. Off for the authentication request itself, whose
+   * renewal code would otherwise authenticate again without end. Defaults to on for every other address.
+   */
+  renewOnExpiry?: boolean;
+}
+
+/** The renewal in flight; callers that meet a renewal code meanwhile wait for it instead of starting their own. */
+let renewal: Promise<void> | null = null;
+
+function renewDeviceToken(): Promise<void> {
+  renewal ??= AuthSetup.doRefreshToken().finally(() => {
+    renewal = null;
+  });
+  return renewal;
+}
+
+/** The one road to the shop's JSON API. */
+export const NetworkCallUtils = {
+  /**
+   * Posts the JSON text to a RestEndpoint address and resolves to the decoded reply envelope. Fails with
+   * OfflineError, HttpStatusError ("Server Error"), TokenRenewedError ("refreshed_token") after renewing the
+   * device token, RequestRefusedError (the server's message), MalformedReplyError, or the transport's error.
+   * Whether the reply's "code" means success is the caller's decision.
+   */
+  async postCall(body: string, url: string, options: PostCallOptions = {}): Promise<JsonMap> {
+    if (!(await NetworkCallUtils.isInternetConnected())) throw new OfflineError();
+    const reply = await platform().http.postJson(url, body);
+    if (reply.status !== 200 && reply.status !== 201) throw new HttpStatusError(reply.status);
+
+    const json = decode(reply.body);
+    const code = json.code;
+    const renews = options.renewOnExpiry ?? url !== RestEndpoint.authenticate;
+    if (renews && typeof code === 'number' && RENEWAL_CODES.includes(code)) {
+      await renewDeviceToken();
+      throw new TokenRenewedError(code);
+    }
+    if (code === FORCED_LOGOUT_CODE) {
+      await AuthSetup.logoutWithoutWipingData();
+      throw new RequestRefusedError(code, messageOf(json));
+    }
+    if (json.status === 'error') {
+      const message = messageOf(json);
+      if (processState.restErrorReports < MAX_ERROR_REPORTS) {
+        processState.restErrorReports += 1;
+        void ZfDataLog.SendDataLog(
+          ZfDataLog.CodeLogError_NetworkCallUtils,
+          'Ecceziona POST: ' + String(code) + ' - ' + message,
+          'NetworkCallUtils',
+          'postCall',
+        );
+      }
+      throw new RequestRefusedError(code, message);
+    }
+    return json;
+  },
+
+  /**
+   * Whether a connection is usable: Wi-Fi or mobile data (wired, VPN and the rest count as none), and then
+   * the reachability address (the API root when none is set) answering at all.
+   */
+  async isInternetConnected(): Promise<boolean> {
+    const kind = await platform().connectivity.kind();
+    if (kind !== 'wifi' && kind !== 'mobile') return false;
+    return platform().connectivity.probe(settings.reachabilityUrl || apiRoot(), PROBE_TIMEOUT_MS);
+  },
+};
+
+function decode(text: string): JsonMap {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new MalformedReplyError(text, error);
+  }
+  if (!isMap(parsed)) throw new MalformedReplyError(text, new Error('The reply is not a JSON object'));
+  return parsed;
+}
+
+/** The reply's "message"; a refusal without one shows the usual fallback. */
+function messageOf(json: JsonMap): string {
+  return typeof json.message === 'string' && json.message !== '' ? json.message : SERVER_ERROR;
+}

@@ -1,0 +1,57 @@
+/** The texts the REST client fails with; screens show them unchanged. */
+export const OFFLINE_MESSAGE =
+  'Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
+export const SERVER_ERROR = 'Server Error';
+/** The message after a renewal of the device token; callers that must go on compare against it. */
+export const REFRESHED_TOKEN = 'refreshed_token';
+export const MALFORMED_REPLY_MESSAGE = 'Il server ha inviato una risposta non valida. Riprova tra qualche istante.';
+
+/** No usable connection: nothing was sent. */
+export class OfflineError extends Error {
+  constructor() {
+    super(OFFLINE_MESSAGE);
+    this.name = 'OfflineError';
+  }
+}
+
+/** An HTTP status other than 200 and 201. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(SERVER_ERROR);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The device token was renewed after a renewal code; the request was not repeated. */
+export class TokenRenewedError extends Error {
+  constructor(readonly code: number) {
+    super(REFRESHED_TOKEN);
+    this.name = 'TokenRenewedError';
+  }
+}
+
+/** The server refused the request ("status" "error", or the forced logout -101); message is the server's. */
+export class RequestRefusedError extends Error {
+  constructor(
+    readonly code: unknown,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestRefusedError';
+  }
+}
+
+/** The reply was not a JSON object; the decoder's failure is kept as the cause. */
+export class MalformedReplyError extends Error {
+  constructor(
+    readonly body: string,
+    cause: unknown,
+  ) {
+    super(MALFORMED_REPLY_MESSAGE, { cause });
+    this.name = 'MalformedReplyError';
+  }
+}
+
+export function isRefreshedToken(error: unknown): boolean {
+  return error instanceof Error && error.message === REFRESHED_TOKEN;
+}

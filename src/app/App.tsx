@@ -1,0 +1,37 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createContext, useEffect } from 'react';
+import { RouteNames } from '@/config/RouteNames';
+import { NavigationHost, navigator } from '@/kit/navigation';
+import type { Store } from './AppStore';
+import { routes } from './routes';
+import { onRootStart } from './startup';
+
+setupIonicReact({ mode: 'md' });
+
+export const StoreContext = createContext<Store | null>(null);
+
+navigator.registerRoutes(routes);
+let started = false;
+
+interface Props {
+  store: Store;
+  subscribeHardwareBack?: (onBack: () => void) => () => void;
+  onExit?: () => void;
+}
+
+/** The root: starts at "/StartScreen" and runs the root's start once. */
+export function MyApp({ store, subscribeHardwareBack, onExit }: Props) {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    navigator.reset(RouteNames.start);
+    onRootStart();
+  }, []);
+  return (
+    <StoreContext.Provider value={store}>
+      <IonApp>
+        <NavigationHost navigator={navigator} subscribeHardwareBack={subscribeHardwareBack} onExit={onExit} />
+      </IonApp>
+    </StoreContext.Provider>
+  );
+}

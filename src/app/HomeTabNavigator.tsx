@@ -1,0 +1,111 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import './HomeTabNavigator.css';
+
+/** A tab page that a later part of the app fills in: its title alone. */
+function tabPlaceholder(title: string): ComponentType {
+  function TabPlaceholder() {
+    return (
+      <IonContent className="ion-padding">
+        <h2 className="home-tabs__placeholder">{title}</h2>
+      </IonContent>
+    );
+  }
+  return TabPlaceholder;
+}
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Home', icon: homeOutline, page: tabPlaceholder('Home') },
+  { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
+  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
+  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello') },
+];
+
+const CART_TAB = 3;
+
+/** Length of a stored list; 0 when absent or not a list (the badge then stays hidden). */
+async function storedCount(key: string): Promise<number> {
+  const value = await AppLocalStorage.getLocalData(key);
+  return Array.isArray(value) ? value.length : 0;
+}
+
+/**
+ * The four-tab home. Only the selected tab's page is rendered, so a tab starts afresh each time it is
+ * selected. The projects badge is read at start and at every tab tap, the cart badge only at start.
+ */
+export function HomeTabNavigator() {
+  const [currentTab, setCurrentTab] = useState(0);
+  const [cartCount, setCartCount] = useState(0);
+  const [projectCount, setProjectCount] = useState(0);
+
+  const getProItemsCounts = useCallback(() => {
+    storedCount(AppLocalStorage.keys.Project).then(setProjectCount, () => undefined);
+  }, []);
+  const getCartItemsCounts = useCallback(() => {
+    storedCount(AppLocalStorage.keys.cartItems).then(setCartCount, () => undefined);
+  }, []);
+
+  useEffect(() => {
+    getProItemsCounts();
+    getCartItemsCounts();
+  }, [getProItemsCounts, getCartItemsCounts]);
+
+  const onTap = (index: number) => {
+    getProItemsCounts();
+    setCurrentTab(index);
+  };
+
+  const Page = TABS[currentTab]?.page ?? TABS[0]!.page;
+  return (
+    <IonPage data-screen="home" data-tab={TABS[currentTab]?.label}>
+      {currentTab === 0 && <HeaderBarWidget showLogo title="" />}
+      <div className="home-tabs__body">
+        <Page key={currentTab} />
+      </div>
+      {currentTab !== CART_TAB && (
+        <IonFooter className="home-tabs__footer">
+          <nav className="home-tabs__bar" role="tablist">
+            {TABS.map((tab, i) => (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={i === currentTab}
+                className={`home-tabs__tab${i === currentTab ? ' home-tabs__tab--selected' : ''}${i === 0 ? ' home-tabs__tab--home' : ''}`}
+                onClick={() => onTap(i)}
+              >
+                <span className="home-tabs__icon">
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  {i === 2 && <TabBadge count={projectCount} kind="projects" />}
+                  {i === 3 && <TabBadge count={cartCount} kind="cart" />}
+                </span>
+                <span className="home-tabs__label">{tab.label}</span>
+              </button>
+            ))}
+          </nav>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+/** The count over the icon's top-right corner; nothing when it is 0. */
+function TabBadge({ count, kind }: { count: number; kind: 'projects' | 'cart' }) {
+  if (count === 0) return null;
+  return (
+    <span className={`home-tabs__badge home-tabs__badge--${kind}`} data-badge={kind}>
+      {count}
+    </span>
+  );
+}
+
+export default HomeTabNavigator;

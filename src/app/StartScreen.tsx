@@ -1,0 +1,17 @@
+import { IonPage } from '@ionic/react';
+import { lazy, useSyncExternalStore } from 'react';
+import { WelcomeScreen } from '@/features/catalogue';
+import { startFlag } from './startFlag';
+
+const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));
+
+/**
+ * The initial route: the home once the start decision set a flag other than 0 (or none), else the
+ * welcome screen. Until the decision has run it shows a blank page rather than flashing the welcome
+ * screen at a returning customer.
+ */
+export function StartScreen() {
+  useSyncExternalStore(startFlag.subscribe, startFlag.snapshot);
+  if (!startFlag.isDecided()) return <IonPage />;
+  return startFlag.get() !== 0 ? <HomeTabNavigator /> : <WelcomeScreen />;
+}

@@ -1,0 +1,35 @@
+import { installTestPlatform } from '@/testing/installTestPlatform';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { flagFromStored, startFlag } from './startFlag';
+import { loadStartScreen } from './startup';
+
+describe('the start-screen decision', () => {
+  it.each([
+    { name: 'absent: welcome', stored: undefined, flag: 0 },
+    { name: '"1": home', stored: '1', flag: 1 },
+    { name: '"0": welcome', stored: '0', flag: 0 },
+    { name: 'not a number: home (no flag)', stored: 'sì', flag: undefined },
+  ])('$name', ({ stored, flag }) => expect(flagFromStored(stored)).toBe(flag));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installTestPlatform();
+    startFlag.resetForTests();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the home when "cartItems" is not a list', async () => {
+    await AppLocalStorage.setLocalData('cartItems', { not: 'a list' });
+    await AppLocalStorage.setLocalData('goWelcomeScreen', '0');
+    await loadStartScreen();
+    expect(startFlag.get()).toBe(1);
+  });
+
+  it('reads "goWelcomeScreen" when the stored lists are sound', async () => {
+    await AppLocalStorage.setLocalData('goWelcomeScreen', '1');
+    const done = loadStartScreen();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(startFlag.get()).toBe(1);
+  });
+});

@@ -1,0 +1,115 @@
+import { debugPrint } from '@/config/debugConsole';
+import { platform } from '@/platform';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { AppStore, type Store } from './AppStore';
+import { flagFromStored, startFlag } from './startFlag';
+
+/**
+ * The program entry, in its fixed order: crash and analytics collection on, the "START" crash-log
+ * line, portrait lock, user ids, splash kept up, a 2 s pause, then the root is rendered.
+ */
+export async function main(renderRoot: (store: Store) => void): Promise<void> {
+  const p = platform();
+  const store = AppStore.createStore();
+  // Firebase is set up by the native shell itself; the web build records its calls instead.
+  routeUncaughtErrors();
+  void p.crash.setCollectionEnabled(true);
+  void p.analytics.setCollectionEnabled(true);
+  await ZfDataLog.SendCrashlyticsLog('main', 'main()', 'START');
+  await p.orientation.lockPortrait();
+  await setUserIdsFromStoredCustomer();
+  await p.splash.preserve();
+  await p.clock.sleep(2000);
+  renderRoot(store);
+}
+
+function routeUncaughtErrors() {
+  const record = (error: unknown) => {
+    const e = error instanceof Error ? error : new Error(String(error));
+    void platform().crash.recordError({ message: e.message, ...(e.stack ? { stack: e.stack } : {}) }, 'uncaught');
+  };
+  window.addEventListener('error', (event) => record(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => record(event.reason));
+}
+
+/**
+ * The stored customer's id becomes the crash and analytics user id. A store that cannot be read is
+ * cleared (its file is kept aside first), so the next start is a first run. Never fails.
+ */
+export async function setUserIdsFromStoredCustomer(): Promise<void> {
+  try {
+    try {
+      await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+    } catch {
+      await AppLocalStorage.clearAllData();
+      return;
+    }
+    const customer = await AppLocalStorage.getLocalData(AppLocalStorage.keys.customer);
+    if (customer && typeof customer === 'object' && !Array.isArray(customer) && customer.id != null) {
+      const id = String(customer.id);
+      await platform().crash.setUserId(id);
+      await platform().analytics.setUserId(id);
+    }
+  } catch (error) {
+    debugPrint('setUserID_AccessToken_InCrashLytics: ' + String(error));
+  }
+}
+
+/** The root's start: splash off, push registration and the start-screen decision (neither awaited). */
+export function onRootStart(): void {
+  void platform().splash.hide();
+  void register();
+  void loadStartScreen();
+}
+
+/** Push set-up: when the token arrives, ask for the notification permission; analytics on again. */
+export async function register(): Promise<void> {
+  const p = platform();
+  p.push
+    .getToken()
+    .then(() => initMessaging())
+    .catch((error: unknown) => debugPrint('push token: ' + String(error)));
+  void p.analytics.setCollectionEnabled(true);
+}
+
+async function initMessaging(): Promise<void> {
+  const p = platform();
+  const status = await p.push.requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: false,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+  });
+  debugPrint('User granted permission: ' + status);
+  if ((await p.device.info()).platform === 'ios') {
+    await p.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  }
+}
+
+/** Counts a stored list; absent is 0, anything but a list fails the start-screen decision. */
+function storedListLength(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+  return value.length;
+}
+
+/** The start-screen decision and the start record; any failure shows the home. */
+export async function loadStartScreen(): Promise<void> {
+  try {
+    const n = storedListLength(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems), 'cartItems');
+    const m = storedListLength(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project), 'Project');
+    // START_RECORD_FOLDER_AND_SPACE: the folder summary and the free-space line join here.
+    void n;
+    void m;
+    startFlag.set(flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')));
+    await platform().clock.sleep(1000);
+    // START_RECORD_SEND: the start record (1001) goes out here.
+  } catch (error) {
+    debugPrint('loadStartScreen: ' + String(error));
+    startFlag.set(1);
+  }
+}

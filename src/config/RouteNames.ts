@@ -1,0 +1,26 @@
+/** The named routes; screens open each other by these names. */
+export const RouteNames = {
+  home: '/',
+  start: '/StartScreen',
+  newAccount: '/newAccount',
+  login: '/login',
+  forgotPassword: '/forgotPassword',
+  contactUs: '/contactUs',
+  writeEmail: '/writeEmail',
+  emailSuccess: '/emailSuccess',
+  faqs: '/faqs',
+  faqDetail: '/faqDetail',
+  myAccount: '/myAccount',
+  offerList: '/offerList',
+  // The shop's own spelling of the route.
+  offerDetails: '/offerDertails',
+  codeList: '/codeList',
+  subCategories: '/subCategories',
+  products: '/products',
+  selectPhoto: '/selectPhoto',
+  uploadImages: '/uploadImages',
+  cart: '/cart',
+  activatePromo: '/activatePromo',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,0 +1,5 @@
+export { StaticClass } from './StaticClass';
+export { zfMessageDialog, callbackArgs, type MessageDialogOptions } from './messageDialog';
+export { isNullOrEmpty, emalPecContainsDomain, checkPIVA, checkCF, type PecDomainEntry } from './fieldChecks';
+export { showError, errorMessage } from './showError';
+export { showSimpleModal, type SimpleModalOptions } from './showSimpleModal';

@@ -1,0 +1,107 @@
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Navigator, StackEntry } from './Navigator';
+import './navigation.css';
+
+interface ScreenContextValue {
+  navigator: Navigator;
+  entry: StackEntry;
+  isTop: boolean;
+}
+
+const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+/**
+ * Makes the user's back action run `handler` on this screen instead of closing it
+ * (hardware back, browser back, edge swipe). Pass null to remove it.
+ */
+export function useBackGuard(handler: (() => void) | null): void {
+  const ctx = useContext(ScreenContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== null;
+  useEffect(() => {
+    if (!ctx) return;
+    ctx.navigator.setGuard(ctx.entry.key, active ? () => latest.current?.() : null);
+    return () => ctx.navigator.setGuard(ctx.entry.key, null);
+  }, [ctx, active]);
+}
+
+/** Whether this screen is the one showing (the top of the stack). */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
+interface Props {
+  navigator: Navigator;
+  /** Subscribes to the phone's hardware back button; returns the unsubscribe function. */
+  subscribeHardwareBack?: (onBack: () => void) => () => void;
+  /** Called when back is pressed on the last screen without a guard (a phone leaves the app). */
+  onExit?: () => void;
+}
+
+const EDGE = 24;
+const SWIPE = 80;
+
+/**
+ * Renders the stack: every screen stays mounted (so it keeps its state under the ones above it);
+ * only the top one is visible and reachable.
+ */
+export function NavigationHost({ navigator, subscribeHardwareBack, onExit }: Props) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
+
+  useEffect(() => {
+    const back = () => {
+      if (!navigator.back()) onExit?.();
+    };
+    const unsubscribe = subscribeHardwareBack?.(back);
+    // Browser back: one trap entry above the page's own, put back after every use.
+    history.replaceState({ zf: 'base' }, '');
+    history.pushState({ zf: 'trap' }, '');
+    const onPop = () => {
+      navigator.back();
+      history.pushState({ zf: 'trap' }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      unsubscribe?.();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [navigator, subscribeHardwareBack, onExit]);
+
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (start && t && t.clientX - start.x >= SWIPE && Math.abs(t.clientY - start.y) < SWIPE) navigator.back();
+  };
+
+  return (
+    <div className="zf-stack" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        const Screen = entry.screen;
+        return (
+          <div
+            key={entry.key}
+            className={`zf-screen${isTop ? ' zf-screen--top' : ''}${i > 0 ? ' zf-screen--pushed' : ''}`}
+            data-route={entry.route ?? undefined}
+            data-top={isTop ? 'true' : 'false'}
+            aria-hidden={!isTop}
+            inert={!isTop}
+          >
+            <ScreenContext.Provider value={{ navigator, entry, isTop }}>
+              <Suspense fallback={null}>
+                <Screen {...entry.args} />
+              </Suspense>
+            </ScreenContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  FormValidator,
+  LoginValidator,
+  NewAccountValidator,
+  ForgotPasswordValidator,
+  ShippingAddressFormValidator,
+  ValidationError,
+  type FormValues,
+} from './formValidators';

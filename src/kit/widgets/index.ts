@@ -1,0 +1,12 @@
+export { AppTypographyWidget, type AppTypographyWidgetProps, type FontWeight } from './AppTypographyWidget';
+export type { BoxAlignment } from './alignment';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { AppBottomButton, type AppBottomButtonProps } from './AppBottomButton';
+export { HeaderBarWidget, type HeaderBarWidgetProps } from './HeaderBarWidget';
+export { AppLoader } from './AppLoader';
+export { AppLoaderZf, type AppLoaderZfProps } from './AppLoaderZf';
+export { clampPercent, loaderText } from './loaderText';
+export { SimpleModal, type SimpleModalProps } from './SimpleModal';
+export { InternetNotAvailableWidget, type InternetNotAvailableWidgetProps } from './InternetNotAvailableWidget';
+export { BackBtn, BackIcons, type BackBtnProps } from './BackBtn';
+export { AppIconFromImg, type AppIconFromImgProps } from './AppIconFromImg';

@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/App';
+import { main } from './app/startup';
+import { settings } from './config/settings';
+import './kit/theme';
+import { installPlatform, platform } from './platform';
+import { isNativeShell } from './platform/detect';
+import { createWebPlatform } from './platform/web';
+
+
+async function boot() {
+  let hardwareBack: { subscribeHardwareBack: (onBack: () => void) => () => void; exitApp: () => void } | null = null;
+  if (isNativeShell()) {
+    const { createNativePlatform } = await import('./platform/native');
+    installPlatform(createNativePlatform());
+    hardwareBack = await import('./platform/back-button/nativeBackButton');
+  } else {
+    const web = createWebPlatform();
+    installPlatform(web.platform);
+    // Demo and e2e builds only; a release build never exposes the hooks.
+    if (settings.testHooks) window.__zf = web.hooks;
+  }
+  await main((store) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element');
+    const root = createRoot(container, {
+      onUncaughtError: (error) => {
+        const e = error instanceof Error ? error : new Error(String(error));
+        void platform().crash.recordError({ message: e.message }, 'react');
+      },
+    });
+    root.render(
+      <MyApp
+        store={store}
+        {...(hardwareBack ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp } : {})}
+      />,
+    );
+  });
+}
+
+void boot();

@@ -1,0 +1,19 @@
+import type { Http } from './Http';
+import { createWebHttp } from './webHttp';
+
+/**
+ * Tests talk to a real in-process shop server, so this is the web client plus a record of what was
+ * sent and a switch that breaks the transport of the next requests.
+ */
+export function createMemoryHttp() {
+  const state = { sent: [] as { url: string; body: string }[], failTransport: null as Error | null };
+  const web = createWebHttp();
+  const http = {
+    async postJson(url, body) {
+      state.sent.push({ url, body });
+      if (state.failTransport) throw state.failTransport;
+      return web.postJson(url, body);
+    },
+  } satisfies Http;
+  return { http, state };
+}

@@ -1,0 +1,25 @@
+import { NetworkCallUtils } from '@/api/NetworkCallUtils';
+import { RestEndpoint } from '@/api/RestEndpoint';
+import { storedTokens } from './storedTokens';
+
+/** Usage statistics for the shop. */
+export const SetStatApp = {
+  /** Sends one statistic ("Preview APP"/"SHOW_PREVIEW", ...); 0 when answered with a numeric code, else -1. */
+  async SendDataStat(description: string, key: string): Promise<number> {
+    try {
+      const { accessToken } = await storedTokens();
+      // "type_stat" and "value_stat" travel as texts.
+      const body = {
+        access_token: accessToken,
+        type_stat: '0',
+        key_stat: key,
+        description_stat: description,
+        value_stat: '1',
+      };
+      const reply = await NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.SetStatAPP);
+      return typeof reply.code === 'number' ? 0 : -1;
+    } catch {
+      return -1;
+    }
+  },
+};

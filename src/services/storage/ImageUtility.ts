@@ -1,0 +1,99 @@
+import { processState } from '@/config/processState';
+import { failureText, writeBreadcrumb } from '@/services/log/logText';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+
+/** The photo root's folder name inside the documents folder. */
+export const PHOTO_ROOT_NAME = 'Zf';
+
+/** A stored photo path resolved: the absolute path now, and the part below the photo root to store. */
+export interface RootFolderAPP {
+  /** Documents folder + "/Zf/" + relativePath; "" for an empty input or while the folder is unknown. */
+  fullPath: string;
+  /** The part below the photo root (the whole input when it carries no marker). */
+  relativePath: string;
+}
+
+/**
+ * The photo root's marker inside an absolute path: "/" + the documents folder's own name + "/Zf/". That is
+ * "/Documents/Zf/" on iOS and on the web, and the app's documents folder name on Android.
+ */
+export function photoRootMarker(documentsDir: string): string {
+  const name = documentsDir.replace(/\/+$/, '').split('/').pop() ?? '';
+  return '/' + name + '/' + PHOTO_ROOT_NAME + '/';
+}
+
+/** Standard base64 of bytes, in slices so that large pictures do not overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const SLICE = 0x8000;
+  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  return btoa(binary);
+}
+
+async function download(url: string): Promise<string> {
+  // The status is not looked at: an error page is encoded like a picture.
+  const response = await fetch(url);
+  return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+/** The store operation of the design-element synchronisation that writes one detail row. */
+export type StoreDetailRow = (detailId: number, masterId: number, actived: number, base64: string, tableName: string) => Promise<unknown> | unknown;
+
+export const ImageUtility = {
+  /**
+   * The path rule: whatever prefix a stored photo path carries, only the part after the photo-root marker
+   * counts, and the absolute path is rebuilt under the documents folder kept for this process (never
+   * resolved here). Synchronous; never fails.
+   */
+  GetRootFolderAPP(path: string | null | undefined): RootFolderAPP {
+    const result: RootFolderAPP = { fullPath: '', relativePath: '' };
+    if (path === null || path === undefined || path === '') return result;
+    result.relativePath = path;
+    const documentsDir = processState.documentsDir;
+    if (documentsDir === null) return result;
+    const marker = photoRootMarker(documentsDir);
+    const at = path.indexOf(marker);
+    if (at >= 0) result.relativePath = path.slice(at + marker.length);
+    result.fullPath = documentsDir + '/' + PHOTO_ROOT_NAME + '/' + result.relativePath;
+    return result;
+  },
+
+  /** The picture at the address as base64 text, or "" on failure (logged). */
+  async convertImageToBase64(url: string): Promise<string> {
+    try {
+      return await download(url);
+    } catch (error) {
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_Database,
+        'Eccezione convertImageToBase64 (' + url + ') - err: ' + failureText(error) + ' - stk: ' + stackOf(error),
+        'ImageUtility',
+        'convertImageToBase64',
+      );
+      return '';
+    }
+  },
+
+  /**
+   * Downloads a design picture and hands it to the store operation with the row's ids. A failure is
+   * logged with the whole seconds it took and nothing is stored; never fails.
+   */
+  async convertImageToBase64_inDB(detailId: number, masterId: number, actived: number, url: string, tableName: string, store: StoreDetailRow): Promise<void> {
+    writeBreadcrumb('ImageUtility - convertImageToBase64_inDB() - START - ' + url);
+    const started = Date.now();
+    try {
+      const base64 = await download(url);
+      writeBreadcrumb('ImageUtility - convertImageToBase64_inDB() - STOP - ' + url);
+      await store(detailId, masterId, actived, base64, tableName);
+    } catch (error) {
+      const seconds = Math.max(0, Math.floor((Date.now() - started) / 1000));
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_Database,
+        'Eccezione convertImageToBase64_inDB [Timeout: ' + seconds + '] - (' + url + ') - err: ' + failureText(error) + ' - stk: ' + stackOf(error),
+        'ImageUtility',
+        'convertImageToBase64_inDB',
+      );
+    }
+  },
+};

@@ -1,0 +1,99 @@
+import { createMemoryFiles } from '@/platform/files/memoryFiles';
+import { KeyValueStore, StoreUnreadableError } from './keyValueStore';
+
+const PATH = '/Documents/zanfiorel_app';
+
+function setup(content?: string) {
+  const memory = createMemoryFiles();
+  if (content !== undefined) memory.raw.set(PATH, new TextEncoder().encode(content));
+  const open = () => new KeyValueStore(() => memory.files, 'zanfiorel_app');
+  const fileText = () => new TextDecoder().decode(memory.raw.get(PATH));
+  return { memory, open, fileText };
+}
+
+class Line {
+  constructor(public quantity: number) {}
+  toJson() {
+    return { quantity: this.quantity };
+  }
+}
+
+describe('KeyValueStore', () => {
+  it('hands back plain maps for stored records, in the same run as after a restart', async () => {
+    const { open } = setup();
+    const line = new Line(2);
+    const store = open();
+    await store.set('cartItems', [line]);
+    line.quantity = 9;
+    expect(await store.get('cartItems')).toEqual([{ quantity: 2 }]);
+    expect(await open().get('cartItems')).toEqual([{ quantity: 2 }]);
+  });
+
+  it('gives a copy, so editing what was read changes nothing stored', async () => {
+    const { open } = setup();
+    const store = open();
+    await store.set('customer', { id: 1, name: 'Anna' });
+    const read = (await store.get('customer')) as { name: string };
+    read.name = 'changed';
+    expect(await store.get('customer')).toEqual({ id: 1, name: 'Anna' });
+  });
+
+  it.each([
+    { name: 'no file', content: undefined },
+    { name: 'an empty file', content: '' },
+  ])('opens $name as an empty store and writes the empty object', async ({ content }) => {
+    const { open, fileText } = setup(content);
+    const store = open();
+    expect(await store.get('accessToken')).toBeUndefined();
+    expect(fileText()).toBe('{}');
+  });
+
+  it('opens JSON that is not an object as an empty store and keeps the failure', async () => {
+    const { open } = setup('[1,2]');
+    const store = open();
+    expect(await store.keys()).toEqual([]);
+    expect(store.lastError).toBeInstanceOf(Error);
+  });
+
+  it('fails every read of a file that is not JSON, and clear() keeps the bad file aside first', async () => {
+    const { open, memory, fileText } = setup('{"cartItems": [');
+    const store = open();
+    await expect(store.get('cartItems')).rejects.toBeInstanceOf(StoreUnreadableError);
+    await store.clear();
+    expect(fileText()).toBe('{}');
+    const aside = [...memory.raw.keys()].filter((p) => p.startsWith(PATH + '.unreadable-'));
+    expect(aside).toHaveLength(1);
+    expect(new TextDecoder().decode(memory.raw.get(aside[0] ?? ''))).toBe('{"cartItems": [');
+    await store.set('goWelcomeScreen', '1');
+    expect(await open().get('goWelcomeScreen')).toBe('1');
+  });
+
+  it('leaves the previous file whole when a write fails half-way', async () => {
+    const { open, memory, fileText } = setup();
+    const store = open();
+    await store.set('accessToken', 'abc');
+    memory.control.failWritesMatching = /\.tmp$/;
+    await expect(store.set('accessToken', 'def')).rejects.toThrow(/Simulated/);
+    memory.control.failWritesMatching = null;
+    expect(JSON.parse(fileText())).toEqual({ accessToken: 'abc' });
+  });
+
+  it('lands the newest state last when writes overlap', async () => {
+    const { open } = setup();
+    const store = open();
+    await Promise.all([store.set('a', 1), store.set('b', 2), store.remove('a'), store.set('c', 3)]);
+    expect(
+      JSON.parse(
+        JSON.stringify(
+          Object.fromEntries(await Promise.all((await open().keys()).map(async (k) => [k, await open().get(k)]))),
+        ),
+      ),
+    ).toEqual({ b: 2, c: 3 });
+  });
+
+  it('rewrites the file when an absent key is removed, changing nothing else', async () => {
+    const { open, fileText } = setup('{"x":1}');
+    await open().remove('nothing');
+    expect(JSON.parse(fileText())).toEqual({ x: 1 });
+  });
+});

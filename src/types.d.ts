@@ -1,0 +1,7 @@
+import type { TestHooks } from './platform/web';
+
+declare global {
+  interface Window {
+    __zf?: TestHooks;
+  }
+}
