@@ -1,21 +1,23 @@
+import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { defineConfig, mergeConfig } from 'vitest/config';
-import base from './vite.config';
-import { chromiumPath, chromiumArgs } from './scripts/chromium';
+import { defineConfig } from 'vitest/config';
+import { chromiumArgs, chromiumPath } from './scripts/chromium';
 
-export default mergeConfig(
-  base,
-  defineConfig({
-    test: {
-      include: ['src/**/*.browser.test.{ts,tsx}'],
-      exclude: ['node_modules/**'],
-      setupFiles: ['src/testing/browserSetup.ts'],
-      browser: {
-        enabled: true,
-        headless: true,
-        provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
-        instances: [{ browser: 'chromium' }],
-      },
+// Standalone rather than merged with vite.config.ts: merging concatenates include/exclude lists, and
+// the unit config excludes exactly these files.
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  optimizeDeps: { include: ['exifr', 'hash-wasm', 'sql.js', 'vitest-browser-react', 'react', 'react-dom'] },
+  test: {
+    globals: true,
+    include: ['src/**/*.browser.test.{ts,tsx}'],
+    setupFiles: ['src/testing/browserSetup.ts'],
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+      instances: [{ browser: 'chromium' }],
     },
-  }),
-);
+  },
+});

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFixture } from './fixtureFiles';
 import type { ImageSpec } from './catalogueImages';
 
 /**
@@ -9,7 +9,7 @@ import type { ImageSpec } from './catalogueImages';
 type Json = Record<string, unknown>;
 
 const load = <T>(name: string): T =>
-  JSON.parse(readFileSync(new URL(`./fixtures/catalogue/${name}`, import.meta.url), 'utf8')) as T;
+  readFixture<T>(`catalogue/${name}`);
 
 export interface CategoryFixture {
   id: number;

@@ -20,14 +20,31 @@ function withUser(handler: UserHandler): Handler {
 }
 
 function customerReply(customer: Customer, accessToken: string, tokenUser: string): Reply {
-  return { ...customer.profile, email: customer.email, access_token: accessToken, id: customer.id, token_user: tokenUser };
+  return {
+    ...customer.profile,
+    email: customer.email,
+    access_token: accessToken,
+    id: customer.id,
+    token_user: tokenUser,
+  };
 }
 
 /** The delivery address of the login reply; a customer without one gets the profile's address. */
 function shippingReply(customer: Customer): Reply {
   if (customer.shippingAddress) return { ...customer.shippingAddress };
   const p = customer.profile;
-  return { name: p.name, address: p.address, civic: p.civic, city: p.city, province: p.province, zip_code: p.zip_code, near: p.near, id_nation: p.id_nation, nation: p.nation, phone: p.gsm || p.phone };
+  return {
+    name: p.name,
+    address: p.address,
+    civic: p.civic,
+    city: p.city,
+    province: p.province,
+    zip_code: p.zip_code,
+    near: p.near,
+    id_nation: p.id_nation,
+    nation: p.nation,
+    phone: p.gsm || p.phone,
+  };
 }
 
 function sendMail(state: ShopState, to: string, kind: ShopState['accounts']['mails'][number]['kind']) {
@@ -49,10 +66,17 @@ export function registerAccount(ctx: RouteContext): void {
       if (!email || !password) return fail(400, 'Inserisci email e password.');
       const customer = findByEmail(state.accounts, email);
       if (!customer || !passwordMatches(customer, password)) return fail(401, 'Email o password non corretti.');
-      if (!customer.active) return fail(403, 'Il tuo account non è ancora attivo. Apri la email di attivazione che ti abbiamo inviato.');
+      if (!customer.active)
+        return fail(403, 'Il tuo account non è ancora attivo. Apri la email di attivazione che ti abbiamo inviato.');
       const tokenUser = newToken('usr');
       state.accounts.sessions.set(tokenUser, customer.id);
-      return ok({ customer: customerReply(customer, text(body.access_token), tokenUser), shippingAddress: shippingReply(customer) }, 'Accesso effettuato');
+      return ok(
+        {
+          customer: customerReply(customer, text(body.access_token), tokenUser),
+          shippingAddress: shippingReply(customer),
+        },
+        'Accesso effettuato',
+      );
     }),
   );
 
@@ -77,7 +101,8 @@ export function registerAccount(ctx: RouteContext): void {
       const password = text(body.password);
       if (!name || !surname) return fail(400, 'Nome e cognome sono obbligatori.');
       if (!isEmail(email)) return fail(400, "L'indirizzo email non è valido.");
-      if (password.length < MIN_PASSWORD_LENGTH) return fail(400, `La password deve contenere almeno ${MIN_PASSWORD_LENGTH} caratteri.`);
+      if (password.length < MIN_PASSWORD_LENGTH)
+        return fail(400, `La password deve contenere almeno ${MIN_PASSWORD_LENGTH} caratteri.`);
       if (findByEmail(state.accounts, email)) return fail(409, 'Esiste già un account con questo indirizzo email.');
       const id = state.accounts.nextCustomerId++;
       state.accounts.customers.set(id, {
@@ -142,7 +167,8 @@ export function registerAccount(ctx: RouteContext): void {
     withUser((body, _state, customer) => {
       const publicAdministration = body.public_administration;
       const mailingList = body.mailing_list;
-      if (!isFlag(publicAdministration) || !isFlag(mailingList)) return fail(400, 'I dati del profilo non sono validi.');
+      if (!isFlag(publicAdministration) || !isFlag(mailingList))
+        return fail(400, 'I dati del profilo non sono validi.');
       const nation = typeof body.id_nation === 'number' ? body.id_nation : Number(text(body.id_nation));
       if (!Number.isInteger(nation)) return fail(400, 'La nazione indicata non è valida.');
       const p = customer.profile;
@@ -169,7 +195,8 @@ export function registerAccount(ctx: RouteContext): void {
   ctx.on(
     'delete_profile',
     withUser((body, state, customer) => {
-      if (normalEmail(text(body.email)) !== normalEmail(customer.email)) return fail(400, "L'indirizzo email non corrisponde a quello del tuo account.");
+      if (normalEmail(text(body.email)) !== normalEmail(customer.email))
+        return fail(400, "L'indirizzo email non corrisponde a quello del tuo account.");
       state.accounts.customers.delete(customer.id);
       for (const [token, id] of state.accounts.sessions) if (id === customer.id) state.accounts.sessions.delete(token);
       sendMail(state, customer.email, 'account_deleted');
@@ -182,7 +209,8 @@ export function registerAccount(ctx: RouteContext): void {
     withUser((body, state, customer) => {
       const email = text(body.email).trim();
       if (!isEmail(email)) return fail(400, "L'indirizzo email non è valido.");
-      if (normalEmail(email) === normalEmail(customer.email)) return fail(400, 'Il nuovo indirizzo email è uguale a quello attuale.');
+      if (normalEmail(email) === normalEmail(customer.email))
+        return fail(400, 'Il nuovo indirizzo email è uguale a quello attuale.');
       if (findByEmail(state.accounts, email)) return fail(409, 'Esiste già un account con questo indirizzo email.');
       customer.pendingEmail = email;
       sendMail(state, email, 'email_change');

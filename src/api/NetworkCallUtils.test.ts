@@ -41,7 +41,8 @@ afterEach(async () => {
   resetSettings();
 });
 
-const post = (body: object = { access_token: 'dev-old' }) => NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.faq);
+const post = (body: object = { access_token: 'dev-old' }) =>
+  NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.faq);
 const words = async () => (await server.journal()).map((e) => e.word);
 const logRecords = async () => (await server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body);
 
@@ -54,7 +55,9 @@ describe('postCall', () => {
       message: 'OK',
       faq: [{ id: 1 }],
     });
-    expect(await server.journal()).toMatchObject([{ word: 'get_faq', body: { access_token: 'dev-old', client_version: '58' } }]);
+    expect(await server.journal()).toMatchObject([
+      { word: 'get_faq', body: { access_token: 'dev-old', client_version: '58' } },
+    ]);
   });
 
   it('handles a reply with HTTP status 201 exactly like 200', async () => {
@@ -137,7 +140,8 @@ describe('postCall on a refused request', () => {
         token_user: 'user-token-7',
         client_version: '58',
         code: -1800,
-        description: 'postCall (DEBUG_20 - Versione 1.8.58) - [NetworkCallUtils] - Ecceziona POST: 400 - Parametri mancanti',
+        description:
+          'postCall (DEBUG_20 - Versione 1.8.58) - [NetworkCallUtils] - Ecceziona POST: 400 - Parametri mancanti',
       },
     ]);
   });
@@ -148,12 +152,16 @@ describe('postCall on a refused request', () => {
   });
 
   it('sends at most four log records per process; the fifth refusal still fails with its message', async () => {
-    const refusals = [1, 2, 3, 4, 5].map((n) => ({ body: { code: 400 + n, status: 'error', message: `Rifiuto ${n}` } }));
+    const refusals = [1, 2, 3, 4, 5].map((n) => ({
+      body: { code: 400 + n, status: 'error', message: `Rifiuto ${n}` },
+    }));
     await server.script('get_faq', refusals);
     for (const n of [1, 2, 3, 4, 5]) await expect(post()).rejects.toThrow(`Rifiuto ${n}`);
     await ZfDataLog.whenIdle();
     expect(processState.restErrorReports).toBe(4);
-    expect((await logRecords()).map((r) => r.description)).toEqual([1, 2, 3, 4].map((n) => expect.stringContaining(`Ecceziona POST: ${400 + n} - Rifiuto ${n}`)));
+    expect((await logRecords()).map((r) => r.description)).toEqual(
+      [1, 2, 3, 4].map((n) => expect.stringContaining(`Ecceziona POST: ${400 + n} - Rifiuto ${n}`)),
+    );
   });
 
   it('treats a code written as the text "-100" as no renewal code', async () => {
@@ -218,7 +226,9 @@ describe('postCall on a renewal code', () => {
     const device = await AuthSetup.doAuthenticate();
     await AppLocalStorage.setLocalData('accessToken', device.accessToken);
     await AppLocalStorage.setLocalData('cartItems', [{ product_id: 3, attachedImages: [] }]);
-    await server.script('get_faq', [{ body: { code: -101, status: 'error', message: 'Sessione terminata, accedi di nuovo' } }]);
+    await server.script('get_faq', [
+      { body: { code: -101, status: 'error', message: 'Sessione terminata, accedi di nuovo' } },
+    ]);
     await expect(post()).rejects.toThrow('Sessione terminata, accedi di nuovo');
     await ZfDataLog.whenIdle();
     expect(await AppLocalStorage.getLocalData('customer')).toBeUndefined();

@@ -2,6 +2,7 @@ import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
 import { flagFromStored, startFlag } from './startFlag';
 
@@ -90,24 +91,13 @@ async function initMessaging(): Promise<void> {
   }
 }
 
-/** Counts a stored list; absent is 0, anything but a list fails the start-screen decision. */
-function storedListLength(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
-  return value.length;
-}
-
-/** The start-screen decision and the start record; any failure shows the home. */
+/** The start-screen decision and the start record; any failure shows the home and sends nothing. */
 export async function loadStartScreen(): Promise<void> {
   try {
-    const n = storedListLength(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems), 'cartItems');
-    const m = storedListLength(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project), 'Project');
-    // START_RECORD_FOLDER_AND_SPACE: the folder summary and the free-space line join here.
-    void n;
-    void m;
+    const record = await startRecord();
     startFlag.set(flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')));
     await platform().clock.sleep(1000);
-    // START_RECORD_SEND: the start record (1001) goes out here.
+    void record.send();
   } catch (error) {
     debugPrint('loadStartScreen: ' + String(error));
     startFlag.set(1);

@@ -9,6 +9,14 @@ export const processState = {
   restErrorReports: 0,
   /** The documents folder, asked from the platform once and kept. */
   documentsDir: null as string | null,
+  /** Cleared once the "cartItems"/"Project" readers have reported a list already made of records (code 9). */
+  typedListNoticePending: true,
+  /** Set until the app set-up record has once been fetched successfully by the home. */
+  pendingAppSetup: true,
+  /** The last app set-up record fetched ("delete_folders_no_project" and kin), kept for the process. */
+  appSetupRecord: null as unknown,
+  /** 1 once a run of the stored photo path repair has begun in this process. */
+  pathRepairStarted: 0,
 };
 
 const initial = structuredClone(processState);

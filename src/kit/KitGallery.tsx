@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/config/AppColors';
 import headerLogo from './assets/header_logo.svg';
 import { showError, showSimpleModal, StaticClass } from './dialogs';
@@ -75,7 +75,13 @@ export function KitGallery() {
   };
   const save = () => {
     try {
-      new ShippingAddressFormValidator({ name: name.text, address: address.text, province, zipCode: zip.text, nation: nation?.nation }).validate();
+      new ShippingAddressFormValidator({
+        name: name.text,
+        address: address.text,
+        province,
+        zipCode: zip.text,
+        nation: nation?.nation,
+      }).validate();
       void StaticClass.zfMessageDialog('Indirizzo', 'I dati sono completi.');
     } catch (error) {
       void showError(error);
@@ -84,13 +90,31 @@ export function KitGallery() {
 
   return (
     <IonPage>
-      <HeaderBarWidget showLogo title="Kit" leftWidget={<BackBtn />} rightWidget={<BackBtn icon={BackIcons.plain} iconColor={AppColors.white} bgColor={AppColors.orange} onTap={() => undefined} />} />
-      <IonContent style={{ '--background': '#e4e3e3' }}>
+      <HeaderBarWidget
+        showLogo
+        title="Kit"
+        leftWidget={<BackBtn />}
+        rightWidget={
+          <BackBtn
+            icon={BackIcons.plain}
+            iconColor={AppColors.white}
+            bgColor={AppColors.orange}
+            onTap={() => undefined}
+          />
+        }
+      />
+      <IonContent style={{ '--background': '#e4e3e3' } as CSSProperties}>
         <div style={{ padding: '0 12px 96px' }}>
           <Section title="Testi">
             <AppTypographyWidget text="Testo standard" />
             <AppTypographyWidget text="Titolo arancione" color={AppColors.orange} fontSize={20} weight={700} />
-            <AppTypographyWidget text="€ 12,90" lineThrough color={AppColors.grey} fontSize={14} textAlign="centerRight" />
+            <AppTypographyWidget
+              text="€ 12,90"
+              lineThrough
+              color={AppColors.grey}
+              fontSize={14}
+              textAlign="centerRight"
+            />
           </Section>
           <Section title="Pulsanti">
             <AppButton label="Aggiungi al carrello" onTap={() => setAnswer('Aggiungi al carrello')} />
@@ -104,29 +128,60 @@ export function KitGallery() {
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
               <AppLoaderZf percent={0.456} radius={40} lineWidth={6} showText={false} color={AppColors.grey} />
               <AppLoaderZf percent={0.456} radius={50} lineWidth={6} showText color={AppColors.lightGrey} />
-              <AppLoaderZf percent={0.3} radius={50} lineWidth={6} showText textToShow="Invio foto 3 di 10" color={AppColors.lightGrey} />
+              <AppLoaderZf
+                percent={0.3}
+                radius={50}
+                lineWidth={6}
+                showText
+                textToShow="Invio foto 3 di 10"
+                color={AppColors.lightGrey}
+              />
               <AppLoaderZf percent={1.7} radius={40} lineWidth={6} showText={false} color={AppColors.lightGrey} />
             </div>
           </Section>
           <Section title="Finestre">
-            <AppButton label="Messaggio" onTap={() => void StaticClass.zfMessageDialog('Attenzione!!!', 'Probabilmente non hai installato WhatsApp sul tuo cellulare')} />
+            <AppButton
+              label="Messaggio"
+              onTap={() =>
+                void StaticClass.zfMessageDialog(
+                  'Attenzione!!!',
+                  'Probabilmente non hai installato WhatsApp sul tuo cellulare',
+                )
+              }
+            />
             <div style={{ height: 8 }} />
             <AppButton
               label="Domanda"
               onTap={() =>
-                void StaticClass.zfMessageDialog('Vuoi eliminare il box foto ?', 'Cliccando su si, il box della foto verrà rimosso.', {
-                  callBack: (box: string) => setAnswer(`SI: ${box}`),
-                  param1: 'box 1',
-                })
+                void StaticClass.zfMessageDialog(
+                  'Vuoi eliminare il box foto ?',
+                  'Cliccando su si, il box della foto verrà rimosso.',
+                  {
+                    callBack: (box: string) => setAnswer(`SI: ${box}`),
+                    param1: 'box 1',
+                  },
+                )
               }
             />
             <div style={{ height: 8 }} />
             <AppButton label="Errore" onTap={() => void showError(new Error(''))} />
             <div style={{ height: 8 }} />
-            <AppButton label="Finestra" onTap={() => void showSimpleModal({ title: 'Attenzione', body: <p style={{ fontSize: 18, textAlign: 'center' }}>Server Error</p> })} />
+            <AppButton
+              label="Finestra"
+              onTap={() =>
+                void showSimpleModal({
+                  title: 'Attenzione',
+                  body: <p style={{ fontSize: 18, textAlign: 'center' }}>Server Error</p>,
+                })
+              }
+            />
             <AppTypographyWidget text={answer} paddingTop={8} />
             <div style={{ marginTop: 12 }}>
-              <SimpleModal title="Contenuto" body={<p>Il corpo della finestra.</p>} onClose={() => setAnswer('Chiudi')} />
+              <SimpleModal
+                title="Contenuto"
+                body={<p>Il corpo della finestra.</p>}
+                onClose={() => setAnswer('Chiudi')}
+              />
             </div>
           </Section>
           <Section title="Modulo" grey>

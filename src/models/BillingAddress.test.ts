@@ -39,7 +39,10 @@ describe('BillingAddress', () => {
 
   it.each([
     { name: 'public administration invoice', record: company },
-    { name: 'private customer without VAT', record: new BillingAddress({ name: 'Mario Rossi', publicAdministration: false, fiscalCode: 'RSSMRA80A01G224W' }) },
+    {
+      name: 'private customer without VAT',
+      record: new BillingAddress({ name: 'Mario Rossi', publicAdministration: false, fiscalCode: 'RSSMRA80A01G224W' }),
+    },
     { name: 'empty record', record: new BillingAddress() },
   ])('round-trips a $name', ({ record }) => {
     expect(BillingAddress.fromJson(record.toJson())).toEqual(record);
@@ -53,6 +56,8 @@ describe('BillingAddress', () => {
     { name: 'the flag as a number', json: { public_admninistration: 1 }, key: 'public_admninistration' },
     { name: 'the nation id as text', json: { idNation: '1' }, key: 'idNation' },
   ])('refuses $name', ({ json, key }) => {
-    expect(() => BillingAddress.fromJson(json)).toThrow(expect.objectContaining({ record: 'BillingAddress', key }) as RecordError);
+    expect(() => BillingAddress.fromJson(json)).toThrow(
+      expect.objectContaining({ record: 'BillingAddress', key }) as RecordError,
+    );
   });
 });

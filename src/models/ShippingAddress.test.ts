@@ -32,8 +32,18 @@ describe('ShippingAddress', () => {
   });
 
   it.each([
-    { name: 'snake case null, camel case set', json: { zip_code: null, zipCode: '35121', id_nation: null, idNation: 1 }, zip: '35121', nation: 1 },
-    { name: 'both set: snake case wins', json: { zip_code: '80802', zipCode: '35121', id_nation: 4, idNation: 1 }, zip: '80802', nation: 4 },
+    {
+      name: 'snake case null, camel case set',
+      json: { zip_code: null, zipCode: '35121', id_nation: null, idNation: 1 },
+      zip: '35121',
+      nation: 1,
+    },
+    {
+      name: 'both set: snake case wins',
+      json: { zip_code: '80802', zipCode: '35121', id_nation: 4, idNation: 1 },
+      zip: '80802',
+      nation: 4,
+    },
     { name: 'only camel case', json: { zipCode: '35121', idNation: 1 }, zip: '35121', nation: 1 },
     { name: 'neither', json: {}, zip: undefined, nation: undefined },
   ])('chooses between the spellings: $name', ({ json, zip, nation }) => {
@@ -54,6 +64,8 @@ describe('ShippingAddress', () => {
     { name: 'house number as a number', json: { civic: 12 }, key: 'civic' },
     { name: 'courier id as text', json: { idCourier: '3' }, key: 'idCourier' },
   ])('refuses $name', ({ json, key }) => {
-    expect(() => ShippingAddress.fromJson(json)).toThrow(expect.objectContaining({ record: 'ShippingAddress', key }) as RecordError);
+    expect(() => ShippingAddress.fromJson(json)).toThrow(
+      expect.objectContaining({ record: 'ShippingAddress', key }) as RecordError,
+    );
   });
 });

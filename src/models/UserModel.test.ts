@@ -60,7 +60,9 @@ describe('UserModel', () => {
     { name: 'user token as a number', json: { token_user: 5 }, key: 'token_user' },
     { name: 'a real number for an integer', json: { public_administration: 0.5 }, key: 'public_administration' },
   ])('refuses $name', ({ json, key }) => {
-    expect(() => UserModel.fromJson(json)).toThrow(expect.objectContaining({ record: 'UserModel', key }) as RecordError);
+    expect(() => UserModel.fromJson(json)).toThrow(
+      expect.objectContaining({ record: 'UserModel', key }) as RecordError,
+    );
   });
 
   it('refuses what is not an object', () => {

@@ -14,6 +14,8 @@ describe('VoucherModel', () => {
     { name: 'the flag as a number', json: { is_enabled: 1 }, key: 'is_enabled' },
     { name: 'the code as a number', json: { voucher_code: 25 }, key: 'voucher_code' },
   ])('refuses $name', ({ json, key }) => {
-    expect(() => VoucherModel.fromJson(json)).toThrow(expect.objectContaining({ record: 'VoucherModel', key }) as RecordError);
+    expect(() => VoucherModel.fromJson(json)).toThrow(
+      expect.objectContaining({ record: 'VoucherModel', key }) as RecordError,
+    );
   });
 });

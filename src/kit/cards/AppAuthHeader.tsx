@@ -28,8 +28,26 @@ export function AppAuthHeader({ showBack }: AppAuthHeaderProps) {
 /** The app logo on a raised tile, 60 px from the top of the stack it is placed in. */
 export function AppAuthHeaderAppLogo() {
   return (
-    <div style={{ position: 'absolute', top: 60, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ borderRadius: 16, boxShadow: elevationShadow(5), background: '#ffffff', overflow: 'hidden', display: 'flex' }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 60,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          borderRadius: 16,
+          boxShadow: elevationShadow(5),
+          background: '#ffffff',
+          overflow: 'hidden',
+          display: 'flex',
+        }}
+      >
         <img src={appLogo} alt="Zanfiorel" style={{ width: 80, height: 80, display: 'block' }} />
       </div>
     </div>

@@ -69,11 +69,43 @@ export function AppProductCard({ imageUrl, description, priceText, onTap }: AppP
       <AppImageWithPlaceHolder imageUrl={imageUrl} alt={description} />
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <AppTypographyWidget text={description} fontSize={size} color={AppColors.text} textAlign="centerLeft" paddingLeft={14} paddingTop={14} paddingBottom={14} />
+          <AppTypographyWidget
+            text={description}
+            fontSize={size}
+            color={AppColors.text}
+            textAlign="centerLeft"
+            paddingLeft={14}
+            paddingTop={14}
+            paddingBottom={14}
+          />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-end' }}>
-          <AppTypographyWidget text="a partire da" fontSize={size * 0.7} color={AppColors.text} paddingLeft={14} paddingTop={14} paddingRight={14} paddingBottom={4} />
-          <AppTypographyWidget text={priceText} fontSize={size * 0.9} color={0xff000000} paddingLeft={16} paddingRight={16} paddingBottom={16} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-end',
+          }}
+        >
+          <AppTypographyWidget
+            text="a partire da"
+            fontSize={size * 0.7}
+            color={AppColors.text}
+            paddingLeft={14}
+            paddingTop={14}
+            paddingRight={14}
+            paddingBottom={4}
+          />
+          <AppTypographyWidget
+            text={priceText}
+            fontSize={size * 0.9}
+            color={0xff000000}
+            paddingLeft={16}
+            paddingRight={16}
+            paddingBottom={16}
+          />
         </div>
       </div>
     </CatalogueCard>

@@ -31,11 +31,39 @@ export function AppListItem({
   trailingIcon,
 }: AppListItemProps) {
   return (
-    <div style={{ width: '100%', boxSizing: 'border-box', padding: 4, background: cssColor(bgColor), borderBottom: `1px solid ${DIVIDER}` }}>
-      <Tappable onTap={onTap} label={title} style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', gap: 16 }}>
-        {icon !== undefined && icon !== null && <div style={{ minWidth: 40, display: 'flex', alignItems: 'center' }}>{icon}</div>}
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize, fontWeight: titleWeight, color: cssColor(titleColor), padding: '8px 0' }}>{title}</div>
-        {trailingIcon !== undefined && trailingIcon !== null && <div style={{ display: 'flex', alignItems: 'center' }}>{trailingIcon}</div>}
+    <div
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: 4,
+        background: cssColor(bgColor),
+        borderBottom: `1px solid ${DIVIDER}`,
+      }}
+    >
+      <Tappable
+        onTap={onTap}
+        label={title}
+        style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', gap: 16 }}
+      >
+        {icon !== undefined && icon !== null && (
+          <div style={{ minWidth: 40, display: 'flex', alignItems: 'center' }}>{icon}</div>
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            fontSize,
+            fontWeight: titleWeight,
+            color: cssColor(titleColor),
+            padding: '8px 0',
+          }}
+        >
+          {title}
+        </div>
+        {trailingIcon !== undefined && trailingIcon !== null && (
+          <div style={{ display: 'flex', alignItems: 'center' }}>{trailingIcon}</div>
+        )}
       </Tappable>
     </div>
   );

@@ -27,7 +27,13 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkImageBox key={props.imageUrl ?? ''} {...props} />;
 }
 
-function NetworkImageBox({ imageUrl, fit = 'scale-down', loaderWidth = 100, loaderHeight = 50, alt = '' }: AppNetworkImageProps) {
+function NetworkImageBox({
+  imageUrl,
+  fit = 'scale-down',
+  loaderWidth = 100,
+  loaderHeight = 50,
+  alt = '',
+}: AppNetworkImageProps) {
   const hasUrl = imageUrl !== undefined && imageUrl !== '';
   const [state, setState] = useState<ImageState>(hasUrl ? 'loading' : 'failed');
   // A picture already in the browser's cache may be complete before React sees its load event.
@@ -41,17 +47,32 @@ function NetworkImageBox({ imageUrl, fit = 'scale-down', loaderWidth = 100, load
     overflow: 'hidden',
     background: state === 'loaded' ? 'transparent' : cssColor(AppColors.lightGrey),
   };
-  const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const centred: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return (
     <div style={box} data-image-state={state}>
       {state === 'loading' && (
         <div style={centred}>
-          <img src={imgLoader} alt="" aria-hidden="true" style={{ width: loaderWidth, height: loaderHeight, objectFit: 'contain' }} />
+          <img
+            src={imgLoader}
+            alt=""
+            aria-hidden="true"
+            style={{ width: loaderWidth, height: loaderHeight, objectFit: 'contain' }}
+          />
         </div>
       )}
       {state === 'failed' && (
         <div style={centred}>
-          <IonIcon icon={alertCircle} aria-label="Immagine non disponibile" style={{ fontSize: 24, color: cssColor(AppColors.grey2) }} />
+          <IonIcon
+            icon={alertCircle}
+            aria-label="Immagine non disponibile"
+            style={{ fontSize: 24, color: cssColor(AppColors.grey2) }}
+          />
         </div>
       )}
       {hasUrl && state !== 'failed' && (

@@ -17,10 +17,18 @@ export interface AppOfferBlockProps {
 }
 
 /** Whether an offer block carries its red count badge. */
-export const showsChildrenBadge = (doShowChildren: number | undefined) => doShowChildren !== undefined && doShowChildren !== 0;
+export const showsChildrenBadge = (doShowChildren: number | undefined) =>
+  doShowChildren !== undefined && doShowChildren !== 0;
 
 /** One promotion of the home strip: a coloured block with its picture and title, and an optional count badge. */
-export function AppOfferBlock({ icon, bgColor, description, onTap, childrenCount, doShowChildren }: AppOfferBlockProps) {
+export function AppOfferBlock({
+  icon,
+  bgColor,
+  description,
+  onTap,
+  childrenCount,
+  doShowChildren,
+}: AppOfferBlockProps) {
   return (
     <div style={{ position: 'relative', height: '100%', flex: '0 0 auto' }}>
       <Tappable

@@ -14,7 +14,18 @@ export function AppProductReviewContainer({ review }: AppProductReviewContainerP
   return (
     <div style={{ marginTop: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AppStarRating rating={fields.rating} />
-      <div style={{ marginTop: 16, height: 100, width: '100%', overflowY: 'auto', fontSize: 16, color, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div
+        style={{
+          marginTop: 16,
+          height: 100,
+          width: '100%',
+          overflowY: 'auto',
+          fontSize: 16,
+          color,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
         {fields.review}
       </div>
       <div style={{ marginTop: 14, fontSize: 12, color }}>{`da ${fields.name} il ${fields.data}`}</div>

@@ -15,7 +15,18 @@ export interface AppSliderIndicatorsProps {
 export function AppSliderIndicators({ items, currentIndex }: AppSliderIndicatorsProps) {
   const orange = cssColor(AppColors.orange);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        zIndex: 1,
+        pointerEvents: 'none',
+      }}
+    >
       {filledDots(items, currentIndex).map((filled, i) => (
         <span
           key={i}

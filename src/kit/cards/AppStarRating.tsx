@@ -19,7 +19,13 @@ export interface AppStarRatingProps {
 }
 
 /** A read-only row of five stars. */
-export function AppStarRating({ rating, size = 40, spacing = 6, scale = 1.5, color = AppColors.orange }: AppStarRatingProps) {
+export function AppStarRating({
+  rating,
+  size = 40,
+  spacing = 6,
+  scale = 1.5,
+  color = AppColors.orange,
+}: AppStarRatingProps) {
   const kinds = starKinds(rating);
   const label = `${kinds.reduce((sum, k) => sum + (k === 'full' ? 1 : k === 'half' ? 0.5 : 0), 0)} su 5`;
   return (
@@ -30,7 +36,14 @@ export function AppStarRating({ rating, size = 40, spacing = 6, scale = 1.5, col
           icon={ICONS[kind]}
           data-star={kind}
           aria-hidden="true"
-          style={{ width: size, height: size, fontSize: size, margin: `0 ${spacing}px`, color: cssColor(color), transform: `scale(${scale})` }}
+          style={{
+            width: size,
+            height: size,
+            fontSize: size,
+            margin: `0 ${spacing}px`,
+            color: cssColor(color),
+            transform: `scale(${scale})`,
+          }}
         />
       ))}
     </div>

@@ -22,7 +22,9 @@ export function reviewRating(raw: unknown): number {
 /** The five stars of a rating, rounded to the nearest half star. */
 export function starKinds(rating: number): StarKind[] {
   const halves = Math.round(reviewRating(rating) * 2);
-  return Array.from({ length: STAR_COUNT }, (_, i) => (halves >= 2 * (i + 1) ? 'full' : halves === 2 * i + 1 ? 'half' : 'empty'));
+  return Array.from({ length: STAR_COUNT }, (_, i) =>
+    halves >= 2 * (i + 1) ? 'full' : halves === 2 * i + 1 ? 'half' : 'empty',
+  );
 }
 
 export interface ReviewFields {

@@ -17,9 +17,14 @@ beforeEach(async () => {
 
 describe('StaticClass.zfMessageDialog', () => {
   it('informs with one "OK" button that closes it', async () => {
-    const closed = StaticClass.zfMessageDialog('Accesso Negato', 'Non hai fornito le autorizzazioni per accedere alla galleria foto.');
+    const closed = StaticClass.zfMessageDialog(
+      'Accesso Negato',
+      'Non hai fornito le autorizzazioni per accedere alla galleria foto.',
+    );
     await expect.element(page.getByText('Accesso Negato')).toBeVisible();
-    await expect.element(page.getByText('Non hai fornito le autorizzazioni per accedere alla galleria foto.')).toBeVisible();
+    await expect
+      .element(page.getByText('Non hai fornito le autorizzazioni per accedere alla galleria foto.'))
+      .toBeVisible();
     await expect.element(button('NO')).not.toBeInTheDocument();
     await expect.element(button('SI')).not.toBeInTheDocument();
     await button('OK').click();
@@ -29,10 +34,14 @@ describe('StaticClass.zfMessageDialog', () => {
 
   it('calls the callback with its one parameter on "SI", then closes', async () => {
     const calls: unknown[][] = [];
-    const closed = StaticClass.zfMessageDialog('Vuoi eliminare il box foto ?', 'Cliccando su si, il box della foto verrà rimosso.', {
-      callBack: (...args: [string]) => void calls.push(args),
-      param1: 'box-7',
-    });
+    const closed = StaticClass.zfMessageDialog(
+      'Vuoi eliminare il box foto ?',
+      'Cliccando su si, il box della foto verrà rimosso.',
+      {
+        callBack: (...args: [string]) => void calls.push(args),
+        param1: 'box-7',
+      },
+    );
     await expect.element(button('OK')).not.toBeInTheDocument();
     await button('SI').click();
     await closed;
@@ -42,10 +51,14 @@ describe('StaticClass.zfMessageDialog', () => {
 
   it('closes on "NO" without calling the callback', async () => {
     const callBack = vi.fn();
-    const closed = StaticClass.zfMessageDialog('Vuoi abbandonare il pack ?', 'Cliccando su si perderai i prodotti messi nel carrello del pack', {
-      callBack,
-      param1: 3,
-    });
+    const closed = StaticClass.zfMessageDialog(
+      'Vuoi abbandonare il pack ?',
+      'Cliccando su si perderai i prodotti messi nel carrello del pack',
+      {
+        callBack,
+        param1: 3,
+      },
+    );
     await button('NO').click();
     await closed;
     expect(callBack).not.toHaveBeenCalled();
@@ -54,10 +67,14 @@ describe('StaticClass.zfMessageDialog', () => {
 
   it('closes on a tap outside without calling the callback', async () => {
     const callBack = vi.fn();
-    const closed = StaticClass.zfMessageDialog('Vuoi abbandonare il pack ?', 'Cliccando su si perderai i prodotti messi nel carrello del pack', {
-      callBack,
-      param1: 3,
-    });
+    const closed = StaticClass.zfMessageDialog(
+      'Vuoi abbandonare il pack ?',
+      'Cliccando su si perderai i prodotti messi nel carrello del pack',
+      {
+        callBack,
+        param1: 3,
+      },
+    );
     await expect.element(button('SI')).toBeVisible();
     const backdrop = document.querySelector('ion-alert ion-backdrop');
     if (!backdrop) throw new Error('no backdrop');
@@ -77,7 +94,11 @@ describe('StaticClass.zfMessageDialog', () => {
 
 describe('showError', () => {
   it.each([
-    { name: "the failure's message unchanged", error: new Error('Accesso internet non disponibile.'), shown: 'Accesso internet non disponibile.' },
+    {
+      name: "the failure's message unchanged",
+      error: new Error('Accesso internet non disponibile.'),
+      shown: 'Accesso internet non disponibile.',
+    },
     { name: '"Server Error" for a failure without one', error: new Error(''), shown: 'Server Error' },
   ])('shows $name', async ({ error, shown }) => {
     const closed = showError(error);

@@ -19,7 +19,12 @@ describe('emalPecContainsDomain', () => {
     { name: 'a domain not listed', address: 'mario@legalmail.it', list: [pec('@PEC.IT')], expected: 0 },
     { name: 'a short address, without looking at the list', address: 'a@b', list: [], expected: 1 },
     { name: 'an address without "@"', address: 'mario.pec.it', list: [pec('@PEC.IT')], expected: -1 },
-    { name: 'the text between the first and the second "@"', address: 'a@PEC.IT@x', list: [pec('@PEC.IT')], expected: 1 },
+    {
+      name: 'the text between the first and the second "@"',
+      address: 'a@PEC.IT@x',
+      list: [pec('@PEC.IT')],
+      expected: 1,
+    },
     { name: 'no address', address: undefined, list: [pec('@PEC.IT')], expected: -1 },
     { name: 'an empty address', address: '', list: [pec('@PEC.IT')], expected: -1 },
     { name: 'no list', address: 'mario@pec.it', list: null, expected: -1 },
@@ -46,7 +51,11 @@ describe('checkCF', () => {
     { name: 'a tax code with letters for digits (homocode)', cf: 'RSSMRALRTMLAR6LS', expected: true },
     { name: 'a month letter that does not exist', cf: 'RSSMRA85Z10A562S', expected: false },
     { name: 'an 11-digit VAT number (length)', cf: '01234567890', expected: false },
-    { name: 'five letters then eleven digits (kept: the digits alternative is not anchored at the start)', cf: 'ABCDE01234567890', expected: true },
+    {
+      name: 'five letters then eleven digits (kept: the digits alternative is not anchored at the start)',
+      cf: 'ABCDE01234567890',
+      expected: true,
+    },
     { name: 'one character short', cf: 'RSSMRA85T10A562', expected: false },
     { name: 'nothing', cf: null, expected: false },
   ])('$name gives $expected', async ({ cf, expected }) => expect(await checkCF(cf)).toBe(expected));

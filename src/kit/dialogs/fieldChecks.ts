@@ -13,7 +13,10 @@ export function isNullOrEmpty(value: unknown): boolean {
  * (or one without "@", or no list). Addresses under 6 characters answer 1 without a look at the list.
  * The domain is compared in upper case with "@" in front, exactly as the list writes it.
  */
-export async function emalPecContainsDomain(address: string | null | undefined, domains: readonly PecDomainEntry[] | null | undefined): Promise<number> {
+export async function emalPecContainsDomain(
+  address: string | null | undefined,
+  domains: readonly PecDomainEntry[] | null | undefined,
+): Promise<number> {
   if (address == null || address === '') return -1;
   if (address.length < 6) return 1;
   const parts = address.toUpperCase().split('@');

@@ -18,12 +18,21 @@ export interface SimpleModalOptions {
  * The body renders outside the screen's React tree, so it gets no context from the screen.
  * Resolves when the dialog has closed.
  */
-export async function showSimpleModal({ title, body, hideClose = false, dismissable = true }: SimpleModalOptions): Promise<void> {
+export async function showSimpleModal({
+  title,
+  body,
+  hideClose = false,
+  dismissable = true,
+}: SimpleModalOptions): Promise<void> {
   defineModal();
   const container = document.createElement('div');
   const root = createRoot(container);
   flushSync(() => root.render(<SimpleModal title={title} body={body} hideClose={hideClose} />));
-  const modal = await modalController.create({ component: container, cssClass: 'zf-simple-modal', backdropDismiss: dismissable });
+  const modal = await modalController.create({
+    component: container,
+    cssClass: 'zf-simple-modal',
+    backdropDismiss: dismissable,
+  });
   await modal.present();
   await modal.onDidDismiss();
   root.unmount();

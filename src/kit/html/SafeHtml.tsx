@@ -49,7 +49,17 @@ export function SafeHtml({ html, onLink, className, style }: SafeHtmlProps) {
         }
         if (node.name === 'img') {
           const { src, alt, width, height } = node.attribs;
-          return <img src={src} alt={alt ?? ''} width={width} height={height} loading="lazy" decoding="async" style={{ maxWidth: '100%', height: 'auto' }} />;
+          return (
+            <img
+              src={src}
+              alt={alt ?? ''}
+              width={width}
+              height={height}
+              loading="lazy"
+              decoding="async"
+              style={{ maxWidth: '100%', height: 'auto' }}
+            />
+          );
         }
         return undefined;
       },

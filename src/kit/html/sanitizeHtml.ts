@@ -3,7 +3,23 @@ import { RouteNames } from '@/config/RouteNames';
 
 // Scripts, on* handlers and javascript: addresses go by DOMPurify's defaults; these would let a
 // fragment restyle the whole app or ask for input inside it.
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed'];
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+];
 
 /** A server-sent HTML fragment with everything that could run code or take over the page removed. */
 export function sanitizeHtml(html: string): string {

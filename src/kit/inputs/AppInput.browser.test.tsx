@@ -10,7 +10,12 @@ setupIonicReact({ mode: 'md' });
 describe('AppInput', () => {
   it.each([
     { name: 'a limit of 5 keeps the first 5 characters', maxlength: 5, typed: '351219', text: '35121' },
-    { name: 'the default 100 sets no limit at all', maxlength: undefined, typed: 'x'.repeat(130), text: 'x'.repeat(130) },
+    {
+      name: 'the default 100 sets no limit at all',
+      maxlength: undefined,
+      typed: 'x'.repeat(130),
+      text: 'x'.repeat(130),
+    },
   ])('$name', async ({ maxlength, typed, text }) => {
     const controller = new TextController();
     const changes: string[] = [];

@@ -61,6 +61,8 @@ export function AppInput({
     '--placeholder-color': cssColor(AppColors.grey2),
     '--placeholder-opacity': '1',
     '--color': cssColor(AppColors.text),
+    // No line under the field in any state.
+    '--highlight-height': '0px',
     minHeight: 48,
   } as CSSProperties;
   const shared = {
@@ -75,7 +77,17 @@ export function AppInput({
   return (
     <div style={{ width: '100%', padding: `${paddingBottom}px 0` }}>
       {label !== '' && (
-        <div style={{ fontSize: 18, color: cssColor(AppColors.text), fontWeight: labelWeight, textAlign: 'left', padding: '0 12px' }}>{label}</div>
+        <div
+          style={{
+            fontSize: 18,
+            color: cssColor(AppColors.text),
+            fontWeight: labelWeight,
+            textAlign: 'left',
+            padding: '0 12px',
+          }}
+        >
+          {label}
+        </div>
       )}
       <div
         style={{
@@ -89,7 +101,12 @@ export function AppInput({
         {isMultiline ? (
           <IonTextarea {...shared} rows={5} autoGrow onIonInput={(e) => change(e.detail.value ?? '')} />
         ) : (
-          <IonInput {...fieldProps} {...shared} type={obscureText ? 'password' : 'text'} onIonInput={(e) => change(String(e.detail.value ?? ''))}>
+          <IonInput
+            {...fieldProps}
+            {...shared}
+            type={obscureText ? 'password' : 'text'}
+            onIonInput={(e) => change(String(e.detail.value ?? ''))}
+          >
             {suffixIcon !== undefined && <div slot="end">{suffixIcon}</div>}
           </IonInput>
         )}

@@ -33,12 +33,19 @@ export function indexOfRecord<T extends DropDownRecord>(data: readonly T[], valu
 }
 
 /** A drop-down of records (the forms' nations) in a white rounded box. */
-export function AppInputDropDown<T extends DropDownRecord>({ hint, data, value, onChanged, labelKey }: AppInputDropDownProps<T>) {
+export function AppInputDropDown<T extends DropDownRecord>({
+  hint,
+  data,
+  value,
+  onChanged,
+  labelKey,
+}: AppInputDropDownProps<T>) {
   if (data == null) return null;
   const chosen = indexOfRecord(data, value);
   const style = {
     '--placeholder-color': cssColor(AppColors.grey2),
     '--placeholder-opacity': '1',
+    '--highlight-height': '0px',
     color: cssColor(AppColors.text),
     width: '100%',
   } as CSSProperties;

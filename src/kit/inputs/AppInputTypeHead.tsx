@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useCombobox } from 'downshift';
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { AppInput, NO_LIMIT } from './AppInput';
 import { useControllerText, type TextController } from './TextController';
 
@@ -59,8 +59,17 @@ export function AppInputTypeHead<T>({
   // The text goes through the field's own input events; downshift gets the keys and the element.
   const combobox = getInputProps({}, { suppressRefError: true });
   const menu = getMenuProps({ 'aria-label': hint }, { suppressRefError: true });
+  // Ionic copies the aria attributes onto its inner input once, when it loads; these two change.
+  const box = useRef<HTMLDivElement>(null);
+  const expanded = String(combobox['aria-expanded']);
+  const active = combobox['aria-activedescendant'];
+  useEffect(() => {
+    const input = box.current?.querySelector('input');
+    input?.setAttribute('aria-expanded', expanded);
+    input?.setAttribute('aria-activedescendant', active);
+  });
   return (
-    <div style={{ position: 'relative' }}>
+    <div ref={box} style={{ position: 'relative' }}>
       <AppInput
         hint={hint}
         contoller={controller}

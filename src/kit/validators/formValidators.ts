@@ -62,8 +62,16 @@ const NEW_ACCOUNT: readonly Check[] = [
   { key: 'email', fails: (v) => !isEmail(trimmed(v, 'email') ?? ''), message: "L'email risulta non valida" },
   { key: 'password', fails: blank('password'), message: 'Inserisci la tua password' },
   // The length counts the blanks too.
-  { key: 'password', fails: (v) => (value(v, 'password') ?? '').length < 8, message: 'Inserisci minimo 8 caratteri per la password' },
-  { key: 'password2', fails: (v) => trimmed(v, 'password2') !== trimmed(v, 'password'), message: 'Le password non corrispondono' },
+  {
+    key: 'password',
+    fails: (v) => (value(v, 'password') ?? '').length < 8,
+    message: 'Inserisci minimo 8 caratteri per la password',
+  },
+  {
+    key: 'password2',
+    fails: (v) => trimmed(v, 'password2') !== trimmed(v, 'password'),
+    message: 'Le password non corrispondono',
+  },
   {
     key: 'privacyCheck',
     fails: (v) => trimmed(v, 'privacyCheck') !== 'true',

@@ -33,7 +33,12 @@ export function AppLoaderZf({ percent, radius, lineWidth, showText, color, textT
         aria-valuenow={Math.round(value * 100)}
         style={{ position: 'relative', width: radius * 2, height: radius * 2 }}
       >
-        <svg width={radius * 2} height={radius * 2} viewBox={`0 0 ${radius * 2} ${radius * 2}`} style={{ display: 'block' }}>
+        <svg
+          width={radius * 2}
+          height={radius * 2}
+          viewBox={`0 0 ${radius * 2} ${radius * 2}`}
+          style={{ display: 'block' }}
+        >
           <circle cx={radius} cy={radius} r={r} fill="transparent" stroke={cssColor(color)} strokeWidth={lineWidth} />
           <circle
             cx={radius}

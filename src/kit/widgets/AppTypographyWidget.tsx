@@ -41,7 +41,11 @@ export function AppTypographyWidget({
   return (
     <div
       className={className}
-      style={{ display: 'flex', ...flexAlignment(textAlign), padding: `${paddingTop}px ${paddingRight}px ${paddingBottom}px ${paddingLeft}px` }}
+      style={{
+        display: 'flex',
+        ...flexAlignment(textAlign),
+        padding: `${paddingTop}px ${paddingRight}px ${paddingBottom}px ${paddingLeft}px`,
+      }}
     >
       <span
         style={{

@@ -20,7 +20,13 @@ export interface BackBtnProps {
 }
 
 /** A round icon button, by default the white circle with the orange iOS-style back arrow. */
-export function BackBtn({ icon = BackIcons.ios, iconColor = AppColors.orange, bgColor = AppColors.white, onTap, ariaLabel = 'Indietro' }: BackBtnProps) {
+export function BackBtn({
+  icon = BackIcons.ios,
+  iconColor = AppColors.orange,
+  bgColor = AppColors.white,
+  onTap,
+  ariaLabel = 'Indietro',
+}: BackBtnProps) {
   const background = cssColor(bgColor);
   const style = {
     '--background': background,

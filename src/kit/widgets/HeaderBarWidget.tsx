@@ -38,7 +38,10 @@ export function HeaderBarWidget({
     <IonHeader className="ion-no-border" style={{ boxShadow: shadow }}>
       <IonToolbar style={toolbarStyle}>
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
-          <div data-slot="left" style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+          <div
+            data-slot="left"
+            style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+          >
             {leftWidget ?? <span />}
           </div>
           {showLogo && (
@@ -47,7 +50,16 @@ export function HeaderBarWidget({
             </div>
           )}
           {title !== '' && (
-            <div data-slot="title" style={{ flex: 4, textAlign: 'center', fontSize: sizetitle, fontWeight: 600, color: cssColor(AppColors.text) }}>
+            <div
+              data-slot="title"
+              style={{
+                flex: 4,
+                textAlign: 'center',
+                fontSize: sizetitle,
+                fontWeight: 600,
+                color: cssColor(AppColors.text),
+              }}
+            >
               {title}
             </div>
           )}

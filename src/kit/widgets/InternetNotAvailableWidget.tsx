@@ -35,8 +35,22 @@ export function InternetNotAvailableWidget({ onRetry }: InternetNotAvailableWidg
         justifyContent: 'center',
       }}
     >
-      <p style={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line', color: cssColor(AppColors.text), margin: 0 }}>{NO_CONNECTION}</p>
-      <IonButton fill="outline" style={buttonStyle} onClick={() => (onRetry ? onRetry() : void replace(RouteNames.home))}>
+      <p
+        style={{
+          fontSize: 18,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          color: cssColor(AppColors.text),
+          margin: 0,
+        }}
+      >
+        {NO_CONNECTION}
+      </p>
+      <IonButton
+        fill="outline"
+        style={buttonStyle}
+        onClick={() => (onRetry ? onRetry() : void replace(RouteNames.home))}
+      >
         Ricarica
       </IonButton>
     </div>

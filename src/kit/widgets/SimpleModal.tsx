@@ -23,10 +23,16 @@ export function SimpleModal({ title, body, hideClose = false, onClose }: SimpleM
     else pop();
   };
   return (
-    <div role="dialog" aria-label={title || undefined} style={{ borderRadius: 12, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)', overflow: 'hidden' }}>
+    <div
+      role="dialog"
+      aria-label={title || undefined}
+      style={{ borderRadius: 12, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)', overflow: 'hidden' }}
+    >
       <div style={{ background: '#ffffff', padding: 18 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ width: '83.333%', fontSize: 20, fontWeight: 600, color: cssColor(AppColors.text) }}>{title}</div>
+          <div style={{ width: '83.333%', fontSize: 20, fontWeight: 600, color: cssColor(AppColors.text) }}>
+            {title}
+          </div>
           {!hideClose && (
             <button
               ref={closeRef}

@@ -56,7 +56,9 @@ describe('SimpleModal', () => {
 describe('InternetNotAvailableWidget', () => {
   it('shows the no-connection text', () => {
     const { container } = render(<InternetNotAvailableWidget />);
-    expect(container.querySelector('p')?.textContent).toBe('Ops!!!\n\nControlla la tua connessione per continuare ad utilizzare la nostra APP');
+    expect(container.querySelector('p')?.textContent).toBe(
+      'Ops!!!\n\nControlla la tua connessione per continuare ad utilizzare la nostra APP',
+    );
   });
 
   it('puts the home tabs in place of the screen when "Ricarica" has no callback', () => {
@@ -104,7 +106,9 @@ describe('AppLoaderZf', () => {
   });
 
   it('draws a percentage past the end as a full ring', () => {
-    const { container } = render(<AppLoaderZf percent={3} radius={40} lineWidth={4} showText={false} color={0xfff0efef} />);
+    const { container } = render(
+      <AppLoaderZf percent={3} radius={40} lineWidth={4} showText={false} color={0xfff0efef} />,
+    );
     const arc = container.querySelectorAll('circle')[1];
     const [drawn, gap] = (arc?.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
     expect(drawn).toBeCloseTo(gap ?? 0);

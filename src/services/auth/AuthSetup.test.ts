@@ -24,7 +24,11 @@ beforeEach(async () => {
 afterEach(() => resetSettings());
 
 const control = (path: string, body: unknown = {}) =>
-  fetch(server.url + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  fetch(server.url + path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
 const get = (key: string) => AppLocalStorage.getLocalData(key);
 const journalOf = async (word: string) => (await server.journal()).filter((e) => e.word === word).map((e) => e.body);
 
@@ -36,7 +40,10 @@ async function deviceToken(): Promise<string> {
 
 async function logIn(): Promise<UserTokenDTO> {
   const accessToken = await deviceToken();
-  const customer = await AuthSetup.doLogin(new LoginDTO(accessToken, MARIO.email, MARIO.password), async () => undefined);
+  const customer = await AuthSetup.doLogin(
+    new LoginDTO(accessToken, MARIO.email, MARIO.password),
+    async () => undefined,
+  );
   return new UserTokenDTO(accessToken, customer?.tokenUser ?? '');
 }
 
@@ -50,12 +57,24 @@ const storedCart = [
     pages: [{ element: { photos: [{ selectedImage: photo(13) }, { selectedImage: null }] } }],
   },
 ];
-const storedProjects = [{ product: { id: 6 }, NomeFolderDisk: '20240202120000', pages: [], selectedImages: [photo(21)], attachedImages: [photo(22)] }];
-const serverIds = (json: unknown) => [...JSON.stringify(json).matchAll(/"serverUploadId":(\d+)/g)].map((m) => Number(m[1]));
+const storedProjects = [
+  {
+    product: { id: 6 },
+    NomeFolderDisk: '20240202120000',
+    pages: [],
+    selectedImages: [photo(21)],
+    attachedImages: [photo(22)],
+  },
+];
+const serverIds = (json: unknown) =>
+  [...JSON.stringify(json).matchAll(/"serverUploadId":(\d+)/g)].map((m) => Number(m[1]));
 
 describe('AuthSetup.doAuthenticate', () => {
   it('sends the build credentials and the exact device text', async () => {
-    overrideSettings({ clientId: '11111111-2222-3333-4444-555555555555', clientSecret: 'aaaaaaaa-bbbb-cccc-dddddddddddddddddd' });
+    overrideSettings({
+      clientId: '11111111-2222-3333-4444-555555555555',
+      clientSecret: 'aaaaaaaa-bbbb-cccc-dddddddddddddddddd',
+    });
     await expect(AuthSetup.doAuthenticate()).rejects.toThrow('Credenziali del client non valide');
     expect(await journalOf('auth')).toEqual([
       {
@@ -80,7 +99,9 @@ describe('AuthSetup.doAuthenticate', () => {
   });
 
   it('refuses a reply whose token is not text', async () => {
-    await server.script('auth', [{ body: { code: 200, status: 'success', access_token: 5, expires_in: '1800000000' } }]);
+    await server.script('auth', [
+      { body: { code: 200, status: 'success', access_token: 5, expires_in: '1800000000' } },
+    ]);
     await expect(AuthSetup.doAuthenticate()).rejects.toThrow('AuthModel.access_token');
   });
 });
@@ -90,7 +111,9 @@ describe('a renewal code on any call', () => {
     const tokens = await logIn();
     expect(await get('customer')).toBeDefined();
     await control('/__control/expire-tokens');
-    await expect(AuthSetup.doEditProfile(new EditProfileDTO({ accessToken: tokens.accessToken, tokenUser: tokens.tokenUser }))).rejects.toThrow('refreshed_token');
+    await expect(
+      AuthSetup.doEditProfile(new EditProfileDTO({ accessToken: tokens.accessToken, tokenUser: tokens.tokenUser })),
+    ).rejects.toThrow('refreshed_token');
     expect(await get('userToken')).toBeUndefined();
     expect(await get('customer')).toBeUndefined();
     const renewed = await get('accessToken');
@@ -103,8 +126,10 @@ describe('a renewal code on any call', () => {
     await logIn();
     await control('/__control/expire-tokens');
     overrideSettings({ clientSecret: 'wrong-secret' });
-    const tokens = new UserTokenDTO((await get('accessToken')) as string, '');
-    await expect(AuthSetup.doResendMail(new ResendEmailDTO(tokens.accessToken, MARIO.email))).rejects.toThrow('Credenziali del client non valide');
+    const tokens = new UserTokenDTO(String(await get('accessToken')), '');
+    await expect(AuthSetup.doResendMail(new ResendEmailDTO(tokens.accessToken, MARIO.email))).rejects.toThrow(
+      'Credenziali del client non valide',
+    );
     expect(await get('customer')).toBeUndefined();
   });
 });
@@ -130,7 +155,9 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
     await AppLocalStorage.setLocalData('voucherOBJ', { voucher_code: 'NATALE25', is_enabled: true });
     await control('/__control/end-sessions');
 
-    await expect(AuthSetup.doResetEmail(tokens, 'nuova@example.it')).rejects.toThrow('La sessione è scaduta. Accedi di nuovo al tuo account.');
+    await expect(AuthSetup.doResetEmail(tokens, 'nuova@example.it')).rejects.toThrow(
+      'La sessione è scaduta. Accedi di nuovo al tuo account.',
+    );
 
     expect(serverIds(await get('cartItems'))).toEqual([0, 0, 0]);
     expect(serverIds(await get('Project'))).toEqual([0, 0]);
@@ -138,7 +165,9 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
     expect(await get('voucherOBJ')).toBeUndefined();
     expect(await get('userToken')).toBe(tokens.tokenUser);
     expect(await get('accessToken')).toBe(tokens.accessToken);
-    expect(await journalOf('logout')).toEqual([{ access_token: tokens.accessToken, token_user: tokens.tokenUser, data_is_deleted: 0 }]);
+    expect(await journalOf('logout')).toEqual([
+      { access_token: tokens.accessToken, token_user: tokens.tokenUser, data_is_deleted: 0 },
+    ]);
   });
 
   it('keeps everything but the ids of the cart lines as stored', async () => {
@@ -164,7 +193,27 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
     await server.script('logout', [{ status: 500 }]);
     expect(await AuthSetup.logoutWithoutWipingData()).toEqual({ done: true });
     expect(await get('customer')).toBeUndefined();
-    await vi.waitFor(async () => expect((await journalOf('send_data_log')).map((b) => b.description)).toEqual([expect.stringContaining('Error: HttpStatusError: Server Error')]));
+    await vi.waitFor(async () =>
+      expect((await journalOf('send_data_log')).map((b) => b.description)).toEqual([
+        expect.stringContaining('Error: HttpStatusError: Server Error'),
+      ]),
+    );
+  });
+
+  it('logs how far it got when the cart cannot be written back, and still never fails', async () => {
+    await logIn();
+    await AppLocalStorage.setLocalData('cartItems', storedCart);
+    memory.files.control.failWritesMatching = /zanfiorel_app/;
+    expect(await AuthSetup.logoutWithoutWipingData()).toEqual({ done: true });
+    memory.files.control.failWritesMatching = null;
+    await vi.waitFor(async () =>
+      expect((await journalOf('send_data_log')).map((b) => [b.code, b.description])).toContainEqual([
+        -1666,
+        expect.stringMatching(
+          /^logoutWithoutWipingData \(.*\) - \[AuthSetup\] - Eccezione - logoutWithoutWipingData - iLineError: 13 - err: Error: Simulated write failure/,
+        ),
+      ]),
+    );
   });
 
   it('removes an unreadable customer without calling the server', async () => {
@@ -189,7 +238,9 @@ describe('AuthSetup.logoutWithWipeData', () => {
     expect(await AuthSetup.logoutWithWipeData()).toEqual({ done: true });
     expect(await AppLocalStorage.storage.keys()).toEqual([]);
     expect(await platform().files.stat('/Documents/Zf')).toBeNull();
-    expect(await journalOf('logout')).toEqual([{ access_token: tokens.accessToken, token_user: tokens.tokenUser, data_is_deleted: 1 }]);
+    expect(await journalOf('logout')).toEqual([
+      { access_token: tokens.accessToken, token_user: tokens.tokenUser, data_is_deleted: 1 },
+    ]);
   });
 
   it('wipes even when the server logout fails', async () => {

@@ -99,7 +99,12 @@ export const AuthSetup = {
     try {
       await forgetCustomer(false);
     } catch (error) {
-      void ZfDataLog.SendDataLog(ZfDataLog.CodeLogError_GenericCatch, 'Error: ' + failureText(error), 'AuthSetup', 'logoutWithoutWipingData');
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_GenericCatch,
+        'Error: ' + failureText(error),
+        'AuthSetup',
+        'logoutWithoutWipingData',
+      );
     }
     return { done: true };
   },
@@ -226,7 +231,12 @@ async function clearStoredServerIds(): Promise<void> {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     void ZfDataLog.SendDataLog(
       ZfDataLog.CodeLogError_GenericCatch,
-      'Eccezione - logoutWithoutWipingData - iLineError: ' + marker + ' - err: ' + failureText(error) + ' - stk: ' + stack,
+      'Eccezione - logoutWithoutWipingData - iLineError: ' +
+        marker +
+        ' - err: ' +
+        failureText(error) +
+        ' - stk: ' +
+        stack,
       'AuthSetup',
       'logoutWithoutWipingData',
     );
@@ -236,7 +246,11 @@ async function clearStoredServerIds(): Promise<void> {
 function readLoginReply(reply: JsonMap): LoginReply {
   try {
     const r = reader(reply, 'LoginReply');
-    return { shippingAddress: r.obj('shippingAddress', ShippingAddress.fromJson), customer: r.obj('customer', UserModel.fromJson), reply };
+    return {
+      shippingAddress: r.obj('shippingAddress', ShippingAddress.fromJson),
+      customer: r.obj('customer', UserModel.fromJson),
+      reply,
+    };
   } catch (error) {
     if (error instanceof RecordError) throw new Error(MALFORMED_REPLY_MESSAGE, { cause: error });
     throw error;
@@ -252,5 +266,8 @@ async function isAnotherCustomer(customer: UserModel): Promise<boolean> {
 
 async function hasLocalWork(): Promise<boolean> {
   const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
-  return nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems)) || nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project));
+  return (
+    nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems)) ||
+    nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project))
+  );
 }

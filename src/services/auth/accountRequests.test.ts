@@ -1,4 +1,14 @@
-import { AccessTokenDTO, EditProfileDTO, ForgotPasswordDTO, LoginDTO, NewAccountModel, ResendEmailDTO, deleteProfileRequest, logoutRequest, resetEmailRequest } from './accountRequests';
+import {
+  AccessTokenDTO,
+  EditProfileDTO,
+  ForgotPasswordDTO,
+  LoginDTO,
+  NewAccountModel,
+  ResendEmailDTO,
+  deleteProfileRequest,
+  logoutRequest,
+  resetEmailRequest,
+} from './accountRequests';
 import { UserTokenDTO } from './UserTokenDTO';
 
 const profileForm = {
@@ -26,20 +36,54 @@ describe('account request records', () => {
   it.each([
     {
       name: 'login',
-      request: LoginDTO.fromJson({ accessToken: 'dev-1', email: 'mario.rossi@example.it', password: 'segreta' }).toRequest(),
+      request: LoginDTO.fromJson({
+        accessToken: 'dev-1',
+        email: 'mario.rossi@example.it',
+        password: 'segreta',
+      }).toRequest(),
       json: { email: 'mario.rossi@example.it', password: 'segreta', access_token: 'dev-1', client_version: '58' },
     },
     {
       name: 'registration',
-      request: NewAccountModel.fromJson({ accessToken: 'dev-1', email: 'a@b.it', password: 'segreta', name: 'Luca', surname: 'Bianchi' }).toRequest(),
+      request: NewAccountModel.fromJson({
+        accessToken: 'dev-1',
+        email: 'a@b.it',
+        password: 'segreta',
+        name: 'Luca',
+        surname: 'Bianchi',
+      }).toRequest(),
       json: { name: 'Luca', surname: 'Bianchi', email: 'a@b.it', password: 'segreta', access_token: 'dev-1' },
     },
-    { name: 'password reset', request: ForgotPasswordDTO.fromJson({ accessToken: 'dev-1', email: 'a@b.it' }).toRequest(), json: { email: 'a@b.it', access_token: 'dev-1' } },
-    { name: 'activation mail', request: ResendEmailDTO.fromJson({ accessToken: 'dev-1', email: 'a@b.it' }).toRequest(), json: { email: 'a@b.it', access_token: 'dev-1' } },
-    { name: 'account deletion', request: deleteProfileRequest('dev-1', 'a@b.it', 'usr-1'), json: { access_token: 'dev-1', email: 'a@b.it', token_user: 'usr-1' } },
-    { name: 'e-mail change', request: resetEmailRequest(new UserTokenDTO('dev-1', 'usr-1'), 'nuova@b.it'), json: { access_token: 'dev-1', token_user: 'usr-1', email: 'nuova@b.it' } },
-    { name: 'logout keeping data', request: logoutRequest(new UserTokenDTO('dev-1', 'usr-1'), false), json: { access_token: 'dev-1', token_user: 'usr-1', data_is_deleted: 0 } },
-    { name: 'logout wiping data', request: logoutRequest(new UserTokenDTO('dev-1', 'usr-1'), true), json: { access_token: 'dev-1', token_user: 'usr-1', data_is_deleted: 1 } },
+    {
+      name: 'password reset',
+      request: ForgotPasswordDTO.fromJson({ accessToken: 'dev-1', email: 'a@b.it' }).toRequest(),
+      json: { email: 'a@b.it', access_token: 'dev-1' },
+    },
+    {
+      name: 'activation mail',
+      request: ResendEmailDTO.fromJson({ accessToken: 'dev-1', email: 'a@b.it' }).toRequest(),
+      json: { email: 'a@b.it', access_token: 'dev-1' },
+    },
+    {
+      name: 'account deletion',
+      request: deleteProfileRequest('dev-1', 'a@b.it', 'usr-1'),
+      json: { access_token: 'dev-1', email: 'a@b.it', token_user: 'usr-1' },
+    },
+    {
+      name: 'e-mail change',
+      request: resetEmailRequest(new UserTokenDTO('dev-1', 'usr-1'), 'nuova@b.it'),
+      json: { access_token: 'dev-1', token_user: 'usr-1', email: 'nuova@b.it' },
+    },
+    {
+      name: 'logout keeping data',
+      request: logoutRequest(new UserTokenDTO('dev-1', 'usr-1'), false),
+      json: { access_token: 'dev-1', token_user: 'usr-1', data_is_deleted: 0 },
+    },
+    {
+      name: 'logout wiping data',
+      request: logoutRequest(new UserTokenDTO('dev-1', 'usr-1'), true),
+      json: { access_token: 'dev-1', token_user: 'usr-1', data_is_deleted: 1 },
+    },
   ])('writes the $name request with its members in order', ({ request, json }) => {
     expect(JSON.stringify(request)).toBe(JSON.stringify(json));
   });
@@ -66,7 +110,15 @@ describe('account request records', () => {
       'public_administration',
       'mailing_list',
     ]);
-    expect(request).toEqual(expect.objectContaining({ phone: '049 8751234', mobile: '347 1234567', id_nation: 1, public_administration: 0, mailing_list: 1 }));
+    expect(request).toEqual(
+      expect.objectContaining({
+        phone: '049 8751234',
+        mobile: '347 1234567',
+        id_nation: 1,
+        public_administration: 0,
+        mailing_list: 1,
+      }),
+    );
   });
 
   it('sends absent profile texts as "" and absent flags and nation as 0', () => {

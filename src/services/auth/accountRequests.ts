@@ -18,7 +18,12 @@ export class LoginDTO {
   }
 
   toRequest() {
-    return { email: this.email, password: this.password, access_token: this.accessToken, client_version: AppStrings.versionApp };
+    return {
+      email: this.email,
+      password: this.password,
+      access_token: this.accessToken,
+      client_version: AppStrings.versionApp,
+    };
   }
 }
 
@@ -33,11 +38,23 @@ export class NewAccountModel {
 
   static fromJson(json: unknown): NewAccountModel {
     const r = reader(json, 'NewAccountModel');
-    return new NewAccountModel(r.str('accessToken'), r.str('email'), r.str('password'), r.str('name'), r.str('surname'));
+    return new NewAccountModel(
+      r.str('accessToken'),
+      r.str('email'),
+      r.str('password'),
+      r.str('name'),
+      r.str('surname'),
+    );
   }
 
   toRequest() {
-    return { name: this.name, surname: this.surname, email: this.email, password: this.password, access_token: this.accessToken };
+    return {
+      name: this.name,
+      surname: this.surname,
+      email: this.email,
+      password: this.password,
+      access_token: this.accessToken,
+    };
   }
 }
 
@@ -135,7 +152,11 @@ export class EditProfileDTO implements EditProfileFields {
     const r = reader(json, 'EditProfileDTO');
     const nation = r.raw('idNation');
     const idNation =
-      nation === undefined ? 0 : typeof nation === 'string' || (typeof nation === 'number' && Number.isInteger(nation)) ? nation : r.fail('idNation', 'integer or text expected');
+      nation === undefined
+        ? 0
+        : typeof nation === 'string' || (typeof nation === 'number' && Number.isInteger(nation))
+          ? nation
+          : r.fail('idNation', 'integer or text expected');
     const text = (key: string) => r.str(key, '');
     return new EditProfileDTO({
       accessToken: text('accessToken'),

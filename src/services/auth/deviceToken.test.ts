@@ -13,12 +13,32 @@ describe('isTokenExpired', () => {
     { name: 'token without expiry', stored: { accessToken: 'dev-1' }, expired: true },
     { name: 'expiry without token', stored: { accessTokenExpireIn: String(NOW_S + 60) }, expired: true },
     { name: 'empty token', stored: { accessToken: '', accessTokenExpireIn: String(NOW_S + 60) }, expired: true },
-    { name: 'expiry one second ahead', stored: { accessToken: 'dev-1', accessTokenExpireIn: String(NOW_S + 1) }, expired: false },
-    { name: 'expiry equal to the current second', stored: { accessToken: 'dev-1', accessTokenExpireIn: String(NOW_S) }, expired: true },
+    {
+      name: 'expiry one second ahead',
+      stored: { accessToken: 'dev-1', accessTokenExpireIn: String(NOW_S + 1) },
+      expired: false,
+    },
+    {
+      name: 'expiry equal to the current second',
+      stored: { accessToken: 'dev-1', accessTokenExpireIn: String(NOW_S) },
+      expired: true,
+    },
     { name: 'expiry passed', stored: { accessToken: 'dev-1', accessTokenExpireIn: String(NOW_S - 1) }, expired: true },
-    { name: 'expiry stored as a JSON integer', stored: { accessToken: 'dev-1', accessTokenExpireIn: NOW_S + 60 }, expired: false },
-    { name: 'expiry that is not a number', stored: { accessToken: 'dev-1', accessTokenExpireIn: 'domani' }, expired: true },
-    { name: 'expiry with decimals', stored: { accessToken: 'dev-1', accessTokenExpireIn: '1800000060.5' }, expired: true },
+    {
+      name: 'expiry stored as a JSON integer',
+      stored: { accessToken: 'dev-1', accessTokenExpireIn: NOW_S + 60 },
+      expired: false,
+    },
+    {
+      name: 'expiry that is not a number',
+      stored: { accessToken: 'dev-1', accessTokenExpireIn: 'domani' },
+      expired: true,
+    },
+    {
+      name: 'expiry with decimals',
+      stored: { accessToken: 'dev-1', accessTokenExpireIn: '1800000060.5' },
+      expired: true,
+    },
     { name: 'expiry as an empty text', stored: { accessToken: 'dev-1', accessTokenExpireIn: '' }, expired: true },
     { name: 'expiry as a map', stored: { accessToken: 'dev-1', accessTokenExpireIn: { s: 1 } }, expired: true },
   ])('$name → renew: $expired', ({ stored, expired }) => {

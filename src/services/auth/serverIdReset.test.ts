@@ -9,7 +9,10 @@ const noMarks = () => undefined;
 describe('clearCartServerIds', () => {
   it.each([
     { name: 'attached prints', line: { qnty: 3, attachedImages: [photo(11), photo(12)] } },
-    { name: 'a composed page with an empty photo box between full ones', line: { pages: [page(box(photo(21)), box(), box(photo(22)))], attachedImages: [photo(23)] } },
+    {
+      name: 'a composed page with an empty photo box between full ones',
+      line: { pages: [page(box(photo(21)), box(), box(photo(22)))], attachedImages: [photo(23)] },
+    },
     { name: 'a line without pages or photos', line: { qnty: 1 } },
   ])('zeroes every server id of $name', ({ line }) => {
     const [cleared] = clearCartServerIds([line], noMarks);
@@ -31,7 +34,12 @@ describe('clearCartServerIds', () => {
 
   it('leaves elements of another shape exactly as stored', () => {
     const odd = ['not a line', 7, null, { pages: 'broken', attachedImages: [3, photo(9)] }];
-    expect(clearCartServerIds(odd, noMarks)).toEqual(['not a line', 7, null, { pages: 'broken', attachedImages: [3, { ...photo(9), serverUploadId: 0 }] }]);
+    expect(clearCartServerIds(odd, noMarks)).toEqual([
+      'not a line',
+      7,
+      null,
+      { pages: 'broken', attachedImages: [3, { ...photo(9), serverUploadId: 0 }] },
+    ]);
   });
 
   it('reports how far it got', () => {
@@ -43,7 +51,13 @@ describe('clearCartServerIds', () => {
 
 describe('clearProjectServerIds', () => {
   it('zeroes the photo boxes, the selected and the attached photos', () => {
-    const project = { NomeFolderDisk: '20240101120000', pages: [page(box(photo(31)), box())], selectedImages: [photo(32), photo(33)], attachedImages: [photo(34)], fashionData: [] };
+    const project = {
+      NomeFolderDisk: '20240101120000',
+      pages: [page(box(photo(31)), box())],
+      selectedImages: [photo(32), photo(33)],
+      attachedImages: [photo(34)],
+      fashionData: [],
+    };
     const [cleared] = clearProjectServerIds([project], noMarks);
     expect(ids(cleared)).toEqual([0, 0, 0, 0]);
     expect(cleared).toEqual(expect.objectContaining({ NomeFolderDisk: '20240101120000', fashionData: [] }));
@@ -51,7 +65,10 @@ describe('clearProjectServerIds', () => {
 
   it('reports how far it got', () => {
     const marks: number[] = [];
-    clearProjectServerIds([{ pages: [page(box(photo(1)))], selectedImages: [photo(2)], attachedImages: [photo(3)] }], (m) => marks.push(m));
+    clearProjectServerIds(
+      [{ pages: [page(box(photo(1)))], selectedImages: [photo(2)], attachedImages: [photo(3)] }],
+      (m) => marks.push(m),
+    );
     expect(marks).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 27, 28, 29, 30, 31, 32]);
   });
 });

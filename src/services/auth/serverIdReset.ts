@@ -14,7 +14,11 @@ function zeroId(photo: unknown): boolean {
   return true;
 }
 
-function eachPhotoBox(pages: unknown, mark: MarkStep, steps: { page: number; boxes: number; box: number; reset: number }): void {
+function eachPhotoBox(
+  pages: unknown,
+  mark: MarkStep,
+  steps: { page: number; boxes: number; box: number; reset: number },
+): void {
   for (const page of listOf(pages)) {
     mark(steps.page);
     if (!isMap(page) || !isMap(page.element)) continue;

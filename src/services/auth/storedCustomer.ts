@@ -1,7 +1,8 @@
 import { UserModel } from '@/models/UserModel';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 
-export type StoredCustomer = { kind: 'none' } | { kind: 'customer'; customer: UserModel } | { kind: 'unreadable'; error: unknown };
+export type StoredCustomer =
+  { kind: 'none' } | { kind: 'customer'; customer: UserModel } | { kind: 'unreadable'; error: unknown };
 
 /** The stored "customer": none, the record, or unreadable (the stored value is left as it is). */
 export async function loadStoredCustomer(): Promise<StoredCustomer> {

@@ -43,6 +43,7 @@ describe('ZfDataLog.SendDataLog', () => {
       code: -1666,
       description: 'SaveFile (Versione 1.8.58) - [AppLocalStorage] - Error: disco pieno',
     });
+    expect((await server.state()).logs).toMatchObject([{ kind: 'log', code: -1666 }]);
   });
 
   it('sends a guest record with an empty user token and a null device token', async () => {
@@ -54,7 +55,10 @@ describe('ZfDataLog.SendDataLog', () => {
     overrideSettings({ debug: true });
     await ZfDataLog.SendDataLog(2, 'Ho eliminato 3 cartelle non usate.', 'AppLocalStorage', 'DeleteFolderNoproject()');
     expect(await bodiesOf('send_data_log')).toMatchObject([
-      { description: 'DeleteFolderNoproject() (DEBUG_20 - Versione 1.8.58) - [AppLocalStorage] - Ho eliminato 3 cartelle non usate.' },
+      {
+        description:
+          'DeleteFolderNoproject() (DEBUG_20 - Versione 1.8.58) - [AppLocalStorage] - Ho eliminato 3 cartelle non usate.',
+      },
     ]);
   });
 
@@ -111,8 +115,20 @@ describe('SetStatApp.SendDataStat', () => {
     await AppLocalStorage.setLocalData('accessToken', 'dev-abc123');
     await expect(SetStatApp.SendDataStat('Preview APP', 'SHOW_PREVIEW')).resolves.toBe(0);
     const [stat] = await bodiesOf('set_stat_app');
-    expect(Object.keys(stat ?? {})).toEqual(['access_token', 'type_stat', 'key_stat', 'description_stat', 'value_stat']);
-    expect(stat).toEqual({ access_token: 'dev-abc123', type_stat: '0', key_stat: 'SHOW_PREVIEW', description_stat: 'Preview APP', value_stat: '1' });
+    expect(Object.keys(stat ?? {})).toEqual([
+      'access_token',
+      'type_stat',
+      'key_stat',
+      'description_stat',
+      'value_stat',
+    ]);
+    expect(stat).toEqual({
+      access_token: 'dev-abc123',
+      type_stat: '0',
+      key_stat: 'SHOW_PREVIEW',
+      description_stat: 'Preview APP',
+      value_stat: '1',
+    });
     expect((await server.state()).logs).toMatchObject([{ kind: 'stat', key_stat: 'SHOW_PREVIEW' }]);
   });
 
@@ -138,7 +154,12 @@ describe('ZfSend_Mail.sendMessage', () => {
     const auth = await fetch(server.url + '/api/auth', {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ client_id: CLIENT.clientId, client_secret: CLIENT.clientSecret, device_serial_number: 's1', device_model_os: 'Platform: android' }),
+      body: JSON.stringify({
+        client_id: CLIENT.clientId,
+        client_secret: CLIENT.clientSecret,
+        device_serial_number: 's1',
+        device_model_os: 'Platform: android',
+      }),
     });
     const { access_token } = (await auth.json()) as { access_token: string };
     await AppLocalStorage.setLocalData('accessToken', access_token);
@@ -149,12 +170,18 @@ describe('ZfSend_Mail.sendMessage', () => {
     expect(await send()).toEqual(['success']);
     const [mail] = await bodiesOf('send_internal_email');
     expect(Object.keys(mail ?? {})).toEqual(['access_token', 'token_user', 'email_from', 'email_message']);
-    expect(mail).toMatchObject({ token_user: 'user-xyz789', email_from: 'maria@example.it', email_message: 'Non riesco a caricare le foto' });
+    expect(mail).toMatchObject({
+      token_user: 'user-xyz789',
+      email_from: 'maria@example.it',
+      email_message: 'Non riesco a caricare le foto',
+    });
     expect((await server.state()).logs).toMatchObject([{ kind: 'mail', email_from: 'maria@example.it' }]);
   });
 
   it('calls the error callback with the server message for a code other than 200', async () => {
-    await server.script('send_internal_email', [{ body: { code: 201, status: 'success', message: 'Messaggio in coda' } }]);
+    await server.script('send_internal_email', [
+      { body: { code: 201, status: 'success', message: 'Messaggio in coda' } },
+    ]);
     expect(await send()).toEqual(['error: Messaggio in coda']);
   });
 

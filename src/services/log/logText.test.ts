@@ -20,7 +20,10 @@ describe('progress markers', () => {
     const marker = progress('BookComposer', 'doCrop');
     marker.start();
     marker.at(3);
-    expect(memory.calls.of('crash').map((c) => c.args[1])).toEqual(['BookComposer - doCrop()', 'BookComposer - doCrop() - iLineError: 3']);
+    expect(memory.calls.of('crash').map((c) => c.args[1])).toEqual([
+      'BookComposer - doCrop()',
+      'BookComposer - doCrop() - iLineError: 3',
+    ]);
   });
 });
 
@@ -28,8 +31,16 @@ describe('log texts', () => {
   afterEach(() => resetSettings());
 
   it.each([
-    { name: 'release build', debug: false, text: 'loadAssets (Versione 1.8.58) - [CusomGalleryPage] - Linea 3  - Error: x' },
-    { name: 'debug build', debug: true, text: 'loadAssets (DEBUG_20 - Versione 1.8.58) - [CusomGalleryPage] - Linea 3  - Error: x' },
+    {
+      name: 'release build',
+      debug: false,
+      text: 'loadAssets (Versione 1.8.58) - [CusomGalleryPage] - Linea 3  - Error: x',
+    },
+    {
+      name: 'debug build',
+      debug: true,
+      text: 'loadAssets (DEBUG_20 - Versione 1.8.58) - [CusomGalleryPage] - Linea 3  - Error: x',
+    },
   ])('formats the server-log description of a $name', ({ debug, text }) => {
     overrideSettings({ debug });
     expect(logDescription('loadAssets', 'CusomGalleryPage', 'Linea 3  - Error: x')).toBe(text);

@@ -1,9 +1,7 @@
 import { processState } from '@/config/processState';
 import { failureText, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-
-/** The photo root's folder name inside the documents folder. */
-export const PHOTO_ROOT_NAME = 'Zf';
+import { PHOTO_ROOT_NAME } from './photoFolderPaths';
 
 /** A stored photo path resolved: the absolute path now, and the part below the photo root to store. */
 export interface RootFolderAPP {

@@ -69,7 +69,9 @@ describe('SaveFile', () => {
 
   it('puts a thumbnail copy into the "Tmb" sub-folder', async () => {
     await seed('/picked/a.png');
-    expect(await AppLocalStorage.SaveFile('/picked/a.png', 'P1', true)).toMatch(/^\/Documents\/Zf\/P1\/Tmb\/\d+_\d+_zf\.png$/);
+    expect(await AppLocalStorage.SaveFile('/picked/a.png', 'P1', true)).toMatch(
+      /^\/Documents\/Zf\/P1\/Tmb\/\d+_\d+_zf\.png$/,
+    );
   });
 
   it('draws another name when the first one belongs to another photo', async () => {
@@ -86,7 +88,9 @@ describe('SaveFile', () => {
 
   it('logs and gives nothing when the source is missing', async () => {
     await expect(AppLocalStorage.SaveFile('/picked/gone.jpg', 'P1', false)).resolves.toBeUndefined();
-    expect(await logs()).toMatchObject([{ code: -1666, description: expect.stringMatching(/^SaveFile \(.*\) - \[AppLocalStorage\] - Error: /) }]);
+    expect(await logs()).toMatchObject([
+      { code: -1666, description: expect.stringMatching(/^SaveFile \(.*\) - \[AppLocalStorage\] - Error: /) },
+    ]);
   });
 });
 
@@ -99,11 +103,36 @@ describe('temporary files and upright copies', () => {
   });
 
   it.each([
-    { name: 'a photo turned by 90 degrees on Android is rotated', platform: 'android' as const, orientation: 6, upright: { width: 20, height: 40, orientation: 1 } },
-    { name: 'a photo turned by 180 degrees on Android is rotated', platform: 'android' as const, orientation: 3, upright: { width: 40, height: 20, orientation: 1 } },
-    { name: 'a mirrored photo is left as it is', platform: 'android' as const, orientation: 2, upright: { width: 40, height: 20, orientation: 2 } },
-    { name: 'an upright photo is left as it is', platform: 'android' as const, orientation: 1, upright: { width: 40, height: 20, orientation: 1 } },
-    { name: 'on iOS the copy is never rotated', platform: 'ios' as const, orientation: 6, upright: { width: 40, height: 20, orientation: 6 } },
+    {
+      name: 'a photo turned by 90 degrees on Android is rotated',
+      platform: 'android' as const,
+      orientation: 6,
+      upright: { width: 20, height: 40, orientation: 1 },
+    },
+    {
+      name: 'a photo turned by 180 degrees on Android is rotated',
+      platform: 'android' as const,
+      orientation: 3,
+      upright: { width: 40, height: 20, orientation: 1 },
+    },
+    {
+      name: 'a mirrored photo is left as it is',
+      platform: 'android' as const,
+      orientation: 2,
+      upright: { width: 40, height: 20, orientation: 2 },
+    },
+    {
+      name: 'an upright photo is left as it is',
+      platform: 'android' as const,
+      orientation: 1,
+      upright: { width: 40, height: 20, orientation: 1 },
+    },
+    {
+      name: 'on iOS the copy is never rotated',
+      platform: 'ios' as const,
+      orientation: 6,
+      upright: { width: 40, height: 20, orientation: 6 },
+    },
   ])('ZfRotateAndSaveImage: $name', async ({ platform, orientation, upright }) => {
     memory.device.info.platform = platform;
     const original = fakeImageBytes({ width: 40, height: 20, orientation });
@@ -119,7 +148,12 @@ describe('temporary files and upright copies', () => {
       'ZfRotateAndSaveImage - foto non trovata: /picked/gone.jpg',
     );
     expect(await logs()).toMatchObject([
-      { code: -1666, description: expect.stringContaining('[AppLocalStorage] - ZfRotateAndSaveImage - foto non trovata: /picked/gone.jpg') },
+      {
+        code: -1666,
+        description: expect.stringContaining(
+          '[AppLocalStorage] - ZfRotateAndSaveImage - foto non trovata: /picked/gone.jpg',
+        ),
+      },
     ]);
   });
 });
@@ -164,7 +198,12 @@ describe('deletion', () => {
     expect(await exists(`${ROOT}/P2/b.jpg`)).toBe(true);
     expect(await exists('/Documents/zanfiorel_app.keep')).toBe(true);
     expect(await logs()).toMatchObject([
-      { code: -1666, description: expect.stringContaining(`[AppLocalStorage] - Error: Error: Nome di cartella rifiutato: "${folder}"`) },
+      {
+        code: -1666,
+        description: expect.stringContaining(
+          `[AppLocalStorage] - Error: Error: Nome di cartella rifiutato: "${folder}"`,
+        ),
+      },
     ]);
   });
 });
@@ -184,14 +223,19 @@ describe('checkExistCache', () => {
   it("falls back to the photo library's file of the asset", async () => {
     await seed('/Library/DCIM/IMG_1.jpg');
     setAssetPathLookup(async (id) => (id === 'asset-1' ? '/Library/DCIM/IMG_1.jpg' : null));
-    await expect(AppLocalStorage.checkExistCache('/old/Zf/P1/a.jpg', 'asset-1')).resolves.toBe('/Library/DCIM/IMG_1.jpg');
+    await expect(AppLocalStorage.checkExistCache('/old/Zf/P1/a.jpg', 'asset-1')).resolves.toBe(
+      '/Library/DCIM/IMG_1.jpg',
+    );
   });
 
   it('gives nothing and logs the rebased path when the photo is nowhere', async () => {
     await expect(AppLocalStorage.checkExistCache('/old/Documents/Zf/P1/a.jpg', 'asset-9')).resolves.toBeUndefined();
     await expect(AppLocalStorage.checkExistCache(undefined, 'asset-9')).resolves.toBeUndefined();
     expect((await logs()).map((l) => [l.code, l.description.slice(l.description.indexOf('] - ') + 4)])).toEqual([
-      [-1350, 'File non presente dopo il getAbsolutePath() - [originalPath :/Documents/Zf/P1/a.jpg] - [Linea: 40] -  [assetID: asset-9]'],
+      [
+        -1350,
+        'File non presente dopo il getAbsolutePath() - [originalPath :/Documents/Zf/P1/a.jpg] - [Linea: 40] -  [assetID: asset-9]',
+      ],
       [-1350, 'File non presente dopo il getAbsolutePath() - [originalPath :] - [Linea: 40] -  [assetID: asset-9]'],
     ]);
   });
@@ -228,17 +272,24 @@ describe('InfoFolderZf', () => {
     await seed(`${ROOT}/P1/a.jpg`);
     await seed(`${ROOT}/P2/a.jpg`);
     await seed(`${ROOT}/Temporany/x_tmp.jpg`);
-    await expect(AppLocalStorage.InfoFolderZf(0, 0)).resolves.toBe('[Cartelle In ZF: 3 (0.00 MB)] (Elimino 3 CARTELLE)');
+    await expect(AppLocalStorage.InfoFolderZf(0, 0)).resolves.toBe(
+      '[Cartelle In ZF: 3 (0.00 MB)] (Elimino 3 CARTELLE)',
+    );
     expect(await exists(ROOT)).toBe(false);
   });
 
   it.each([
     { name: 'lines as maps', lines: [{ NomeFolderDisk: 'PACK1' }, { NomeFolderDisk: 'PACK2/Tmb' }] },
-    { name: 'lines as JSON texts', lines: [JSON.stringify({ NomeFolderDisk: 'PACK1' }), JSON.stringify({ NomeFolderDisk: 'PACK2' })] },
+    {
+      name: 'lines as JSON texts',
+      lines: [JSON.stringify({ NomeFolderDisk: 'PACK1' }), JSON.stringify({ NomeFolderDisk: 'PACK2' })],
+    },
   ])('spares the folders of a promotion pack in progress ($name)', async ({ lines }) => {
     await AppLocalStorage.setLocalData('PackManagementModelStorage', { idPack: 3, listCartModelJson: lines });
     for (const name of ['PACK1', 'PACK2', 'OLD1', 'OLD2']) await seed(`${ROOT}/${name}/a.jpg`);
-    await expect(AppLocalStorage.InfoFolderZf(0, 0)).resolves.toBe('[Cartelle In ZF: 4 (0.00 MB)] (Elimino 2 CARTELLE)');
+    await expect(AppLocalStorage.InfoFolderZf(0, 0)).resolves.toBe(
+      '[Cartelle In ZF: 4 (0.00 MB)] (Elimino 2 CARTELLE)',
+    );
     expect((await memory.platform.files.list(ROOT)).map((e) => e.name)).toEqual(['PACK1', 'PACK2']);
   });
 

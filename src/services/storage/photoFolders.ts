@@ -28,19 +28,22 @@ function log(code: number, message: string, functionName: string): void {
   void ZfDataLog.SendDataLog(code, message, FILE, functionName);
 }
 
+// OPFS cannot stat a path with a trailing slash.
+const statOf = (path: string) => platform().files.stat(path.replace(/\/+$/, ''));
+
 async function isFile(path: string): Promise<boolean> {
-  return path !== '' && (await platform().files.stat(path))?.kind === 'file';
+  return path !== '' && (await statOf(path))?.kind === 'file';
 }
 
 async function isFolder(path: string): Promise<boolean> {
-  return (await platform().files.stat(path))?.kind === 'directory';
+  return (await statOf(path))?.kind === 'directory';
 }
 
 /** A path in the folder whose name (stem + suffix) no file has yet. */
 async function freshPath(folder: string, suffix: string): Promise<string> {
   for (let i = 0; i < STEM_ATTEMPTS; i++) {
     const path = folder + randomStem(platform().clock.now()) + suffix;
-    if ((await platform().files.stat(path)) === null) return path;
+    if ((await statOf(path)) === null) return path;
   }
   throw new Error(`No free file name in ${folder}`);
 }
@@ -253,7 +256,7 @@ async function sizeUnder(dir: string): Promise<number> {
   for (const entry of await platform().files.list(dir)) {
     const path = dir.replace(/\/$/, '') + '/' + entry.name;
     if (entry.kind === 'directory') total += await sizeUnder(path);
-    else total += (await platform().files.stat(path))?.size ?? 0;
+    else total += (await statOf(path))?.size ?? 0;
   }
   return total;
 }

@@ -1,0 +1,78 @@
+import { reader } from './json';
+
+/** One design element (a famous phrase, a clip art, a shape) of a category. */
+export interface ItemsDetailDesignFields {
+  id?: number;
+  id_master?: number;
+  actived?: number;
+  image_url?: string;
+  image_base64?: string;
+}
+
+export class ItemsDetailDesign implements ItemsDetailDesignFields {
+  id?: number;
+  id_master?: number;
+  actived?: number;
+  image_url?: string;
+  image_base64?: string;
+
+  constructor(fields: ItemsDetailDesignFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): ItemsDetailDesign {
+    const r = reader(json, 'ItemsDetailDesign');
+    return new ItemsDetailDesign({
+      id: r.optInt('id'),
+      id_master: r.optInt('id_master'),
+      actived: r.optInt('actived'),
+      image_url: r.optStr('image_url'),
+      image_base64: r.optStr('image_base64'),
+    });
+  }
+}
+
+/** One category of design elements, with its elements in the server form. */
+export interface ItemsMasterDesignFields {
+  id?: number;
+  /** 1 active, 0 switched off by the shop. */
+  actived?: number;
+  name?: string;
+  /** Filled from the design database, never from the server. */
+  image_base64?: string;
+  image_url?: string;
+  qta_details?: number;
+  items?: ItemsDetailDesign[];
+}
+
+export class ItemsMasterDesign implements ItemsMasterDesignFields {
+  id?: number;
+  actived?: number;
+  name?: string;
+  image_base64?: string;
+  image_url?: string;
+  qta_details?: number;
+  items: ItemsDetailDesign[] = [];
+
+  constructor(fields: ItemsMasterDesignFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The server form: "image_base64" is not read; "items" reads empty when absent. */
+  static fromJson(json: unknown): ItemsMasterDesign {
+    const r = reader(json, 'ItemsMasterDesign');
+    return new ItemsMasterDesign({
+      id: r.optInt('id'),
+      actived: r.optInt('actived'),
+      name: r.optStr('name'),
+      image_url: r.optStr('image_url'),
+      qta_details: r.optInt('qta_details'),
+      items: r.list('items', ItemsDetailDesign.fromJson),
+    });
+  }
+}
+
+/** The result of one design-element download. */
+export class ItemMasterList {
+  constructor(public list: ItemsMasterDesign[] = []) {}
+}

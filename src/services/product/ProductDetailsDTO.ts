@@ -1,0 +1,20 @@
+import { reader } from '@/models/json';
+
+/** The request for one product's page. */
+export class ProductDetailsDTO {
+  /** The product's id as decimal text. */
+  id?: string;
+  accessToken?: string;
+  /** The page type: "category", "promotion" or "zfpack". */
+  type?: string;
+
+  constructor(fields: { id?: string; accessToken?: string; type?: string } = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** From a screen's map with the keys "id", "accessToken" and "type". */
+  static fromJson(json: unknown): ProductDetailsDTO {
+    const r = reader(json, 'ProductDetailsDTO');
+    return new ProductDetailsDTO({ id: r.optStr('id'), accessToken: r.optStr('accessToken'), type: r.optStr('type') });
+  }
+}

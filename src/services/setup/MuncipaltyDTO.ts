@@ -1,0 +1,18 @@
+import { reader } from '@/models/json';
+
+/** The municipality search (the spelling is the shop's): a city of at least 3 characters, a zip code optionally. */
+export class MuncipaltyDTO {
+  accessToken?: string;
+  city?: string;
+  zipCode?: string;
+
+  constructor(fields: { accessToken?: string; city?: string; zipCode?: string } = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** From a screen's map with the keys "accessToken", "city" and "zipCode". */
+  static fromJson(json: unknown): MuncipaltyDTO {
+    const r = reader(json, 'MuncipaltyDTO');
+    return new MuncipaltyDTO({ accessToken: r.optStr('accessToken'), city: r.optStr('city'), zipCode: r.optStr('zipCode') });
+  }
+}

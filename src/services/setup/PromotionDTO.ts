@@ -1,0 +1,36 @@
+import { reader } from '@/models/json';
+
+/** The request for the promotions under one promotion ("id" "0": the home's strip). */
+export class PromotionDTO {
+  accessToken?: string;
+  /** The parent promotion's id as decimal text. */
+  id?: string;
+  /** The logged customer's user token; absent or "" for a guest. */
+  tokenUser?: string;
+
+  constructor(fields: { accessToken?: string; id?: string; tokenUser?: string } = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** From a screen's map with the keys "accessToken", "id" and "tokenUser". */
+  static fromJson(json: unknown): PromotionDTO {
+    const r = reader(json, 'PromotionDTO');
+    return new PromotionDTO({ accessToken: r.optStr('accessToken'), id: r.optStr('id'), tokenUser: r.optStr('tokenUser') });
+  }
+}
+
+/** The request for the offers the logged customer has activated. */
+export class CustomPromotionDTO {
+  accessToken?: string;
+  tokenUser?: string;
+
+  constructor(fields: { accessToken?: string; tokenUser?: string } = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** From a screen's map with the keys "accessToken" and "tokenUser". */
+  static fromJson(json: unknown): CustomPromotionDTO {
+    const r = reader(json, 'CustomPromotionDTO');
+    return new CustomPromotionDTO({ accessToken: r.optStr('accessToken'), tokenUser: r.optStr('tokenUser') });
+  }
+}
