@@ -105,7 +105,7 @@ export const test = base.extend<{ shop: Shop }>({
 
 /** Saves a screenshot under screenshots/ for a person to look at. */
 export async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `screenshots/${name}.png` });
+  await page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
 }
 
 export { expect };

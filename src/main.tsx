@@ -2,11 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/App';
 import { main } from './app/startup';
 import { settings } from './config/settings';
+import { navigator } from './kit/navigation';
 import './kit/theme';
 import { installPlatform, platform } from './platform';
 import { isNativeShell } from './platform/detect';
 import { createWebPlatform } from './platform/web';
-
 
 async function boot() {
   let hardwareBack: { subscribeHardwareBack: (onBack: () => void) => () => void; exitApp: () => void } | null = null;
@@ -18,7 +18,7 @@ async function boot() {
     const web = createWebPlatform();
     installPlatform(web.platform);
     // Demo and e2e builds only; a release build never exposes the hooks.
-    if (settings.testHooks) window.__zf = web.hooks;
+    if (settings.testHooks) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
   }
   await main((store) => {
     const container = document.getElementById('root');
@@ -32,7 +32,9 @@ async function boot() {
     root.render(
       <MyApp
         store={store}
-        {...(hardwareBack ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp } : {})}
+        {...(hardwareBack
+          ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
+          : {})}
       />,
     );
   });

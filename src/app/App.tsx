@@ -3,7 +3,7 @@ import { createContext, useEffect } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { NavigationHost, navigator } from '@/kit/navigation';
 import type { Store } from './AppStore';
-import { routes } from './routes';
+import { demoRoutes, routes } from './routes';
 import { onRootStart } from './startup';
 
 setupIonicReact({ mode: 'md' });
@@ -11,6 +11,7 @@ setupIonicReact({ mode: 'md' });
 export const StoreContext = createContext<Store | null>(null);
 
 navigator.registerRoutes(routes);
+navigator.registerRoutes(demoRoutes);
 let started = false;
 
 interface Props {

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { RouteNames } from '@/config/RouteNames';
+import { settings } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
 import { placeholderScreen } from './PlaceholderScreen';
 import { StartScreen } from './StartScreen';
@@ -29,3 +30,10 @@ export const routes: Record<string, Screen> = {
   [RouteNames.cart]: placeholderScreen(RouteNames.cart),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
 };
+
+/** Demo and e2e builds only: galleries of the kit, for screenshots. */
+export const demoRoutes: Record<string, Screen> = settings.testHooks
+  ? {
+      '/__kitGallery': lazy(() => import('@/kit/KitGallery')),
+    }
+  : {};

@@ -21,6 +21,8 @@ export interface TestHooks {
   clearCalls(): void;
   setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
+  /** Opens a route by name (added by the app's entry; demo galleries). */
+  open?(route: string): void;
 }
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */

@@ -3,7 +3,9 @@ import { settings } from '@/config/settings';
 import { MALFORMED_REPLY_MESSAGE, RequestRefusedError, SERVER_ERROR } from '@/api/apiErrors';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
+import { CartModel } from '@/models/CartModel';
 import { RecordError, reader, type JsonMap } from '@/models/json';
+import { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
@@ -205,7 +207,11 @@ async function forgetCustomer(dataIsDeleted: boolean): Promise<void> {
   }
 }
 
-/** Zeroes the photos' server ids in "cartItems" and "Project"; a failure ends the walk and is logged. */
+/**
+ * Zeroes the photos' server ids in "cartItems" and "Project". Lines and projects that cannot be read
+ * are written back exactly as stored. A failure ends the walk (what was not written stays as stored)
+ * and is logged with the last step reached.
+ */
 async function clearStoredServerIds(): Promise<void> {
   let marker = 0;
   const mark = (step: number) => {
@@ -215,17 +221,23 @@ async function clearStoredServerIds(): Promise<void> {
     mark(1);
     const cart = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
     mark(2);
-    if (Array.isArray(cart) && cart.length > 0) {
-      const lines = clearCartServerIds(cart, mark);
+    const lines = Array.isArray(cart) && cart.length > 0 ? CartModel.GetLocalStorageCartItems(cart) : undefined;
+    if (lines) {
+      clearCartServerIds(lines.items, mark);
       mark(13);
       await AppLocalStorage.setLocalData(AppLocalStorage.keys.cartItems, lines);
     }
     mark(14);
-    const projects = await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project);
+    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project);
     mark(15);
-    if (Array.isArray(projects) && projects.length > 0) {
+    if (Array.isArray(stored) && stored.length > 0) {
       mark(16);
-      await AppLocalStorage.setLocalData(AppLocalStorage.keys.Project, clearProjectServerIds(projects, mark));
+      const projects = ProjectModel.GetLocalStorageProjectModel(stored);
+      mark(18);
+      if (projects) {
+        clearProjectServerIds(projects.items, mark);
+        await AppLocalStorage.setLocalData(AppLocalStorage.keys.Project, projects);
+      }
     }
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';

@@ -1,3 +1,4 @@
+import * as housekeeping from './housekeeping';
 import { localData } from './localData';
 import * as photoFolders from './photoFolders';
 
@@ -12,4 +13,6 @@ export const AppLocalStorage = {
   ...localData,
   /** The photo root, project folders and photo files. */
   ...photoFolders,
+  /** Clean-up of unused project folders, duplication of a project's photos, pictures stored from bytes. */
+  ...housekeeping,
 };

@@ -1,4 +1,5 @@
 import { AppColors } from '@/config/AppColors';
+import type { MessageDataFields } from '@/models/MessageData';
 
 const INT_TEXT = /^\s*([+-]?)(0x[0-9a-f]+|\d+)\s*$/i;
 const INT64_MIN = -(2n ** 63n);
@@ -23,12 +24,7 @@ export function parseColorText(text: string | undefined): number | undefined {
   return Number(BigInt.asUintN(32, value));
 }
 
-export interface BannerColorFields {
-  colorBackground?: string;
-  titleForecolor?: string;
-  descriptionForecolor?: string;
-  imageBackground?: string;
-}
+export type BannerColorFields = Pick<MessageDataFields, 'colorBackground' | 'titleForecolor' | 'descriptionForecolor' | 'imageBackground'>;
 
 export interface BannerLook {
   /** ARGB background, drawn when there is no background picture. */

@@ -1,9 +1,7 @@
+import type { MessageDataFields } from '@/models/MessageData';
+
 /** The fields of a banner message that decide what a tap opens. */
-export interface BannerLinkFields {
-  linkWeb?: string;
-  idFc?: number;
-  titleScreen?: string;
-}
+export type BannerLinkFields = Pick<MessageDataFields, 'linkWeb' | 'idFc' | 'titleScreen'>;
 
 /** What a tap on a banner opens. */
 export type BannerTarget =
