@@ -8,8 +8,7 @@ import type { ImageSpec } from './catalogueImages';
  */
 type Json = Record<string, unknown>;
 
-const load = <T>(name: string): T =>
-  readFixture<T>(`catalogue/${name}`);
+const load = <T>(name: string): T => readFixture<T>(`catalogue/${name}`);
 
 export interface CategoryFixture {
   id: number;

@@ -1,5 +1,12 @@
 import { type Reply, fail, ok } from '../envelope';
-import { type ProductFixture, type VariationFixture, catalogue, findProduct, findVariation, withOrigin } from '../catalogueData';
+import {
+  type ProductFixture,
+  type VariationFixture,
+  catalogue,
+  findProduct,
+  findVariation,
+  withOrigin,
+} from '../catalogueData';
 import { drawImage } from '../catalogueImages';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
 
@@ -64,7 +71,11 @@ function compatibleProducts(productType: number, idProduct: number, ratioText: s
   if (!found) return entries;
   const { product, variation } = found;
   for (const v of product.variations)
-    if (v.photo_type === variation.photo_type && v.page_width === variation.page_width && v.page_height === variation.page_height)
+    if (
+      v.photo_type === variation.photo_type &&
+      v.page_width === variation.page_width &&
+      v.page_height === variation.page_height
+    )
       entries.push(compatibleEntry(product, v, `${product.description} - ${v.description}`));
   return entries;
 }
@@ -94,7 +105,8 @@ function picture(name: string): Buffer | null {
   return png;
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 function page(name: string): string | null {
   const p = catalogue().pages[name.replace(/\.html$/, '')];
@@ -125,7 +137,10 @@ export function registerCatalogue(ctx: RouteContext): void {
       });
       // The shop leaves out an empty member.
       return ok(
-        withOrigin({ ...(children.length ? { categories: children } : {}), ...(products.length ? { products } : {}) }, origin),
+        withOrigin(
+          { ...(children.length ? { categories: children } : {}), ...(products.length ? { products } : {}) },
+          origin,
+        ),
       );
     }),
   );
@@ -249,7 +264,9 @@ export function registerCatalogue(ctx: RouteContext): void {
       if (!Number.isFinite(Number.parseFloat(text(body.aspect_ratio)))) {
         return fail(400, 'Richiesta non valida: rapporto di formato non leggibile.');
       }
-      return ok({ products: compatibleProducts(Number(body.product_type), Number(body.id_product), text(body.aspect_ratio)) });
+      return ok({
+        products: compatibleProducts(Number(body.product_type), Number(body.id_product), text(body.aspect_ratio)),
+      });
     }),
   );
 

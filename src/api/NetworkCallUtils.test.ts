@@ -225,7 +225,7 @@ describe('postCall on a renewal code', () => {
   it('code -101 logs out without wiping local data and fails with the server message; nothing is logged', async () => {
     const device = await AuthSetup.doAuthenticate();
     await AppLocalStorage.setLocalData('accessToken', device.accessToken);
-    await AppLocalStorage.setLocalData('cartItems', [{ product_id: 3, attachedImages: [] }]);
+    await AppLocalStorage.setLocalData('cartItems', [{ product: { id: 3 }, attachedImages: [] }]);
     await server.script('get_faq', [
       { body: { code: -101, status: 'error', message: 'Sessione terminata, accedi di nuovo' } },
     ]);

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import './HomeTabNavigator.css';
@@ -17,6 +17,11 @@ function tabPlaceholder(title: string): ComponentType {
   return TabPlaceholder;
 }
 
+const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
+function DashboardHome() {
+  return <DashboardScreen title="HOME" />;
+}
+
 interface Tab {
   label: string;
   icon: string;
@@ -24,7 +29,7 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: homeOutline, page: tabPlaceholder('Home') },
+  { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
   { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello') },
@@ -69,7 +74,9 @@ export function HomeTabNavigator() {
     <IonPage data-screen="home" data-tab={TABS[currentTab]?.label}>
       {currentTab === 0 && <HeaderBarWidget showLogo title="" />}
       <div className="home-tabs__body">
-        <Page key={currentTab} />
+        <Suspense fallback={null}>
+          <Page key={currentTab} />
+        </Suspense>
       </div>
       {currentTab !== CART_TAB && (
         <IonFooter className="home-tabs__footer">

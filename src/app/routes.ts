@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { settings } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
-import { placeholderScreen } from './PlaceholderScreen';
+import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
 import { StartScreen } from './StartScreen';
 
 const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));
@@ -23,8 +23,12 @@ export const routes: Record<string, Screen> = {
   [RouteNames.offerList]: placeholderScreen(RouteNames.offerList),
   [RouteNames.offerDetails]: placeholderScreen(RouteNames.offerDetails),
   [RouteNames.codeList]: placeholderScreen(RouteNames.codeList),
-  [RouteNames.subCategories]: placeholderScreen(RouteNames.subCategories),
-  [RouteNames.products]: placeholderScreen(RouteNames.products),
+  [RouteNames.subCategories]: lazy(() =>
+    import('@/features/catalogue/categories/SubCategories').then((m) => ({ default: m.SubCategories })),
+  ),
+  [RouteNames.products]: lazy(() =>
+    import('@/features/catalogue/products/ProductList').then((m) => ({ default: m.ProductList })),
+  ),
   [RouteNames.selectPhoto]: placeholderScreen(RouteNames.selectPhoto),
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
   [RouteNames.cart]: placeholderScreen(RouteNames.cart),
@@ -35,5 +39,9 @@ export const routes: Record<string, Screen> = {
 export const demoRoutes: Record<string, Screen> = settings.testHooks
   ? {
       '/__kitGallery': lazy(() => import('@/kit/KitGallery')),
+      '/__cardsGallery': lazy(() => import('@/kit/cards/CardsGallery').then((m) => ({ default: m.CardsGallery }))),
+      '/__bannerGallery': lazy(() =>
+        import('@/features/catalogue/banner/BannerGallery').then((m) => ({ default: m.BannerGallery })),
+      ),
     }
   : {};

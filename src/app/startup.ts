@@ -19,7 +19,7 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   void p.analytics.setCollectionEnabled(true);
   await ZfDataLog.SendCrashlyticsLog('main', 'main()', 'START');
   await p.orientation.lockPortrait();
-  await setUserIdsFromStoredCustomer();
+  await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
   await p.splash.preserve();
   await p.clock.sleep(2000);
   renderRoot(store);
@@ -32,29 +32,6 @@ function routeUncaughtErrors() {
   };
   window.addEventListener('error', (event) => record(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => record(event.reason));
-}
-
-/**
- * The stored customer's id becomes the crash and analytics user id. A store that cannot be read is
- * cleared (its file is kept aside first), so the next start is a first run. Never fails.
- */
-export async function setUserIdsFromStoredCustomer(): Promise<void> {
-  try {
-    try {
-      await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-    } catch {
-      await AppLocalStorage.clearAllData();
-      return;
-    }
-    const customer = await AppLocalStorage.getLocalData(AppLocalStorage.keys.customer);
-    if (customer && typeof customer === 'object' && !Array.isArray(customer) && customer.id != null) {
-      const id = String(customer.id);
-      await platform().crash.setUserId(id);
-      await platform().analytics.setUserId(id);
-    }
-  } catch (error) {
-    debugPrint('setUserID_AccessToken_InCrashLytics: ' + String(error));
-  }
 }
 
 /** The root's start: splash off, push registration and the start-screen decision (neither awaited). */

@@ -61,7 +61,12 @@ export class CartModel {
   /** The chosen clothing options; stored as "fashion_data". */
   fashionSelectedOptions: FashionKeyValueModel[] | undefined;
 
-  constructor(product: ProductDetailsModel, qnty: number | undefined, variation: ProductVariationsModel, options: CartModelOptions = {}) {
+  constructor(
+    product: ProductDetailsModel,
+    qnty: number | undefined,
+    variation: ProductVariationsModel,
+    options: CartModelOptions = {},
+  ) {
     this.product = product;
     this.qnty = qnty;
     this.variation = variation;
@@ -78,17 +83,22 @@ export class CartModel {
   /** Fails without "product"; a missing "variation" gives an empty one, missing lists empty lists. */
   static fromJson(json: unknown): CartModel {
     const r = reader(json, 'CartModel');
-    return new CartModel(r.obj('product', ProductDetailsModel.fromJson), r.optInt('qnty'), r.optObj('variation', ProductVariationsModel.fromJson) ?? ProductVariationsModel.fromJson(undefined), {
-      attachedImages: r.list('attachedImages', ImageDetails.fromJson),
-      pages: r.list('pages', PageItemDetails.fromJson),
-      selectedSubTheme: r.list('selectedSubTheme', ThemeBackground.fromJson),
-      // Cart lines keep "fashion_data"; projects "fashionData". Each reads only its own key.
-      fashionSelectedOptions: r.list('fashion_data', FashionKeyValueModel.fromJson),
-      option: r.optObj('option', ProductOptionsModel.fromJson),
-      selectedTheme: r.optObj('selectedTheme', ThemeModel.fromJson),
-      NomeProjectUser: r.optStr('NomeProjectUser'),
-      NomeFolderDisk: r.optStr('NomeFolderDisk'),
-    });
+    return new CartModel(
+      r.obj('product', ProductDetailsModel.fromJson),
+      r.optInt('qnty'),
+      r.optObj('variation', ProductVariationsModel.fromJson) ?? ProductVariationsModel.fromJson(undefined),
+      {
+        attachedImages: r.list('attachedImages', ImageDetails.fromJson),
+        pages: r.list('pages', PageItemDetails.fromJson),
+        selectedSubTheme: r.list('selectedSubTheme', ThemeBackground.fromJson),
+        // Cart lines keep "fashion_data"; projects "fashionData". Each reads only its own key.
+        fashionSelectedOptions: r.list('fashion_data', FashionKeyValueModel.fromJson),
+        option: r.optObj('option', ProductOptionsModel.fromJson),
+        selectedTheme: r.optObj('selectedTheme', ThemeModel.fromJson),
+        NomeProjectUser: r.optStr('NomeProjectUser'),
+        NomeFolderDisk: r.optStr('NomeFolderDisk'),
+      },
+    );
   }
 
   toJson(): CartModelJson {
@@ -141,7 +151,8 @@ export class CartModel {
           'CartModel',
           'CartModel-GetLocalStorageCartItems',
         ),
-      onRecords: () => typedListNotice('cartItemListJson NON era <DYNAMIC>', 'CartModel', 'CartModel-GetLocalStorageCartItems'),
+      onRecords: () =>
+        typedListNotice('cartItemListJson NON era <DYNAMIC>', 'CartModel', 'CartModel-GetLocalStorageCartItems'),
     });
   }
 }

@@ -24,7 +24,9 @@ describe('FashionItem over the clothing options of the demo catalogue', () => {
   });
 
   it('reads the sizes with their colours and prices', () => {
-    const sizes = (clothing['4011']?.fashionData ?? []).map((j) => FashionItem.fromJson(j)).filter((i) => i.key === 'TAGLIA');
+    const sizes = (clothing['4011']?.fashionData ?? [])
+      .map((j) => FashionItem.fromJson(j))
+      .filter((i) => i.key === 'TAGLIA');
     expect(sizes.map((s) => s.value)).toEqual(['S', 'M', 'L', 'XL', 'XXL']);
     expect(sizes[3]?.price).toBe(1);
     expect(sizes[0]?.fashionItems?.map((c) => [c.value, c.color])).toContainEqual(['Nero', '0xFF212121']);

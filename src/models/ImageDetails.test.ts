@@ -71,7 +71,20 @@ describe('photo record paths', () => {
 describe('photo record defaults and reading', () => {
   it('gives a creating screen the defaults it does not pass', () => {
     const json = new ImageDetails(required).toJson();
-    expect(json).toMatchObject({ doResize: false, tmbImagePathCrop: '', uploadImagePath: '', shapePath: '', cropped: false, used_filter: '', crop_rotate: 0, boxType: 0, versionCropResize: 0, shapeId: '', zfShadow: 0, zfBorder: 0 });
+    expect(json).toMatchObject({
+      doResize: false,
+      tmbImagePathCrop: '',
+      uploadImagePath: '',
+      shapePath: '',
+      cropped: false,
+      used_filter: '',
+      crop_rotate: 0,
+      boxType: 0,
+      versionCropResize: 0,
+      shapeId: '',
+      zfShadow: 0,
+      zfBorder: 0,
+    });
   });
 
   it('writes 37 keys in order, the filter as "used_filter" and no aspect ratio', () => {

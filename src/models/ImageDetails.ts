@@ -2,7 +2,13 @@ import { reader } from '@/models/json';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 
 /** The five working paths that are held relative to the photo root. */
-export const IMAGE_PATH_FIELDS = ['imagePath', 'tmbImagePathOrig', 'tmbImagePathCrop', 'uploadImagePath', 'shapePath'] as const;
+export const IMAGE_PATH_FIELDS = [
+  'imagePath',
+  'tmbImagePathOrig',
+  'tmbImagePathCrop',
+  'uploadImagePath',
+  'shapePath',
+] as const;
 export type ImagePathField = (typeof IMAGE_PATH_FIELDS)[number];
 
 /** The stored form: 37 keys in this order. */
@@ -205,7 +211,8 @@ export class ImageDetails {
   #shapePath = '';
 
   constructor(init: ImageDetailsInit) {
-    const opt = <K extends keyof typeof DEFAULTS>(key: K): (typeof DEFAULTS)[K] | undefined => (key in init ? (init[key] as (typeof DEFAULTS)[K] | undefined) : DEFAULTS[key]);
+    const opt = <K extends keyof typeof DEFAULTS>(key: K): (typeof DEFAULTS)[K] | undefined =>
+      key in init ? (init[key] as (typeof DEFAULTS)[K] | undefined) : DEFAULTS[key];
     this.qnty = init.qnty;
     this.imageBytes = init.imageBytes;
     this.#imagePath = init.imagePath === undefined ? undefined : relative(init.imagePath);

@@ -25,9 +25,7 @@ describe('MessageData', () => {
 
   it('offers every link kind of the banners in the demo catalogue', () => {
     const kinds = fixtureList('messages.json', 'messages').map((m) => MessageData.fromJson(m).linkWeb);
-    expect(kinds).toEqual(
-      expect.arrayContaining(['CART', 'PROMOTION', 'CATEGORIES', 'SUBCATEGORIES', 'PRODUCT', '']),
-    );
+    expect(kinds).toEqual(expect.arrayContaining(['CART', 'PROMOTION', 'CATEGORIES', 'SUBCATEGORIES', 'PRODUCT', '']));
     expect(kinds.some((k) => k?.startsWith('https://'))).toBe(true);
   });
 

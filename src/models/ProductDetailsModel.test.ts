@@ -127,7 +127,9 @@ describe('ProductVariationsModel', () => {
 
   it('gives the seven composer flags 0 and leaves the page limits absent when the keys are missing', () => {
     const v = ProductVariationsModel.fromJson({ id_product: 1, photo_type: 1 });
-    expect([v.doShowAutocompose, v.doShowReorder, v.doShowPreview, v.pageBookPreview, v.coverType]).toEqual([0, 0, 0, 0, 0]);
+    expect([v.doShowAutocompose, v.doShowReorder, v.doShowPreview, v.pageBookPreview, v.coverType]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
     expect([v.doNotShowShape, v.doNotShowFrame]).toEqual([0, 0]);
     expect(v.minSheets).toBeUndefined();
     expect(v.maxSheets).toBeUndefined();
@@ -247,7 +249,10 @@ describe('RelatedProductModel and ProductAccesoryModel', () => {
 
   it.each([
     { name: 'a related product with "min_copy" as text', read: () => RelatedProductModel.fromJson({ min_copy: '1' }) },
-    { name: 'an accessory with its price as a number', read: () => ProductAccesoryModel.fromJson({ accessory_price: 7.9 }) },
+    {
+      name: 'an accessory with its price as a number',
+      read: () => ProductAccesoryModel.fromJson({ accessory_price: 7.9 }),
+    },
   ])('fails to read $name', ({ read }) => {
     expect(read).toThrow(RecordError);
   });

@@ -147,7 +147,12 @@ export class ProjectModel {
           'ProjectModel',
           'ProjectModel-GetLocalStorageProjectModel',
         ),
-      onRecords: () => typedListNotice('projectListJson NON era <DYNAMIC>', 'ProjectModel', 'ProjectModel-GetLocalStorageProjectModel'),
+      onRecords: () =>
+        typedListNotice(
+          'projectListJson NON era <DYNAMIC>',
+          'ProjectModel',
+          'ProjectModel-GetLocalStorageProjectModel',
+        ),
     });
   }
 }

@@ -41,7 +41,12 @@ describe('PromotionModel', () => {
   });
 
   it('gives an offer without "web_url", "expiration_date" and counts the empty text and 0', () => {
-    expect(PromotionModel.fromJson({ id: 1 })).toMatchObject({ webUrl: '', expirationDate: '', children: 0, doShowChildren: 0 });
+    expect(PromotionModel.fromJson({ id: 1 })).toMatchObject({
+      webUrl: '',
+      expirationDate: '',
+      children: 0,
+      doShowChildren: 0,
+    });
   });
 
   it('leaves an absent promotion code absent, apart from an empty one', () => {

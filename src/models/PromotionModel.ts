@@ -59,7 +59,8 @@ export class PromotionModel implements PromotionModelFields {
       longDescription: r.optStr('long_description'),
       promotionCode: r.optStr('promotion_code'),
       expirationDate: r.str('expiration_date', ''),
-      boxColor: boxColor === undefined ? PROMOTION_DEFAULT_BOX_COLOR : hexColor(boxColor, (p) => r.fail('box_color', p)),
+      boxColor:
+        boxColor === undefined ? PROMOTION_DEFAULT_BOX_COLOR : hexColor(boxColor, (p) => r.fail('box_color', p)),
       webUrl: r.str('web_url', ''),
       children: r.int('children', 0),
       doShowChildren: r.int('do_show_children', 0),

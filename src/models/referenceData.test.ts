@@ -20,19 +20,27 @@ describe('NationModel', () => {
   });
 
   it('writes {"id_nation": 1, "nation": "Italia"} as {"idNation": 1, "nation": "Italia"}', () => {
-    expect(NationModel.fromJson({ id_nation: 1, nation: 'Italia' }).toJson()).toEqual({ idNation: 1, nation: 'Italia' });
+    expect(NationModel.fromJson({ id_nation: 1, nation: 'Italia' }).toJson()).toEqual({
+      idNation: 1,
+      nation: 'Italia',
+    });
   });
 });
 
 describe('MuncipaltyDataModel', () => {
-  it.each(fixtureList('municipalities.json', 'municipalities').slice(0, 40).map((json) => ({ name: `${String(json.city)} ${String(json.zip_code)}`, json })))(
-    'reads $name',
-    ({ json }) => {
-      expect(MuncipaltyDataModel.fromJson(json)).toEqual(
-        new MuncipaltyDataModel({ city: json.city as string, zipCode: json.zip_code as string, province: json.province as string }),
-      );
-    },
-  );
+  it.each(
+    fixtureList('municipalities.json', 'municipalities')
+      .slice(0, 40)
+      .map((json) => ({ name: `${String(json.city)} ${String(json.zip_code)}`, json })),
+  )('reads $name', ({ json }) => {
+    expect(MuncipaltyDataModel.fromJson(json)).toEqual(
+      new MuncipaltyDataModel({
+        city: json.city as string,
+        zipCode: json.zip_code as string,
+        province: json.province as string,
+      }),
+    );
+  });
 
   it('keeps a zip code with a leading zero as the text it is', () => {
     expect(MuncipaltyDataModel.fromJson({ city: 'Roma', zip_code: '00118', province: 'RM' }).zipCode).toBe('00118');
@@ -47,9 +55,12 @@ describe('DomainPecModel and FaqModel', () => {
     },
   );
 
-  it.each(fixtureList('faq.json', 'faq').map((json) => ({ name: String(json.title), json })))('reads the question "$name"', ({ json }) => {
-    expect(FaqModel.fromJson(json)).toEqual(new FaqModel(json.title as string, json.description as string));
-  });
+  it.each(fixtureList('faq.json', 'faq').map((json) => ({ name: String(json.title), json })))(
+    'reads the question "$name"',
+    ({ json }) => {
+      expect(FaqModel.fromJson(json)).toEqual(new FaqModel(json.title as string, json.description as string));
+    },
+  );
 });
 
 describe('AppSetupModel', () => {
@@ -68,7 +79,11 @@ describe('reference records with broken values', () => {
     { name: 'a zip code as a number', read: () => MuncipaltyDataModel.fromJson({ zip_code: 35121 }), key: 'zip_code' },
     { name: 'a domain as a number', read: () => DomainPecModel.fromJson({ domain_pec: 1 }), key: 'domain_pec' },
     { name: 'an answer as a list', read: () => FaqModel.fromJson({ description: [] }), key: 'description' },
-    { name: 'the deletion flag as a boolean', read: () => AppSetupModel.fromJson({ delete_folders_no_project: true }), key: 'delete_folders_no_project' },
+    {
+      name: 'the deletion flag as a boolean',
+      read: () => AppSetupModel.fromJson({ delete_folders_no_project: true }),
+      key: 'delete_folders_no_project',
+    },
     { name: 'a nation that is text', read: () => NationModel.fromJson('Italia'), key: '(root)' },
   ])('fails to read $name', ({ read, key }) => {
     expect(read).toThrow(RecordError);

@@ -41,7 +41,8 @@ export class StoredList<T extends Writable> {
   /** The stored form: the items through their writers, the unreadable elements as they were. */
   toJson(): unknown[] {
     const out: unknown[] = this.items.map((item) => item.toJson());
-    for (const element of this.unreadable) out.splice(Math.min(element.index, out.length), 0, structuredClone(element.json));
+    for (const element of this.unreadable)
+      out.splice(Math.min(element.index, out.length), 0, structuredClone(element.json));
     return out;
   }
 }
@@ -62,7 +63,10 @@ export interface StoredListReading<T> {
  * reader; anything unreadable kept aside. A stored value that is not a list at all is kept whole as the
  * one unreadable element, so that the next write does not drop it either.
  */
-export function readStoredList<T extends Writable>(stored: unknown, reading: StoredListReading<T>): StoredList<T> | undefined {
+export function readStoredList<T extends Writable>(
+  stored: unknown,
+  reading: StoredListReading<T>,
+): StoredList<T> | undefined {
   if (stored === undefined || stored === null) return undefined;
   if (stored instanceof StoredList) return stored as StoredList<T>;
   const items: T[] = [];

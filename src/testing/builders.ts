@@ -15,6 +15,7 @@ import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ProjectModel, type ProjectModelFields } from '@/models/ProjectModel';
 import { ThemeModel } from '@/models/ThemeModel';
+import type { Files } from '@/platform';
 
 /** The project folders the builders use by default (local times "yyyyMMddkkmmss"). */
 export const PRINTS_FOLDER = '20240303101500';
@@ -25,7 +26,11 @@ export const PROJECT_FOLDER = '20240520090000';
 export const photoFile = (n: number) => `${10000 + n}_1709457300${String(n).padStart(3, '0')}_zf.jpg`;
 
 /** A print of a 4000 × 3000 photo, in its project folder, not uploaded yet. */
-export function createPrint(n: number, overrides: Partial<ImageDetailsInit> = {}, folder = PRINTS_FOLDER): ImageDetails {
+export function createPrint(
+  n: number,
+  overrides: Partial<ImageDetailsInit> = {},
+  folder = PRINTS_FOLDER,
+): ImageDetails {
   const file = photoFile(n);
   return new ImageDetails({
     qnty: 1,
@@ -57,7 +62,11 @@ export function createPrint(n: number, overrides: Partial<ImageDetailsInit> = {}
 }
 
 /** A photo imported into a composition (copies 1, "book", resized on import). */
-export function createBookPhoto(n: number, overrides: Partial<ImageDetailsInit> = {}, folder = BOOK_FOLDER): ImageDetails {
+export function createBookPhoto(
+  n: number,
+  overrides: Partial<ImageDetailsInit> = {},
+  folder = BOOK_FOLDER,
+): ImageDetails {
   const file = photoFile(n);
   return new ImageDetails({
     qnty: 1,
@@ -179,11 +188,18 @@ export function createPrintsLine(options: CartModelOptions = {}, folder = PRINTS
       },
       folder,
     ),
-    createPrint(3, { qnty: 3, usedFilter: 'Vintage', uploadImagePath: `${folder}/filtered/${photoFile(3)}`, zfBorder: 2 }, folder),
+    createPrint(
+      3,
+      { qnty: 3, usedFilter: 'Vintage', uploadImagePath: `${folder}/filtered/${photoFile(3)}`, zfBorder: 2 },
+      folder,
+    ),
   ];
   return new CartModel(createProduct(), 6, createVariation(), {
     NomeFolderDisk: folder,
     attachedImages: photos,
+    pages: [],
+    selectedSubTheme: [],
+    fashionSelectedOptions: [],
     ...options,
   });
 }
@@ -207,7 +223,10 @@ const textBox = (id: number, text: string, overrides: ElmentDimensionInit = {}) 
       fontColor: '0xFF000000',
       textLine: '1',
       textmaxlen: 30,
-      fontSizeList: [new FontSize({ size_text: 'Piccolo', font_size: 200 }), new FontSize({ size_text: 'Grande', font_size: 300 })],
+      fontSizeList: [
+        new FontSize({ size_text: 'Piccolo', font_size: 200 }),
+        new FontSize({ size_text: 'Grande', font_size: 300 }),
+      ],
     }),
     ...overrides,
   });
@@ -233,8 +252,25 @@ export function createBookPages(folder = BOOK_FOLDER): PageItemDetails[] {
       type_layout: 0,
       element_template_disabled: 0,
       element_background: '',
-      photos: [new ElmentDimension({ top: 236, left: 2598, width: 1890, height: 1890, id: 1, scalex: 0.1453, scaley: 0.1453, text: '', imageUrl: '', toBePrinted: true, selectedImage: shaped })],
-      texts: [textBox(2, 'Estate 2024'), textBox(3, 'ESTATE', { elementType: 2, top: 100, left: 2300, width: 124, height: 2000 })],
+      photos: [
+        new ElmentDimension({
+          top: 236,
+          left: 2598,
+          width: 1890,
+          height: 1890,
+          id: 1,
+          scalex: 0.1453,
+          scaley: 0.1453,
+          text: '',
+          imageUrl: '',
+          toBePrinted: true,
+          selectedImage: shaped,
+        }),
+      ],
+      texts: [
+        textBox(2, 'Estate 2024'),
+        textBox(3, 'ESTATE', { elementType: 2, top: 100, left: 2300, width: 124, height: 2000 }),
+      ],
       masks: [],
       designs: [],
     }),
@@ -258,27 +294,88 @@ export function createBookPages(folder = BOOK_FOLDER): PageItemDetails[] {
         type_layout: 0,
         element_template_disabled: 0,
         element_background: '',
-        photos: [new ElmentDimension({ top: 118, left: 118, width: 2126, height: 1417, id: 10 + index, scalex: 0.2905, scaley: 0.2905, text: '', imageUrl: '', toBePrinted: true, selectedImage: photo })],
+        photos: [
+          new ElmentDimension({
+            top: 118,
+            left: 118,
+            width: 2126,
+            height: 1417,
+            id: 10 + index,
+            scalex: 0.2905,
+            scaley: 0.2905,
+            text: '',
+            imageUrl: '',
+            toBePrinted: true,
+            selectedImage: photo,
+          }),
+        ],
         texts: [],
-        masks: [new ElmentDimension({ top: 0, left: 0, width: 2362, height: 2362, scalex: 0.2905, scaley: 0.2905, text: '', imageUrl: 'https://shop.example/masks/cornice.png', toBePrinted: true })],
+        masks: [
+          new ElmentDimension({
+            top: 0,
+            left: 0,
+            width: 2362,
+            height: 2362,
+            scalex: 0.2905,
+            scaley: 0.2905,
+            text: '',
+            imageUrl: 'https://shop.example/masks/cornice.png',
+            toBePrinted: true,
+          }),
+        ],
         designs: [],
       }),
       designs: [
-        new ElmentDimension({ top: 1800, left: 1700, width: 400, height: 400, id: 500 + index, text: '', indexPage: String(index), tagclipart: 'fiori', toBePrinted: true, imageUrl: 'https://shop.example/clipart/fiore.png', selectedImage: createDesign(900 + index, folder) }),
+        new ElmentDimension({
+          top: 1800,
+          left: 1700,
+          width: 400,
+          height: 400,
+          id: 500 + index,
+          text: '',
+          indexPage: String(index),
+          tagclipart: 'fiori',
+          toBePrinted: true,
+          imageUrl: 'https://shop.example/clipart/fiore.png',
+          selectedImage: createDesign(900 + index, folder),
+        }),
       ],
       designs_bkp: [],
       themeBackground: theme,
-      previewData: new PreviewData({ image_url_background: 'https://shop.example/preview/libro.jpg', width_preview: 1000, height_preview: 700, image_url_mask: '', left: 120, top: 80, width: 760, height: 540 }),
+      previewData: new PreviewData({
+        image_url_background: 'https://shop.example/preview/libro.jpg',
+        width_preview: 1000,
+        height_preview: 700,
+        image_url_mask: '',
+        left: 120,
+        top: 80,
+        width: 760,
+        height: 540,
+      }),
       ...init,
     });
-  return [cover, inner(1, createBookPhoto(2, {}, folder)), inner(2, createBookPhoto(3, { cropped: true, crop_x: 10, crop_y: 20, crop_width: 700, crop_height: 466, usedFilter: 'Bianco e nero' }, folder))];
+  return [
+    cover,
+    inner(1, createBookPhoto(2, {}, folder)),
+    inner(
+      2,
+      createBookPhoto(
+        3,
+        { cropped: true, crop_x: 10, crop_y: 20, crop_width: 700, crop_height: 466, usedFilter: 'Bianco e nero' },
+        folder,
+      ),
+    ),
+  ];
 }
 
 export const createTheme = () =>
   new ThemeModel({
     name: 'Mare',
     icon: 'https://shop.example/themes/mare/icon.png',
-    backgrounds: [new ThemeBackground({ id: 7, background: 'https://shop.example/themes/mare/bg1.jpg' }), new ThemeBackground({ id: 8, background: 'https://shop.example/themes/mare/bg2.jpg' })],
+    backgrounds: [
+      new ThemeBackground({ id: 7, background: 'https://shop.example/themes/mare/bg1.jpg' }),
+      new ThemeBackground({ id: 8, background: 'https://shop.example/themes/mare/bg2.jpg' }),
+    ],
   });
 
 export const createOption = () =>
@@ -291,7 +388,9 @@ export const createFashionOptions = () => [
 
 /** The photos placed in a set of pages, in page order (what a composition's `attachedImages` holds). */
 export function placedPhotos(pages: readonly PageItemDetails[]): ImageDetails[] {
-  return pages.flatMap((p) => [...(p.element?.photos ?? []), ...(p.designs ?? [])].flatMap((b) => (b.selectedImage ? [b.selectedImage] : [])));
+  return pages.flatMap((p) =>
+    [...(p.element?.photos ?? []), ...(p.designs ?? [])].flatMap((b) => (b.selectedImage ? [b.selectedImage] : [])),
+  );
 }
 
 /** A photo-book line: cover and inner pages, a theme with its backgrounds, a colour option. */
@@ -321,7 +420,11 @@ export function createProject(fields: Partial<ProjectModelFields> = {}, folder =
     NomeFolderDisk: folder,
     NomeProjectUser: 'Compleanno di Giulia',
     attachedImages: placed.map((p) => p.clone()),
-    selectedImages: [...placed.filter((p) => p.boxType === 0).map((p) => p.clone()), createBookPhoto(4, {}, folder), createBookPhoto(5, {}, folder)],
+    selectedImages: [
+      ...placed.filter((p) => p.boxType === 0).map((p) => p.clone()),
+      createBookPhoto(4, {}, folder),
+      createBookPhoto(5, {}, folder),
+    ],
     variation: createBookVariation(),
     option: createOption(),
     pages,
@@ -330,4 +433,53 @@ export function createProject(fields: Partial<ProjectModelFields> = {}, folder =
     fashionData: createFashionOptions(),
     ...fields,
   });
+}
+
+/** Folders of the seeded photo root that no record uses: the clean-up deletes exactly these. */
+export const UNUSED_FOLDERS = ['20230101000000', '20230202000000'];
+
+/**
+ * A photo root where every kind of reference protects a numbered folder: a cart line, a cart line that
+ * no reader accepts, a saved project, a line of a promotion pack in progress, and a photo path of a
+ * project that points into another project's folder; next to two unused numbered folders, the temporary
+ * folder, a folder with a name that is no number and one named "0". Returns the folders that must stay.
+ */
+export async function seedPhotoRoot(
+  files: Files,
+  store: { setLocalData(key: string, value: unknown): Promise<void> },
+  documents = '/Documents',
+): Promise<string[]> {
+  const root = `${documents}/Zf/`;
+  const borrowedFolder = '20231111000000';
+  const packFolder = '20240601080000';
+  const brokenFolder = '20230909090909';
+  const project = createProject();
+  project.selectedImages?.push(createBookPhoto(6, {}, borrowedFolder));
+  await store.setLocalData('cartItems', [createPrintsLine(), { qnty: 'uno', NomeFolderDisk: brokenFolder }]);
+  await store.setLocalData('Project', [project]);
+  await store.setLocalData('PackManagementModelStorage', {
+    packMainModel: { id_pack: 3, description: 'Pack Estate' },
+    listCartModelJson: [createPrintsLine({ NomeFolderDisk: packFolder }, packFolder)],
+    actualPackDetailModel: null,
+  });
+  const kept = [PRINTS_FOLDER, brokenFolder, PROJECT_FOLDER, packFolder, borrowedFolder, 'Temporany', 'vecchi', '0'];
+  for (const folder of [...kept, ...UNUSED_FOLDERS])
+    await files.writeBytes(`${root}${folder}/${photoFile(1)}`, new Uint8Array([1, 2, 3]));
+  await files.writeBytes(`${root}${UNUSED_FOLDERS[0]}/Tmb/${photoFile(2)}`, new Uint8Array([4]));
+  return kept;
+}
+
+/** Writes a small file at each working path of the photos, so that copies have something to copy. */
+export async function seedPhotoFiles(files: Files, photos: readonly ImageDetails[]): Promise<void> {
+  for (const photo of photos) {
+    for (const path of [
+      photo.imagePath,
+      photo.tmbImagePathOrig,
+      photo.tmbImagePathCrop,
+      photo.uploadImagePath,
+      photo.shapePath,
+    ]) {
+      if (path) await files.writeBytes(path, new TextEncoder().encode(path));
+    }
+  }
 }

@@ -1,5 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown, chevronForward, chevronUp, documentTextOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import {
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  documentTextOutline,
+  logOutOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, cssColor } from '@/config/AppColors';
 import { SafeHtml } from '@/kit/html/SafeHtml';
@@ -31,11 +38,30 @@ export function samplePicture(label: string, width: number, height: number, back
 /** An address whose picture fails at once. */
 export const BROKEN_PICTURE = 'data:image/png;base64,AAAA';
 
-const SLIDES = [samplePicture('Foto 1', 640, 360, '#ff6600'), samplePicture('Foto 2', 640, 360, '#797979'), samplePicture('Foto 3', 640, 360, '#3d3d3d')];
+const SLIDES = [
+  samplePicture('Foto 1', 640, 360, '#ff6600'),
+  samplePicture('Foto 2', 640, 360, '#797979'),
+  samplePicture('Foto 3', 640, 360, '#3d3d3d'),
+];
 
-export function GallerySection({ title, children, grey = false }: { title: string; children: ReactNode; grey?: boolean }) {
+export function GallerySection({
+  title,
+  children,
+  grey = false,
+}: {
+  title: string;
+  children: ReactNode;
+  grey?: boolean;
+}) {
   return (
-    <section style={{ background: grey ? cssColor(AppColors.lightGrey) : '#ffffff', borderRadius: 8, padding: 12, margin: '12px 0' }}>
+    <section
+      style={{
+        background: grey ? cssColor(AppColors.lightGrey) : '#ffffff',
+        borderRadius: 8,
+        padding: 12,
+        margin: '12px 0',
+      }}
+    >
       <AppTypographyWidget text={title} fontSize={16} weight={700} textAlign="centerLeft" paddingBottom={8} />
       {children}
     </section>
@@ -55,19 +81,35 @@ export function CardsGallery() {
         <div style={{ padding: '0 12px 96px' }}>
           <AppTypographyWidget text={tapped ? `Toccato: ${tapped}` : ''} paddingTop={8} />
           <GallerySection title="Categorie" grey>
-            <AppCategoryCard imageUrl={samplePicture('STAMPE', 600, 300, '#ff6600')} description="Stampe fotografiche" onTap={() => setTapped('Stampe fotografiche')} />
-            <AppCategoryCard imageUrl={samplePicture('LIBRO', 240, 120, '#797979')} description="Fotolibri e calendari" />
+            <AppCategoryCard
+              imageUrl={samplePicture('STAMPE', 600, 300, '#ff6600')}
+              description="Stampe fotografiche"
+              onTap={() => setTapped('Stampe fotografiche')}
+            />
+            <AppCategoryCard
+              imageUrl={samplePicture('LIBRO', 240, 120, '#797979')}
+              description="Fotolibri e calendari"
+            />
             <AppCategoryCard imageUrl={BROKEN_PICTURE} description="Immagine non disponibile" />
           </GallerySection>
           <GallerySection title="Prodotti" grey>
-            <AppProductCard imageUrl={samplePicture('10x15', 600, 300, '#3d3d3d')} description="Stampa 10x15 lucida" priceText="0,19 €" onTap={() => setTapped('Stampa 10x15')} />
+            <AppProductCard
+              imageUrl={samplePicture('10x15', 600, 300, '#3d3d3d')}
+              description="Stampa 10x15 lucida"
+              priceText="0,19 €"
+              onTap={() => setTapped('Stampa 10x15')}
+            />
           </GallerySection>
           <GallerySection title="Promozioni">
             <div style={{ height: 140, display: 'flex', overflowX: 'auto' }}>
               <AppOfferBlock
                 icon={
                   <div style={{ width: 32, height: 32 }}>
-                    <AppNetworkImage imageUrl={samplePicture('%', 32, 32, '#ffffff')} loaderWidth={32} loaderHeight={8} />
+                    <AppNetworkImage
+                      imageUrl={samplePicture('%', 32, 32, '#ffffff')}
+                      loaderWidth={32}
+                      loaderHeight={8}
+                    />
                   </div>
                 }
                 bgColor={AppColors.orange}
@@ -97,14 +139,39 @@ export function CardsGallery() {
             </div>
           </GallerySection>
           <GallerySection title="Recensioni">
-            <AppProductReviewContainer review={{ rating: '4.5', review: 'Colori fedeli e carta di ottima qualità. Consegna in tre giorni.', name: 'Anna', data: '12/03/2024' }} />
+            <AppProductReviewContainer
+              review={{
+                rating: '4.5',
+                review: 'Colori fedeli e carta di ottima qualità. Consegna in tre giorni.',
+                name: 'Anna',
+                data: '12/03/2024',
+              }}
+            />
             <AppProductReviewContainer review={{ rating: 3, review: 'Buono.', name: 'Marco', data: '02/01/2024' }} />
-            <AppProductReviewContainer review={{ rating: 'ottimo', review: 'Voto non numerico: nessuna stella.', name: 'Luca', data: 'ieri' }} />
+            <AppProductReviewContainer
+              review={{ rating: 'ottimo', review: 'Voto non numerico: nessuna stella.', name: 'Luca', data: 'ieri' }}
+            />
           </GallerySection>
           <GallerySection title="Righe e sezioni">
-            <AppListItem onTap={() => setTapped('Profilo')} title="Profilo" icon={icon(personOutline)} trailingIcon={icon(chevronForward)} />
-            <AppListItem onTap={() => setTapped('Note legali')} title="Note legali" icon={icon(documentTextOutline)} fontSize={16} />
-            <AppListItem onTap={() => setTapped('Esci')} title="Esci" icon={icon(logOutOutline)} titleColor={AppColors.orange} titleWeight={600} />
+            <AppListItem
+              onTap={() => setTapped('Profilo')}
+              title="Profilo"
+              icon={icon(personOutline)}
+              trailingIcon={icon(chevronForward)}
+            />
+            <AppListItem
+              onTap={() => setTapped('Note legali')}
+              title="Note legali"
+              icon={icon(documentTextOutline)}
+              fontSize={16}
+            />
+            <AppListItem
+              onTap={() => setTapped('Esci')}
+              title="Esci"
+              icon={icon(logOutOutline)}
+              titleColor={AppColors.orange}
+              titleWeight={600}
+            />
             <AppAccordian
               isOpen={offersOpen}
               header={
@@ -116,7 +183,14 @@ export function CardsGallery() {
                   trailingIcon={icon(offersOpen ? chevronUp : chevronDown)}
                 />
               }
-              body={<SafeHtml html={'<p><b>Fino a 100 stampe:</b> 0,19 €</p><p>Oltre: 0,15 € <a href="https://www.zanfiorel.it">dettagli</a></p><script>alert(1)</script>'} style={{ padding: '0 16px' }} />}
+              body={
+                <SafeHtml
+                  html={
+                    '<p><b>Fino a 100 stampe:</b> 0,19 €</p><p>Oltre: 0,15 € <a href="https://www.zanfiorel.it">dettagli</a></p><script>alert(1)</script>'
+                  }
+                  style={{ padding: '0 16px' }}
+                />
+              }
             />
           </GallerySection>
           <GallerySection title="Intestazione account">

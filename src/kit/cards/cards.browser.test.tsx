@@ -8,11 +8,19 @@ import { BROKEN_PICTURE, samplePicture } from './CardsGallery';
 setupIonicReact({ mode: 'md' });
 
 const settled = (el: Element) =>
-  expect.poll(() => [...el.querySelectorAll('[data-image-state]')].every((s) => s.getAttribute('data-image-state') !== 'loading')).toBe(true);
+  expect
+    .poll(() =>
+      [...el.querySelectorAll('[data-image-state]')].every((s) => s.getAttribute('data-image-state') !== 'loading'),
+    )
+    .toBe(true);
 
 describe('AppCategoryCard in Chromium', () => {
   it('keeps the same height whatever picture arrives, or none', async () => {
-    const pictures = [samplePicture('GRANDE', 1200, 300, '#ff6600'), samplePicture('PICCOLA', 120, 120, '#797979'), BROKEN_PICTURE];
+    const pictures = [
+      samplePicture('GRANDE', 1200, 300, '#ff6600'),
+      samplePicture('PICCOLA', 120, 120, '#797979'),
+      BROKEN_PICTURE,
+    ];
     const screen = await render(
       <IonApp>
         <div style={{ width: 360 }}>
@@ -25,7 +33,9 @@ describe('AppCategoryCard in Chromium', () => {
       </IonApp>,
     );
     await settled(screen.container);
-    const states = [...screen.container.querySelectorAll('[data-image-state]')].map((s) => s.getAttribute('data-image-state'));
+    const states = [...screen.container.querySelectorAll('[data-image-state]')].map((s) =>
+      s.getAttribute('data-image-state'),
+    );
     expect(states).toEqual(['loaded', 'loaded', 'failed']);
     const heights = pictures.map((_, i) => screen.getByTestId(`card-${i}`).element().getBoundingClientRect().height);
     expect(new Set(heights).size).toBe(1);

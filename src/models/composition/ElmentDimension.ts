@@ -101,7 +101,14 @@ export interface DesignBoxServerJson {
   height: number | null;
 }
 
-const NO_PROPERTIES: TextPropertiesServerJson = { text: null, font_size: null, font_family: null, font_color: null, text_line: null, max_length: null };
+const NO_PROPERTIES: TextPropertiesServerJson = {
+  text: null,
+  font_size: null,
+  font_family: null,
+  font_color: null,
+  text_line: null,
+  max_length: null,
+};
 
 /** The server writes a page index as a number or a text; it is held as text ("null" when absent). */
 function indexPageText(r: JsonReader): string {
@@ -203,7 +210,13 @@ export class ElmentDimension {
    */
   static fromServerJson(json: unknown, kind: BoxKind, options: ServerBoxOptions = {}): ElmentDimension {
     const r = reader(json, 'ElmentDimension');
-    const box = new ElmentDimension({ top: r.optInt('top'), left: r.optInt('left'), width: r.optInt('width'), height: r.optInt('height'), text: '' });
+    const box = new ElmentDimension({
+      top: r.optInt('top'),
+      left: r.optInt('left'),
+      width: r.optInt('width'),
+      height: r.optInt('height'),
+      text: '',
+    });
     const scale = kind === 'design' ? undefined : options.scale;
     if (scale) {
       box.scalex = scale.scalex;

@@ -2,7 +2,6 @@ import { reader } from '@/models/json';
 import {
   type BoxKind,
   type BoxScale,
-  type DesignBoxServerJson,
   ElmentDimension,
   type ElmentDimensionJson,
   type MaskBoxServerJson,
@@ -112,7 +111,8 @@ export class LayoutOfPage {
   /** A layout of the server's design reply; an absent box list stays absent. */
   static fromServerJson(json: unknown, options: ServerLayoutOptions = {}): LayoutOfPage {
     const r = reader(json, 'LayoutOfPage');
-    const boxes = (key: string, kind: BoxKind) => r.optList(key, (box) => ElmentDimension.fromServerJson(box, kind, options));
+    const boxes = (key: string, kind: BoxKind) =>
+      r.optList(key, (box) => ElmentDimension.fromServerJson(box, kind, options));
     return new LayoutOfPage({
       dpi: r.optInt('dpi'),
       type_layout: r.optInt('type_layout'),
@@ -159,6 +159,11 @@ export class LayoutOfPage {
   equals(other: unknown): boolean {
     if (!(other instanceof LayoutOfPage)) return false;
     if (other.dpi !== this.dpi) return false;
-    return sameBoxes(this.photos, other.photos) && sameBoxes(this.texts, other.texts) && sameBoxes(this.masks, other.masks) && this.designs === other.designs;
+    return (
+      sameBoxes(this.photos, other.photos) &&
+      sameBoxes(this.texts, other.texts) &&
+      sameBoxes(this.masks, other.masks) &&
+      this.designs === other.designs
+    );
   }
 }

@@ -150,7 +150,9 @@ export class PageItemDetails {
     const r = reader(json, 'PageItemDetails');
     const background = r.optStr('background');
     const preview = r.optMap('preview_data');
-    const hasPreview = preview !== undefined && ((preview.image_url_background ?? null) !== null || (preview.image_url_mask ?? null) !== null);
+    const hasPreview =
+      preview !== undefined &&
+      ((preview.image_url_background ?? null) !== null || (preview.image_url_mask ?? null) !== null);
     return new PageItemDetails({
       description: r.optStr('description'),
       optional: r.optInt('optional'),

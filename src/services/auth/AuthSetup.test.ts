@@ -170,13 +170,14 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
     ]);
   });
 
-  it('keeps everything but the ids of the cart lines as stored', async () => {
-    await AppLocalStorage.setLocalData('cartItems', storedCart);
+  it('zeroes the ids of the readable lines and keeps an unreadable line exactly as stored', async () => {
+    const unreadable = { qnty: 'tre', attachedImages: [photo(99)] };
+    await AppLocalStorage.setLocalData('cartItems', [...storedCart, unreadable]);
     await AuthSetup.logoutWithoutWipingData();
-    const expected = structuredClone(storedCart);
-    for (const p of expected[0]!.attachedImages) p.serverUploadId = 0;
-    expected[0]!.pages[0]!.element.photos[0]!.selectedImage!.serverUploadId = 0;
-    expect(await get('cartItems')).toEqual(expected);
+    const [line, kept] = (await get('cartItems')) as unknown[];
+    expect(serverIds(line)).toEqual([0, 0, 0]);
+    expect(line).toEqual(expect.objectContaining({ NomeFolderDisk: '20240101120000', qnty: 1 }));
+    expect(kept).toEqual(unreadable);
   });
 
   it('offline changes nothing and says so', async () => {

@@ -99,7 +99,11 @@ export const AppSetup = {
 
   /** The set-up flags; any "code" but 200 gives `delete_folders_no_project` 0. */
   async doGetAppSetup(accessToken: string, tokenUser: string): Promise<AppSetupModel> {
-    const reply = await post(RestEndpoint.GetAppSetup, { access_token: accessToken, token_user: tokenUser, client_version });
+    const reply = await post(RestEndpoint.GetAppSetup, {
+      access_token: accessToken,
+      token_user: tokenUser,
+      client_version,
+    });
     if (replyCode(reply) !== 200) return new AppSetupModel(0);
     return readReply('get_app_setup', () => AppSetupModel.fromJson(reply));
   },
@@ -128,7 +132,11 @@ export const AppSetup = {
    * Products compatible with the caller's: other print formats (product type 0, with the photos' ratio)
    * or the same book with other page counts (product type 1, ratio "0"). Reads the stored tokens itself.
    */
-  async doGetCompatibleProducts(productType: number, idProduct: number, aspectRatio: string): Promise<CompatibleProductsDTO[]> {
+  async doGetCompatibleProducts(
+    productType: number,
+    idProduct: number,
+    aspectRatio: string,
+  ): Promise<CompatibleProductsDTO[]> {
     const { accessToken, tokenUser } = await storedTokens();
     const reply = await post(RestEndpoint.getCompatibleProducts, {
       access_token: accessToken,

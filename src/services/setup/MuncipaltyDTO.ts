@@ -13,6 +13,10 @@ export class MuncipaltyDTO {
   /** From a screen's map with the keys "accessToken", "city" and "zipCode". */
   static fromJson(json: unknown): MuncipaltyDTO {
     const r = reader(json, 'MuncipaltyDTO');
-    return new MuncipaltyDTO({ accessToken: r.optStr('accessToken'), city: r.optStr('city'), zipCode: r.optStr('zipCode') });
+    return new MuncipaltyDTO({
+      accessToken: r.optStr('accessToken'),
+      city: r.optStr('city'),
+      zipCode: r.optStr('zipCode'),
+    });
   }
 }

@@ -15,7 +15,11 @@ export class PromotionDTO {
   /** From a screen's map with the keys "accessToken", "id" and "tokenUser". */
   static fromJson(json: unknown): PromotionDTO {
     const r = reader(json, 'PromotionDTO');
-    return new PromotionDTO({ accessToken: r.optStr('accessToken'), id: r.optStr('id'), tokenUser: r.optStr('tokenUser') });
+    return new PromotionDTO({
+      accessToken: r.optStr('accessToken'),
+      id: r.optStr('id'),
+      tokenUser: r.optStr('tokenUser'),
+    });
   }
 }
 

@@ -41,4 +41,5 @@ export function readReplyList<T>(word: string, reply: JsonMap, member: string, r
 }
 
 /** The reply's "code" when it is a number. */
-export const replyCode = (reply: JsonMap): number | undefined => (typeof reply.code === 'number' ? reply.code : undefined);
+export const replyCode = (reply: JsonMap): number | undefined =>
+  typeof reply.code === 'number' ? reply.code : undefined;

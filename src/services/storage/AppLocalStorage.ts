@@ -1,4 +1,5 @@
 import * as housekeeping from './housekeeping';
+import { setUserID_AccessToken_InCrashLytics } from './crashUserId';
 import { localData } from './localData';
 import * as photoFolders from './photoFolders';
 
@@ -11,6 +12,7 @@ export { STORE_FILE_NAME } from './localData';
  */
 export const AppLocalStorage = {
   ...localData,
+  setUserID_AccessToken_InCrashLytics,
   /** The photo root, project folders and photo files. */
   ...photoFolders,
   /** Clean-up of unused project folders, duplication of a project's photos, pictures stored from bytes. */

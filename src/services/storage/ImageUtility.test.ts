@@ -15,7 +15,9 @@ afterEach(() => ZfDataLog.whenIdle());
 
 async function logs() {
   await ZfDataLog.whenIdle();
-  return memory.http.sent.filter((s) => s.url.endsWith('/api/send_data_log')).map((s) => JSON.parse(s.body) as { code: number; description: string });
+  return memory.http.sent
+    .filter((s) => s.url.endsWith('/api/send_data_log'))
+    .map((s) => JSON.parse(s.body) as { code: number; description: string });
 }
 
 const ANDROID = '/data/user/0/it.zanfiorel.app/app_flutter';
@@ -24,16 +26,49 @@ const WEB = '/Documents';
 
 describe('the photo path rule', () => {
   it.each([
-    { name: 'Android path of an earlier install', docs: ANDROID, input: '/data/user/0/it.old/app_flutter/Zf/20240303101500/a.jpg', relative: '20240303101500/a.jpg' },
+    {
+      name: 'Android path of an earlier install',
+      docs: ANDROID,
+      input: '/data/user/0/it.old/app_flutter/Zf/20240303101500/a.jpg',
+      relative: '20240303101500/a.jpg',
+    },
     { name: 'relative path as stored', docs: ANDROID, input: '20240303101500/a.jpg', relative: '20240303101500/a.jpg' },
-    { name: 'iOS container that moved', docs: IOS, input: '/var/mobile/Containers/Data/Application/OLD/Documents/Zf/p/Tmb/b.jpg', relative: 'p/Tmb/b.jpg' },
-    { name: 'web documents folder', docs: WEB, input: '/Documents/Zf/20240303101500/c.jpg', relative: '20240303101500/c.jpg' },
-    { name: 'marker twice: cut after the first', docs: WEB, input: '/x/Documents/Zf/a/Documents/Zf/b.jpg', relative: 'a/Documents/Zf/b.jpg' },
-    { name: 'marker in another letter case is no marker', docs: WEB, input: '/x/documents/zf/a.jpg', relative: '/x/documents/zf/a.jpg' },
-    { name: 'an Android path read on iOS is not cut', docs: IOS, input: '/data/user/0/it.zanfiorel.app/app_flutter/Zf/p/a.jpg', relative: '/data/user/0/it.zanfiorel.app/app_flutter/Zf/p/a.jpg' },
+    {
+      name: 'iOS container that moved',
+      docs: IOS,
+      input: '/var/mobile/Containers/Data/Application/OLD/Documents/Zf/p/Tmb/b.jpg',
+      relative: 'p/Tmb/b.jpg',
+    },
+    {
+      name: 'web documents folder',
+      docs: WEB,
+      input: '/Documents/Zf/20240303101500/c.jpg',
+      relative: '20240303101500/c.jpg',
+    },
+    {
+      name: 'marker twice: cut after the first',
+      docs: WEB,
+      input: '/x/Documents/Zf/a/Documents/Zf/b.jpg',
+      relative: 'a/Documents/Zf/b.jpg',
+    },
+    {
+      name: 'marker in another letter case is no marker',
+      docs: WEB,
+      input: '/x/documents/zf/a.jpg',
+      relative: '/x/documents/zf/a.jpg',
+    },
+    {
+      name: 'an Android path read on iOS is not cut',
+      docs: IOS,
+      input: '/data/user/0/it.zanfiorel.app/app_flutter/Zf/p/a.jpg',
+      relative: '/data/user/0/it.zanfiorel.app/app_flutter/Zf/p/a.jpg',
+    },
   ])('$name', ({ docs, input, relative }) => {
     processState.documentsDir = docs;
-    expect(ImageUtility.GetRootFolderAPP(input)).toEqual({ relativePath: relative, fullPath: docs + '/Zf/' + relative });
+    expect(ImageUtility.GetRootFolderAPP(input)).toEqual({
+      relativePath: relative,
+      fullPath: docs + '/Zf/' + relative,
+    });
   });
 
   it.each([{ input: '' }, { input: null }, { input: undefined }])('gives two empty texts for $input', ({ input }) => {
@@ -66,14 +101,23 @@ describe('image downloads', () => {
     await expect(ImageUtility.convertImageToBase64(shop.url + '/a.png')).resolves.toBe('');
     const [record] = await logs();
     expect(record?.code).toBe(-1100);
-    expect(record?.description).toContain('[ImageUtility] - Eccezione convertImageToBase64 (' + shop.url + '/a.png) - err: ');
+    expect(record?.description).toContain(
+      '[ImageUtility] - Eccezione convertImageToBase64 (' + shop.url + '/a.png) - err: ',
+    );
   });
 
   it('hands the picture to the store operation with the row ids', async () => {
     const shop = await startShopServer();
     const rows: unknown[][] = [];
     try {
-      await ImageUtility.convertImageToBase64_inDB(7, 3, 1, shop.url + '/x.png', 'design_details', async (...row) => void rows.push(row));
+      await ImageUtility.convertImageToBase64_inDB(
+        7,
+        3,
+        1,
+        shop.url + '/x.png',
+        'design_details',
+        async (...row) => void rows.push(row),
+      );
     } finally {
       await shop.close();
     }
@@ -93,6 +137,8 @@ describe('image downloads', () => {
     expect(store).not.toHaveBeenCalled();
     const [record] = await logs();
     expect(record?.code).toBe(-1100);
-    expect(record?.description).toMatch(/Eccezione convertImageToBase64_inDB \[Timeout: \d+\] - \(http:\/\/127\.0\.0\.1:\d+\/x\.png\) - err: /);
+    expect(record?.description).toMatch(
+      /Eccezione convertImageToBase64_inDB \[Timeout: \d+\] - \(http:\/\/127\.0\.0\.1:\d+\/x\.png\) - err: /,
+    );
   });
 });

@@ -37,7 +37,13 @@ async function download(url: string): Promise<string> {
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 /** The store operation of the design-element synchronisation that writes one detail row. */
-export type StoreDetailRow = (detailId: number, masterId: number, actived: number, base64: string, tableName: string) => Promise<unknown> | unknown;
+export type StoreDetailRow = (
+  detailId: number,
+  masterId: number,
+  actived: number,
+  base64: string,
+  tableName: string,
+) => Promise<unknown> | unknown;
 
 export const ImageUtility = {
   /**
@@ -77,7 +83,14 @@ export const ImageUtility = {
    * Downloads a design picture and hands it to the store operation with the row's ids. A failure is
    * logged with the whole seconds it took and nothing is stored; never fails.
    */
-  async convertImageToBase64_inDB(detailId: number, masterId: number, actived: number, url: string, tableName: string, store: StoreDetailRow): Promise<void> {
+  async convertImageToBase64_inDB(
+    detailId: number,
+    masterId: number,
+    actived: number,
+    url: string,
+    tableName: string,
+    store: StoreDetailRow,
+  ): Promise<void> {
     writeBreadcrumb('ImageUtility - convertImageToBase64_inDB() - START - ' + url);
     const started = Date.now();
     try {
@@ -88,7 +101,14 @@ export const ImageUtility = {
       const seconds = Math.max(0, Math.floor((Date.now() - started) / 1000));
       void ZfDataLog.SendDataLog(
         ZfDataLog.CodeLogError_Database,
-        'Eccezione convertImageToBase64_inDB [Timeout: ' + seconds + '] - (' + url + ') - err: ' + failureText(error) + ' - stk: ' + stackOf(error),
+        'Eccezione convertImageToBase64_inDB [Timeout: ' +
+          seconds +
+          '] - (' +
+          url +
+          ') - err: ' +
+          failureText(error) +
+          ' - stk: ' +
+          stackOf(error),
         'ImageUtility',
         'convertImageToBase64_inDB',
       );

@@ -31,7 +31,8 @@ export async function DeleteFolderNoproject(): Promise<void> {
     // A value that is not a list cannot be told apart from a broken one: spare everything.
     if (!isListOrAbsent(projects) || !isListOrAbsent(cart)) return;
     if ((projects?.length ?? 0) === 0 && (cart?.length ?? 0) === 0) return;
-    if (pack !== undefined && pack !== null && !isMap(pack)) return;
+    // A pack record is a map, or a JSON text of one; the scan reads both.
+    if (pack !== undefined && pack !== null && !isMap(pack) && typeof pack !== 'string') return;
 
     const refs = collectReferences([projects, cart, pack]);
     const root = (await documentsFolder()) + '/' + PHOTO_ROOT_NAME + '/';
@@ -43,7 +44,13 @@ export async function DeleteFolderNoproject(): Promise<void> {
       await files.remove(path);
       deleted++;
     }
-    if (deleted > 0) void ZfDataLog.SendDataLog(2, 'Ho eliminato ' + deleted + ' cartelle non usate.', FILE, 'DeleteFolderNoproject()');
+    if (deleted > 0)
+      void ZfDataLog.SendDataLog(
+        2,
+        'Ho eliminato ' + deleted + ' cartelle non usate.',
+        FILE,
+        'DeleteFolderNoproject()',
+      );
   } catch {
     // The clean-up is best effort: the next start tries again.
   }
@@ -186,7 +193,9 @@ export async function DuplicatePhotoProject(
     }
     await onDone(record);
   } catch (error) {
-    throw new Error('Eccezione DuplicatePhotoProject - iLineError: ' + marker.step + ' - ' + failureText(error), { cause: error });
+    throw new Error('Eccezione DuplicatePhotoProject - iLineError: ' + marker.step + ' - ' + failureText(error), {
+      cause: error,
+    });
   }
 }
 
@@ -224,7 +233,12 @@ function movePaths(from: string, to: string) {
  * may hold sub-folders) and returns its path; an existing file of that name stays as it is. Gives
  * nothing on failure (logged). The caller names itself for the log.
  */
-export async function SaveFileFromBase64(bytes: Uint8Array, name: string, folder: string, caller: string): Promise<string | undefined> {
+export async function SaveFileFromBase64(
+  bytes: Uint8Array,
+  name: string,
+  folder: string,
+  caller: string,
+): Promise<string | undefined> {
   let line = '1';
   let temporary: string | undefined;
   try {
@@ -252,7 +266,14 @@ export async function SaveFileFromBase64(bytes: Uint8Array, name: string, folder
     if (temporary !== undefined) await deleteFile(temporary);
     void ZfDataLog.SendDataLog(
       ZfDataLog.CodeLogError_GenericCatch,
-      'Error: ' + failureText(error) + ' - Base64Lengh :' + bytes.length + ' - Linea : ' + line + ' - Funzione_chimante:' + caller,
+      'Error: ' +
+        failureText(error) +
+        ' - Base64Lengh :' +
+        bytes.length +
+        ' - Linea : ' +
+        line +
+        ' - Funzione_chimante:' +
+        caller,
       FILE,
       'SaveFileFromBase64',
     );

@@ -15,13 +15,18 @@ function Placeholder() {
   return null;
 }
 
-const message = (fields: MessageDataFields) => new MessageData({ title: 'Estate', description: 'Stampe -20%', ...fields });
+const message = (fields: MessageDataFields) =>
+  new MessageData({ title: 'Estate', description: 'Stampe -20%', ...fields });
 const top = () => navigator.stack().at(-1);
 const strip = () => screen.getByTestId('app-banner').firstElementChild as HTMLElement;
 
 describe('AppBanner', () => {
   beforeEach(() => {
-    navigator.registerRoutes({ [RouteNames.cart]: Placeholder, [RouteNames.offerList]: Placeholder, [RouteNames.subCategories]: Placeholder });
+    navigator.registerRoutes({
+      [RouteNames.cart]: Placeholder,
+      [RouteNames.offerList]: Placeholder,
+      [RouteNames.subCategories]: Placeholder,
+    });
     navigator.reset(Home);
   });
 
@@ -32,10 +37,32 @@ describe('AppBanner', () => {
       link: 'PROMOTION',
       route: RouteNames.offerList,
       screen: undefined,
-      args: { data: new PromotionModel({ id: 7, description: 'Offerte estate', boxColor: 0xffff6600, expirationDate: '', webUrl: '', children: 0, doShowChildren: 0 }) },
+      args: {
+        data: new PromotionModel({
+          id: 7,
+          description: 'Offerte estate',
+          boxColor: 0xffff6600,
+          expirationDate: '',
+          webUrl: '',
+          children: 0,
+          doShowChildren: 0,
+        }),
+      },
     },
-    { name: 'CATEGORIES opens the sub-categories', link: 'CATEGORIES', route: RouteNames.subCategories, screen: undefined, args: { data: new CategoryModel({ id: 7, description: 'Offerte estate' }) } },
-    { name: 'PRODUCT opens the product page', link: 'PRODUCT', route: null, screen: bannerScreens.productDetails, args: { productId: 7, pageType: 'category' } },
+    {
+      name: 'CATEGORIES opens the sub-categories',
+      link: 'CATEGORIES',
+      route: RouteNames.subCategories,
+      screen: undefined,
+      args: { data: new CategoryModel({ id: 7, description: 'Offerte estate' }) },
+    },
+    {
+      name: 'PRODUCT opens the product page',
+      link: 'PRODUCT',
+      route: null,
+      screen: bannerScreens.productDetails,
+      args: { productId: 7, pageType: 'category' },
+    },
     {
       name: 'an https address opens the in-app web page',
       link: 'https://www.zanfiorel.it/estate',
@@ -62,7 +89,11 @@ describe('AppBanner', () => {
   });
 
   it('draws the default white with black texts for colours that are not integers', () => {
-    render(<AppBanner message={message({ colorBackground: 'arancione', titleForecolor: '#ff6600', descriptionForecolor: 'x' })} />);
+    render(
+      <AppBanner
+        message={message({ colorBackground: 'arancione', titleForecolor: '#ff6600', descriptionForecolor: 'x' })}
+      />,
+    );
     expect(strip().style.background).toBe('rgb(255, 255, 255)');
     expect(screen.getByText('Estate').style.color).toBe('rgb(0, 0, 0)');
     expect(screen.getByText('Stampe -20%').style.color).toBe('rgb(0, 0, 0)');
@@ -75,9 +106,13 @@ describe('AppBanner', () => {
   });
 
   it('shows the background picture instead of the colour', () => {
-    render(<AppBanner message={message({ imageBackground: 'https://x.it/sfondo.jpg', colorBackground: '0xFFFF6600' })} />);
+    render(
+      <AppBanner message={message({ imageBackground: 'https://x.it/sfondo.jpg', colorBackground: '0xFFFF6600' })} />,
+    );
     expect(strip().style.background).toBe('');
-    expect(screen.getByTestId('banner-background-image').querySelector('img[src="https://x.it/sfondo.jpg"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('banner-background-image').querySelector('img[src="https://x.it/sfondo.jpg"]'),
+    ).not.toBeNull();
   });
 
   it('still shows the description of a banner without title', () => {

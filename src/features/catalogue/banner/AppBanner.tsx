@@ -46,9 +46,24 @@ export function AppBanner({ message }: AppBannerProps) {
               <AppNetworkImage imageUrl={message.imageUrl} fit="contain" loaderWidth={50} loaderHeight={10} />
             </div>
           )}
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: align, textAlign: hasImage ? 'start' : 'center' }}>
-            {!!message.title && <span style={{ ...ELLIPSIS, fontSize: 15, fontWeight: 600, color: cssColor(look.title) }}>{message.title}</span>}
-            <span style={{ ...ELLIPSIS, fontSize: 11, color: cssColor(look.description) }}>{message.description ?? ''}</span>
+          <div
+            style={{
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: align,
+              textAlign: hasImage ? 'start' : 'center',
+            }}
+          >
+            {!!message.title && (
+              <span style={{ ...ELLIPSIS, fontSize: 15, fontWeight: 600, color: cssColor(look.title) }}>
+                {message.title}
+              </span>
+            )}
+            <span style={{ ...ELLIPSIS, fontSize: 11, color: cssColor(look.description) }}>
+              {message.description ?? ''}
+            </span>
           </div>
         </Tappable>
       </div>

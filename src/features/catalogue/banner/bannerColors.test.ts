@@ -30,16 +30,27 @@ describe('parseColorText', () => {
 
 describe('bannerLook', () => {
   it('draws white behind black texts when no colour is given', () => {
-    expect(bannerLook({})).toEqual({ background: 0xffffffff, backgroundImage: undefined, title: 0xff000000, description: 0xff000000 });
+    expect(bannerLook({})).toEqual({
+      background: 0xffffffff,
+      backgroundImage: undefined,
+      title: 0xff000000,
+      description: 0xff000000,
+    });
   });
 
   it('falls back colour by colour when a text is not an integer', () => {
-    const look = bannerLook({ colorBackground: 'arancione', titleForecolor: '0xFFFFFFFF', descriptionForecolor: '#FFFFFF' });
+    const look = bannerLook({
+      colorBackground: 'arancione',
+      titleForecolor: '0xFFFFFFFF',
+      descriptionForecolor: '#FFFFFF',
+    });
     expect(look).toMatchObject({ background: 0xffffffff, title: 0xffffffff, description: 0xff000000 });
   });
 
   it('keeps the background picture, which replaces the colour', () => {
-    expect(bannerLook({ imageBackground: 'https://x.it/b.jpg', colorBackground: '4294927872' }).backgroundImage).toBe('https://x.it/b.jpg');
+    expect(bannerLook({ imageBackground: 'https://x.it/b.jpg', colorBackground: '4294927872' }).backgroundImage).toBe(
+      'https://x.it/b.jpg',
+    );
   });
 
   it('takes an empty background picture as none', () => {

@@ -24,7 +24,10 @@ export function parseColorText(text: string | undefined): number | undefined {
   return Number(BigInt.asUintN(32, value));
 }
 
-export type BannerColorFields = Pick<MessageDataFields, 'colorBackground' | 'titleForecolor' | 'descriptionForecolor' | 'imageBackground'>;
+export type BannerColorFields = Pick<
+  MessageDataFields,
+  'colorBackground' | 'titleForecolor' | 'descriptionForecolor' | 'imageBackground'
+>;
 
 export interface BannerLook {
   /** ARGB background, drawn when there is no background picture. */

@@ -15,7 +15,9 @@ export function openBannerTarget(target: BannerTarget): void {
       void push(RouteNames.offerList, { data: bannerPromotion(target.id, target.description) });
       return;
     case 'category':
-      void push(RouteNames.subCategories, { data: new CategoryModel({ id: target.id, description: target.description }) });
+      void push(RouteNames.subCategories, {
+        data: new CategoryModel({ id: target.id, description: target.description }),
+      });
       return;
     case 'product':
       void push(bannerScreens.productDetails, { productId: target.productId, pageType: target.pageType });
@@ -30,5 +32,13 @@ export function openBannerTarget(target: BannerTarget): void {
 
 /** The promotion a banner opens: its id and title, an orange box, and the reader's defaults for the rest. */
 function bannerPromotion(id: number | undefined, description: string | undefined): PromotionModel {
-  return new PromotionModel({ id, description, boxColor: PROMOTION_DEFAULT_BOX_COLOR, expirationDate: '', webUrl: '', children: 0, doShowChildren: 0 });
+  return new PromotionModel({
+    id,
+    description,
+    boxColor: PROMOTION_DEFAULT_BOX_COLOR,
+    expirationDate: '',
+    webUrl: '',
+    children: 0,
+    doShowChildren: 0,
+  });
 }

@@ -22,7 +22,17 @@ export function ZfWebViewStandIn({ title = '', linkWeb }: ZfWebViewProps) {
     <button
       type="button"
       onClick={goHome}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', padding: 0, cursor: 'pointer', color: cssColor(AppColors.orange), fontSize: 16 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        color: cssColor(AppColors.orange),
+        fontSize: 16,
+      }}
     >
       <IonIcon icon={home} aria-hidden="true" style={{ width: 18, height: 18 }} />
       Home

@@ -1,0 +1,162 @@
+import { inflateSync } from 'node:zlib';
+import { catalogue, findProduct } from '../catalogueData';
+import { createShopServer } from '../server';
+import { DEFAULT_OPTIONS } from '../state';
+
+const app = createShopServer();
+afterAll(() => app.close());
+
+async function post(word: string, body: object, host = 'shop.test:9000') {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/api/${word}`,
+    payload: JSON.stringify(body),
+    headers: { host },
+  });
+  return JSON.parse(reply.body) as Record<string, unknown>;
+}
+
+async function deviceToken(): Promise<string> {
+  const reply = await post('auth', {
+    client_id: DEFAULT_OPTIONS.clientId,
+    client_secret: DEFAULT_OPTIONS.clientSecret,
+    device_serial_number: 'test',
+    device_model_os: 'Pixel 7 - Android 14',
+  });
+  return String(reply.access_token);
+}
+
+/** Every "/catalogue-images/<name>.png" a fixture mentions. */
+function referencedPictures(): string[] {
+  const text = JSON.stringify({ ...catalogue(), images: undefined, products: [...catalogue().products.values()] });
+  return [...new Set([...text.matchAll(/\/catalogue-images\/([a-z0-9-]+\.png)/g)].map((m) => m[1] ?? ''))];
+}
+
+describe('the demo catalogue fixtures', () => {
+  it('has a product for every ordering flow', () => {
+    const flows = new Map<number, number[]>();
+    for (const p of catalogue().products.values())
+      for (const v of p.variations) flows.set(v.photo_type, [...(flows.get(v.photo_type) ?? []), p.id]);
+    expect([...flows.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('lists only products that exist, each in one leaf category', () => {
+    const listed = catalogue().categories.flatMap((c) => c.products ?? []);
+    expect(listed.every((id) => findProduct(id))).toBe(true);
+    expect(new Set(listed).size).toBe(catalogue().products.size);
+  });
+
+  it('has every category under a parent that exists, and every promotion too', () => {
+    const ids = new Set([0, ...catalogue().categories.map((c) => c.id)]);
+    expect(catalogue().categories.every((c) => ids.has(c.parent))).toBe(true);
+    const promotions = new Set([0, ...catalogue().promotions.map((p) => p.id)]);
+    expect(catalogue().promotions.every((p) => promotions.has(p.parent))).toBe(true);
+  });
+
+  it('counts in "qta_details" exactly the active elements of each design category', () => {
+    for (const masters of Object.values(catalogue().designs))
+      for (const m of masters) {
+        const items = m.items as { actived: number }[];
+        expect(m.qta_details).toBe(items.filter((i) => i.actived === 1).length);
+      }
+  });
+
+  it('draws every picture the catalogue mentions as a valid PNG of its size', async () => {
+    const pictures = referencedPictures();
+    expect(pictures.length).toBeGreaterThan(50);
+    for (const name of pictures) {
+      const reply = await app.inject({ method: 'GET', url: `/catalogue-images/${name}` });
+      expect(reply.statusCode, name).toBe(200);
+      const png = reply.rawPayload;
+      const spec = catalogue().images[name.replace('.png', '')];
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([spec?.width, spec?.height]);
+      const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+      expect(inflateSync(idat).length, name).toBe((4 * (spec?.width ?? 0) + 1) * (spec?.height ?? 0));
+    }
+  });
+
+  it('answers 404 for a picture or page it does not have', async () => {
+    expect((await app.inject({ method: 'GET', url: '/catalogue-images/nessuna.png' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/catalogue-pages/nessuna.html' })).statusCode).toBe(404);
+  });
+
+  it('serves the promotion page it links to', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/catalogue-pages/festa-della-mamma.html' });
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toContain('Festa della mamma');
+  });
+});
+
+describe('catalogue routes', () => {
+  it("writes the shop's own addresses absolute to the origin the request came to", async () => {
+    const token = await deviceToken();
+    const reply = await post(
+      'get_categories',
+      { access_token: token, id: '0', client_version: '58' },
+      'foto.example:8443',
+    );
+    const categories = reply.categories as { image_url: string }[];
+    expect(categories[0]?.image_url).toBe('http://foto.example:8443/catalogue-images/cat-stampe.png');
+  });
+
+  it.each([
+    { word: 'get_categories', body: { id: 0, client_version: '58' } },
+    { word: 'get_categories', body: { id: '0' } },
+    { word: 'get_product', body: { id: '101' } },
+    { word: 'get_promotions', body: { id: '0', token_user: 3, client_version: '58' } },
+    { word: 'get_elements_design', body: { data_check: '', id_design_type: '1' } },
+    { word: 'municipalities_data', body: { zip_code: '35121' } },
+    {
+      word: 'get_compatible_products',
+      body: { client_version: '58', product_type: 0, id_product: '1011', aspect_ratio: '1.5' },
+    },
+  ])('refuses a "$word" request with a member missing or of another kind', async ({ word, body }) => {
+    const token = await deviceToken();
+    const reply = await post(word, { access_token: token, ...body });
+    expect(reply).toMatchObject({ code: 400, status: 'error' });
+    expect(String(reply.message)).toMatch(/^Richiesta non valida: il campo "\w+"/);
+  });
+
+  it.each(['get_categories', 'get_product', 'nations_list', 'get_faq', 'get_app_setup', 'get_compatible_products'])(
+    'answers "%s" with the renewal code for an unknown device token',
+    async (word) => {
+      expect(await post(word, { access_token: 'sconosciuto' })).toMatchObject({ code: -100, status: 'error' });
+    },
+  );
+
+  it('lists the welcome offer for a logged customer', async () => {
+    const token = await deviceToken();
+    const login = await post('login', {
+      access_token: token,
+      email: 'mario.rossi@example.it',
+      password: 'Fotografie2024',
+    });
+    const userToken = (login.customer as { token_user: string }).token_user;
+    const reply = await post('get_custom_promotions', {
+      access_token: token,
+      token_user: userToken,
+      client_version: '58',
+    });
+    expect((reply.promotions as { promotion_code: string }[]).map((p) => p.promotion_code)).toEqual(['BENVENUTO10']);
+  });
+
+  it('finds municipalities by the start of the city, ignoring case and accents', async () => {
+    const token = await deviceToken();
+    const reply = await post('municipalities_data', { access_token: token, city: 'forli' });
+    expect(reply.municipalities).toEqual([
+      { city: 'Forlì', zip_code: '47121', province: 'FC' },
+      { city: 'Forlì', zip_code: '47122', province: 'FC' },
+    ]);
+  });
+
+  it('sends no banners for a message type other than "HOME"', async () => {
+    const token = await deviceToken();
+    const reply = await post('get_client_message', {
+      access_token: token,
+      token_user: '',
+      client_version: '58',
+      message_type: 'CART',
+    });
+    expect(reply).toEqual({ code: 0, status: 'success', message: 'Nessun messaggio' });
+  });
+});

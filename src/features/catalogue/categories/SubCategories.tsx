@@ -1,0 +1,106 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NetworkCallUtils } from '@/api/NetworkCallUtils';
+import { push } from '@/kit/navigation';
+import { AppLoader } from '@/kit/widgets/AppLoader';
+import { BackBtn } from '@/kit/widgets/BackBtn';
+import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
+import { CategoryModel } from '@/models/CategoryModel';
+import { failureText, writeBreadcrumb } from '@/services/log/logText';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { CategoryDTO } from '@/services/product/CategoryDTO';
+import { AppSetup } from '@/services/setup/AppSetup';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { DashboardCaetgoryList } from '../home/DashboardLists';
+import { ProductList } from '../products/ProductList';
+import { LoadError, loadErrorText } from '../LoadError';
+import './catalogue.css';
+
+interface State {
+  loading: boolean;
+  online: boolean;
+  children: CategoryModel[];
+  /** The failure of the last load, shown with a retry instead of an empty product list. */
+  error: string | null;
+}
+
+function useSubCategories(data: CategoryModel) {
+  const [state, setState] = useState<State>({ loading: true, online: true, children: [], error: null });
+  const shown = useRef(true);
+  const set = useCallback((patch: Partial<State>) => {
+    if (shown.current) setState((s) => ({ ...s, ...patch }));
+  }, []);
+
+  const getSubCategory = useCallback(async () => {
+    const online = await NetworkCallUtils.isInternetConnected();
+    set({ online });
+    if (!online) return;
+    try {
+      set({ loading: true, error: null });
+      writeBreadcrumb('SubCategories - getSubCategory() - START');
+      const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+      const children = await AppSetup.doGetCategory(
+        new CategoryDTO({ accessToken: typeof token === 'string' ? token : '', id: String(data.id ?? '') }),
+      );
+      set({ loading: false, children });
+      writeBreadcrumb('SubCategories - getSubCategory() - STOP');
+    } catch (error) {
+      set({ loading: false, error: loadErrorText(error) });
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_Database,
+        'getSubCategory - Error: ' + failureText(error) + ' - stk: ' + stackOf(error),
+        'SubCategories',
+        'getSubCategory',
+      );
+    }
+  }, [data.id, set]);
+
+  useEffect(() => {
+    shown.current = true;
+    void getSubCategory();
+    return () => {
+      shown.current = false;
+    };
+  }, [getSubCategory]);
+  return { state, retry: () => void getSubCategory() };
+}
+
+/** Opened by its route name without a category: the root of the catalogue. */
+const ROOT_CATEGORY = new CategoryModel({ id: 0, description: 'Categorie' });
+
+export const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');
+
+/**
+ * One category of the catalogue: its children as cards (each opens another SubCategories), or, when it
+ * has none, the product list of the same category in its place.
+ */
+export function SubCategories({ data = ROOT_CATEGORY }: { data?: CategoryModel }) {
+  const { state, retry } = useSubCategories(data);
+  writeBreadcrumb('SubCategories - build() A');
+  if (state.children.length === 0 && !state.loading && state.error === null) return <ProductList data={data} />;
+  writeBreadcrumb('SubCategories - build() B');
+  return (
+    <IonPage data-screen="subCategories">
+      <HeaderBarWidget showLogo={false} title={data.description ?? ''} sizetitle={18} leftWidget={<BackBtn />} />
+      <IonContent>
+        {!state.online ? (
+          <InternetNotAvailableWidget onRetry={retry} />
+        ) : state.error !== null ? (
+          <LoadError message={state.error} onRetry={retry} />
+        ) : state.loading ? (
+          <div className="catalogue__loader">
+            <AppLoader />
+          </div>
+        ) : (
+          <div className="catalogue__list">
+            <DashboardCaetgoryList
+              categories={state.children}
+              onTap={(child) => void push(SubCategories, { data: child })}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RouteNames } from '@/config/RouteNames';
+import { push } from '@/kit/navigation';
+import { AppLoader } from '@/kit/widgets/AppLoader';
+import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
+import type { CategoryModel } from '@/models/CategoryModel';
+import type { PromotionModel } from '@/models/PromotionModel';
+import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
+import { AppBanner } from '../banner/AppBanner';
+import { LoadError } from '../LoadError';
+import { SubCategories } from '../categories/SubCategories';
+import { packScreens } from '../standIns';
+import { DashboardCaetgoryList, DashboardHorizontalCardList } from './DashboardLists';
+import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
+import './DashboardScreen.css';
+
+/** The category tags that lead to their own screens instead of sub-categories. */
+const PACK_TAG = 'PACK';
+const GIFT_VOUCHERS_TAG = 'GIFTVOUCHERS';
+
+export function handleCategoryCardTap(category: CategoryModel): void {
+  if (category.tag === PACK_TAG) {
+    void push(packScreens.PromotionsPackScreen);
+  } else if (category.tag === GIFT_VOUCHERS_TAG) {
+    void push(packScreens.GiftVouchersScreen);
+  } else {
+    void PromotionPackLogic.DeletePackManagement_Storage();
+    void push(SubCategories, { data: category });
+  }
+}
+
+export function handleTapOnCard(promotion: PromotionModel): void {
+  void push(RouteNames.offerList, { data: promotion });
+}
+
+function useDashboardScreen() {
+  const [view, setView] = useState<DashboardView>(INITIAL_DASHBOARD);
+  const shown = useRef(true);
+  const update = useCallback((patch: Partial<DashboardView>) => {
+    // Replies that arrive after the tab was left are dropped.
+    if (shown.current) setView((v) => ({ ...v, ...patch }));
+  }, []);
+  const start = useCallback(() => void doAuthenticate(update), [update]);
+  useEffect(() => {
+    shown.current = true;
+    // UPDATE_PROMPT, PUSH_LISTENING, RATING_PROMPT: set up here at each start of the home.
+    start();
+    return () => {
+      shown.current = false;
+    };
+  }, [start]);
+  return { view, retry: start };
+}
+
+/** The "Home" tab: promotion strip, banners and categories, after the token check and the set-up. */
+export function DashboardScreen({ title: _title = 'HOME' }: { title?: string }) {
+  const { view, retry } = useDashboardScreen();
+  if (!view.online) {
+    return (
+      <IonContent>
+        <InternetNotAvailableWidget onRetry={retry} />
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent className="dashboard" data-screen="dashboard">
+      <div className="dashboard__column">
+        {view.promotionsLoading ? (
+          <div className="dashboard__strip dashboard__strip--loading">
+            <AppLoader />
+          </div>
+        ) : view.promotions.length > 0 ? (
+          <div className="dashboard__strip">
+            <DashboardHorizontalCardList promotions={view.promotions} onTap={handleTapOnCard} />
+          </div>
+        ) : null}
+        {view.error !== null && <LoadError message={view.error} onRetry={retry} />}
+        {view.categoriesLoading ? (
+          <div className="dashboard__loader">
+            <AppLoader />
+          </div>
+        ) : (
+          <>
+            {view.banners?.map((message, i) => (
+              <AppBanner key={i} message={message} />
+            ))}
+            <DashboardCaetgoryList categories={view.categories} onTap={handleCategoryCardTap} />
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+export default DashboardScreen;

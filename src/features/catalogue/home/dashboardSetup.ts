@@ -1,0 +1,126 @@
+import { debugPrint } from '@/config/debugConsole';
+import { processState } from '@/config/processState';
+import type { CategoryModel } from '@/models/CategoryModel';
+import type { MessageData } from '@/models/MessageData';
+import type { PromotionModel } from '@/models/PromotionModel';
+import { ensureDeviceToken } from '@/services/auth/deviceToken';
+import { errorMessage } from '@/kit/dialogs/showError';
+import { failureText, progress } from '@/services/log/logText';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { CategoryDTO } from '@/services/product/CategoryDTO';
+import { AppSetup } from '@/services/setup/AppSetup';
+import { PromotionDTO } from '@/services/setup/PromotionDTO';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+
+/** What the home shows; every change is a patch of it. */
+export interface DashboardView {
+  online: boolean;
+  promotionsLoading: boolean;
+  categoriesLoading: boolean;
+  updatePromptReady: boolean;
+  categories: CategoryModel[];
+  promotions: PromotionModel[];
+  banners: MessageData[] | undefined;
+  /** The failure that ended the set-up, shown with a retry. */
+  error: string | null;
+}
+
+export const INITIAL_DASHBOARD: DashboardView = {
+  online: true,
+  promotionsLoading: true,
+  categoriesLoading: false,
+  updatePromptReady: false,
+  categories: [],
+  promotions: [],
+  banners: undefined,
+  error: null,
+};
+
+/** Applies a change to the screen; the screen drops it once it is no longer shown. */
+export type DashboardUpdate = (patch: Partial<DashboardView>) => void;
+
+/**
+ * The home's start: the connection, the device token (renewed when missing or expired), then the
+ * set-up sequence. Offline shows the no-connection page. A failed authentication stores nothing and
+ * leaves the screen as it started.
+ */
+export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
+  let check;
+  try {
+    check = await ensureDeviceToken();
+  } catch (error) {
+    debugPrint('DashboardScreen doAuthenticate: ' + failureText(error));
+    return;
+  }
+  update({ online: check.online });
+  if (!check.online) return;
+  await doAppSetUp(check.accessToken, check.userToken, update);
+}
+
+/**
+ * The set-up sequence, in its fixed order, with the "DashboardScreen - doAppSetUp() - iLineError: N"
+ * breadcrumbs. Always completes: a failure logs -1002 with the last step and turns the loaders off.
+ */
+export async function doAppSetUp(accessToken: string, userToken: string, update: DashboardUpdate): Promise<void> {
+  update({ error: null });
+  const marker = progress('DashboardScreen', 'doAppSetUp');
+  let wroteStep = false;
+  const step = (n: number) => {
+    marker.at(n);
+    wroteStep = true;
+  };
+  try {
+    await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+    step(0);
+    step(1);
+
+    if (processState.pendingAppSetup) {
+      try {
+        const record = await AppSetup.doGetAppSetup(accessToken, userToken);
+        processState.appSetupRecord = record;
+        if (record.delete_folders_no_project === 1) void AppLocalStorage.DeleteFolderNoproject();
+        processState.pendingAppSetup = false;
+      } catch (error) {
+        // Retried at the next start of the home; the sequence goes on.
+        debugPrint('doGetAppSetup: ' + failureText(error));
+      }
+    }
+
+    let token = accessToken;
+    let promotions: PromotionModel[];
+    try {
+      promotions = await AppSetup.doGetPromotions(
+        new PromotionDTO({ accessToken: token, id: '0', tokenUser: userToken }),
+      );
+    } catch {
+      // After a token renewal by the REST client the store holds the new token: ask once more with it.
+      const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+      token = typeof stored === 'string' ? stored : '';
+      promotions = await AppSetup.doGetPromotions(new PromotionDTO({ accessToken: token, id: '0' }));
+    }
+
+    step(2);
+    // DESIGN_ELEMENT_SYNC: the design-element synchronisation (at most every 2 hours) joins here, awaited.
+    step(3);
+    // PATH_REPAIR: the one-time repair of stored photo paths starts here (not awaited) while
+    // processState.pathRepairStarted is 0.
+    step(30);
+    update({ categoriesLoading: true, promotionsLoading: false, promotions });
+
+    step(4);
+    const categories = await AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' }));
+    step(5);
+    const banners = await AppSetup.doGetClientMessage();
+    step(6);
+    update({ categoriesLoading: false, categories, banners, updatePromptReady: true });
+    step(7);
+  } catch (error) {
+    void ZfDataLog.SendDataLog(
+      ZfDataLog.CodeLogError_DashboardScreen,
+      'Eccezione DashboardScreen - iLineError: ' + (wroteStep ? marker.step : 0) + ' - err: ' + failureText(error),
+      'DashboardScreen',
+      'doAppSetUp()',
+    );
+    update({ categoriesLoading: false, promotionsLoading: false, updatePromptReady: true, error: errorMessage(error) });
+  }
+}
