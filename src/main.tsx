@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/App';
 import { main } from './app/startup';
-import { settings } from './config/settings';
+import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
 import './kit/theme';
 import { installPlatform, platform } from './platform';
@@ -18,7 +18,7 @@ async function boot() {
     const web = createWebPlatform();
     installPlatform(web.platform);
     // Demo and e2e builds only; a release build never exposes the hooks.
-    if (settings.testHooks) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
+    if (TEST_HOOKS) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
   }
   await main((store) => {
     const container = document.getElementById('root');

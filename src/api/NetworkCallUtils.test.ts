@@ -97,6 +97,17 @@ describe('postCall', () => {
     expect(memory.connectivity.probes).toEqual([server.url, 'https://reachability.example.it/']);
   });
 
+  it('trusts an answered probe for a few seconds, then probes again', async () => {
+    await server.script('get_faq', [{ body: { code: 200 } }, { body: { code: 200 } }, { body: { code: 200 } }]);
+    const now = vi.spyOn(memory.platform.clock, 'now').mockReturnValue(1_000_000);
+    await post();
+    await post();
+    expect(memory.connectivity.probes).toHaveLength(1);
+    now.mockReturnValue(1_006_000);
+    await post();
+    expect(memory.connectivity.probes).toHaveLength(2);
+  });
+
   it.each([
     { name: 'a server failure', status: 500 },
     { name: 'a missing endpoint', status: 404 },

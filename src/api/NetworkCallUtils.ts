@@ -21,6 +21,8 @@ export const FORCED_LOGOUT_CODE = -101;
 /** Refused requests reported to the server log per process. */
 const MAX_ERROR_REPORTS = 4;
 const PROBE_TIMEOUT_MS = 5000;
+/** How long a successful reachability probe is trusted. */
+const PROBE_REUSE_MS = 5000;
 
 export interface PostCallOptions {
   /**
@@ -87,7 +89,15 @@ export const NetworkCallUtils = {
   async isInternetConnected(): Promise<boolean> {
     const kind = await platform().connectivity.kind();
     if (kind !== 'wifi' && kind !== 'mobile') return false;
-    return platform().connectivity.probe(settings.reachabilityUrl || apiRoot(), PROBE_TIMEOUT_MS);
+    // A shop that answered a moment ago still answers: the home's set-up makes several calls in a row,
+    // and a probe before each would double their round trips (a name lookup is cached the same way).
+    const url = settings.reachabilityUrl || apiRoot();
+    const now = platform().clock.now();
+    const last = processState.lastReachable;
+    if (last && last.url === url && now - last.at < PROBE_REUSE_MS) return true;
+    const reachable = await platform().connectivity.probe(url, PROBE_TIMEOUT_MS);
+    processState.lastReachable = reachable ? { url, at: now } : null;
+    return reachable;
   },
 };
 

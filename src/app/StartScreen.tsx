@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, useSyncExternalStore } from 'react';
-import { WelcomeScreen } from '@/features/catalogue';
+import { WelcomeScreen } from '@/features/catalogue/screens/WelcomeScreen';
 import { startFlag } from './startFlag';
 
 const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { RouteNames } from '@/config/RouteNames';
-import { settings } from '@/config/settings';
+import { TEST_HOOKS } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
 import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
 import { StartScreen } from './StartScreen';
@@ -36,7 +36,7 @@ export const routes: Record<string, Screen> = {
 };
 
 /** Demo and e2e builds only: galleries of the kit, for screenshots. */
-export const demoRoutes: Record<string, Screen> = settings.testHooks
+export const demoRoutes: Record<string, Screen> = TEST_HOOKS
   ? {
       '/__kitGallery': lazy(() => import('@/kit/KitGallery')),
       '/__cardsGallery': lazy(() => import('@/kit/cards/CardsGallery').then((m) => ({ default: m.CardsGallery }))),

@@ -68,15 +68,28 @@ async function initMessaging(): Promise<void> {
   }
 }
 
-/** The start-screen decision and the start record; any failure shows the home and sends nothing. */
+/**
+ * The start-screen decision and the start record; any failure shows the home and sends nothing. The
+ * flag is set as soon as the stored lists have been checked, so the first screen does not wait for the
+ * photo-folder summary and the disk measurement, which only the start record needs.
+ */
 export async function loadStartScreen(): Promise<void> {
   try {
-    const record = await startRecord();
+    await storedListLengths();
     startFlag.set(flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')));
+    const record = await startRecord();
     await platform().clock.sleep(1000);
     void record.send();
   } catch (error) {
     debugPrint('loadStartScreen: ' + String(error));
     startFlag.set(1);
+  }
+}
+
+/** Fails when "cartItems" or "Project" holds anything but a list (absent is fine). */
+async function storedListLengths(): Promise<void> {
+  for (const key of [AppLocalStorage.keys.cartItems, AppLocalStorage.keys.Project]) {
+    const value = await AppLocalStorage.getLocalData(key);
+    if (value !== undefined && value !== null && !Array.isArray(value)) throw new Error(`"${key}" is not a list`);
   }
 }

@@ -15,6 +15,8 @@ export const processState = {
   pendingAppSetup: true,
   /** The last app set-up record fetched ("delete_folders_no_project" and kin), kept for the process. */
   appSetupRecord: null as unknown,
+  /** The address that last answered the reachability probe, and when (ms since the epoch). */
+  lastReachable: null as { url: string; at: number } | null,
   /** 1 once a run of the stored photo path repair has begun in this process. */
   pathRepairStarted: 0,
 };

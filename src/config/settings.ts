@@ -16,6 +16,12 @@ export interface Settings {
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+/**
+ * Whether this build exposes the test hooks (demo and e2e builds). A constant the bundler folds, so a
+ * release build carries neither the hooks nor the demo galleries.
+ */
+export const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === 'true';
+
 function initialSettings(): Settings {
   return {
     debug: env.VITE_DEBUG === 'true',
@@ -26,7 +32,7 @@ function initialSettings(): Settings {
     reachabilityUrl: env.VITE_REACHABILITY_URL ?? '',
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
-    testHooks: env.VITE_TEST_HOOKS === 'true',
+    testHooks: TEST_HOOKS,
   };
 }
 
