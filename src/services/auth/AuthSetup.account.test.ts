@@ -1,7 +1,5 @@
-import { overrideSettings, resetSettings } from '@/config/settings';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
-import { type TestShopServer, startShopServer } from '@/testing/startShopServer';
+import { withShopServer } from '@/testing/shopServerTests';
 import { EditProfileDTO, ForgotPasswordDTO, LoginDTO, NewAccountModel, ResendEmailDTO } from './accountRequests';
 import { AuthSetup } from './AuthSetup';
 import { ensureDeviceToken } from './deviceToken';
@@ -10,25 +8,16 @@ import { UserTokenDTO } from './UserTokenDTO';
 const MARIO = { email: 'mario.rossi@example.it', password: 'Fotografie2024', id: 101 };
 const ANNA = { email: 'anna.schmidt@example.de', password: 'Sommerferien7', id: 102 };
 
-let server: TestShopServer;
-let memory: ReturnType<typeof installTestPlatform>;
+const shop = withShopServer();
 let accessToken: string;
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
-  memory = installTestPlatform();
-  overrideSettings({ debug: true, apiRootTest: server.url });
   const check = await ensureDeviceToken();
   accessToken = check.online ? check.accessToken : '';
 });
-afterEach(() => resetSettings());
 
 const get = (key: string) => AppLocalStorage.getLocalData(key);
 const control = (path: string, body: unknown = {}) =>
-  fetch(server.url + path, {
+  fetch(shop.server.url + path, {
     method: 'POST',
     body: JSON.stringify(body),
     headers: { 'Content-Type': 'application/json' },
@@ -53,7 +42,7 @@ describe('AuthSetup.doLogin', () => {
 
   it('sends the login request with the client version', async () => {
     await login(ANNA);
-    const body = (await server.journal()).find((e) => e.word === 'login')?.body;
+    const body = (await shop.server.journal()).find((e) => e.word === 'login')?.body;
     expect(body).toEqual({
       email: ANNA.email,
       password: ANNA.password,
@@ -65,12 +54,12 @@ describe('AuthSetup.doLogin', () => {
   it('sets the crash and analytics user id and logs the "login" event', async () => {
     await login(ANNA);
     expect(
-      memory.calls
+      shop.memory.calls
         .of('crash')
         .filter((c) => c.method === 'setUserId')
         .map((c) => c.args),
     ).toEqual([['102']]);
-    expect(memory.calls.of('analytics').map((c) => [c.method, ...c.args])).toEqual([
+    expect(shop.memory.calls.of('analytics').map((c) => [c.method, ...c.args])).toEqual([
       ['setUserId', '102'],
       ['logEvent', 'login', { IDUtente: '102' }],
     ]);
@@ -165,7 +154,7 @@ describe('AuthSetup.doLogin', () => {
       reply: { code: 200, status: 'success', customer: { id: '101' }, shippingAddress: {} },
     },
   ])('fails with an Italian message for a reply $name, storing nothing', async ({ reply }) => {
-    await server.script('login', [{ body: reply }]);
+    await shop.server.script('login', [{ body: reply }]);
     const before = await storedKeys();
     await expect(login(MARIO)).rejects.toThrow(
       'Il server ha inviato una risposta non valida. Riprova tra qualche istante.',
@@ -176,11 +165,13 @@ describe('AuthSetup.doLogin', () => {
   it('keeps passwords and tokens out of the server log and the crash reporter', async () => {
     await expect(login({ email: MARIO.email, password: 'Segretissima99' })).rejects.toThrow();
     const customer = await login(MARIO);
-    await vi.waitFor(async () => expect((await server.journal()).some((e) => e.word === 'send_data_log')).toBe(true));
-    const logged = JSON.stringify(
-      (await server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body.description),
+    await vi.waitFor(async () =>
+      expect((await shop.server.journal()).some((e) => e.word === 'send_data_log')).toBe(true),
     );
-    const crash = JSON.stringify(memory.calls.of('crash'));
+    const logged = JSON.stringify(
+      (await shop.server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body.description),
+    );
+    const crash = JSON.stringify(shop.memory.calls.of('crash'));
     for (const secret of ['Segretissima99', MARIO.password, customer?.tokenUser ?? 'none']) {
       expect(logged).not.toContain(secret);
       expect(crash).not.toContain(secret);
@@ -244,7 +235,7 @@ describe('profile, e-mail change and deletion', () => {
     tokens = new UserTokenDTO(accessToken, customer?.tokenUser ?? '');
   });
   const serverCustomer = async () => {
-    const state = (await server.state()) as { accounts: { customers: Record<string, Record<string, unknown>> } };
+    const state = (await shop.server.state()) as { accounts: { customers: Record<string, Record<string, unknown>> } };
     return state.accounts.customers[String(MARIO.id)];
   };
 
@@ -260,7 +251,7 @@ describe('profile, e-mail change and deletion', () => {
       mailingList: 0,
     });
     expect(await AuthSetup.doEditProfile(dto)).toBe(true);
-    const body = (await server.journal()).find((e) => e.word === 'edit_profile')?.body;
+    const body = (await shop.server.journal()).find((e) => e.word === 'edit_profile')?.body;
     expect(body).toEqual(
       expect.objectContaining({
         phone: '0444 123456',
@@ -304,7 +295,7 @@ describe('profile, e-mail change and deletion', () => {
     },
     { name: 'code 0 without message fails with "Server Error"', reply: { code: 0 }, error: 'Server Error' },
   ])('deletion reply with $name', async ({ reply, result, error }) => {
-    await server.script('delete_profile', [{ body: reply }]);
+    await shop.server.script('delete_profile', [{ body: reply }]);
     const call = AuthSetup.doDeleteProfile(accessToken, MARIO.email, tokens.tokenUser);
     if (error) await expect(call).rejects.toThrow(error);
     else expect(await call).toBe(result);

@@ -1,8 +1,7 @@
-import { overrideSettings, resetSettings } from '@/config/settings';
+import { overrideSettings } from '@/config/settings';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
-import { type TestShopServer, startShopServer } from '@/testing/startShopServer';
+import { withShopServer } from '@/testing/shopServerTests';
 import { EditProfileDTO, LoginDTO, ResendEmailDTO } from './accountRequests';
 import { AuthSetup } from './AuthSetup';
 import { ensureDeviceToken } from './deviceToken';
@@ -10,27 +9,18 @@ import { UserTokenDTO } from './UserTokenDTO';
 
 const MARIO = { email: 'mario.rossi@example.it', password: 'Fotografie2024' };
 
-let server: TestShopServer;
-let memory: ReturnType<typeof installTestPlatform>;
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  memory = installTestPlatform();
-  overrideSettings({ debug: true, apiRootTest: server.url });
-});
-afterEach(() => resetSettings());
+const shop = withShopServer();
+beforeEach(async () => {});
 
 const control = (path: string, body: unknown = {}) =>
-  fetch(server.url + path, {
+  fetch(shop.server.url + path, {
     method: 'POST',
     body: JSON.stringify(body),
     headers: { 'Content-Type': 'application/json' },
   });
 const get = (key: string) => AppLocalStorage.getLocalData(key);
-const journalOf = async (word: string) => (await server.journal()).filter((e) => e.word === word).map((e) => e.body);
+const journalOf = async (word: string) =>
+  (await shop.server.journal()).filter((e) => e.word === word).map((e) => e.body);
 
 async function deviceToken(): Promise<string> {
   const check = await ensureDeviceToken();
@@ -93,13 +83,13 @@ describe('AuthSetup.doAuthenticate', () => {
   });
 
   it('fails before sending anything when the device cannot be described', async () => {
-    memory.platform.device.info = () => Promise.reject(new Error('denied'));
+    shop.memory.platform.device.info = () => Promise.reject(new Error('denied'));
     await expect(AuthSetup.doAuthenticate()).rejects.toThrow();
-    expect(await server.journal()).toEqual([]);
+    expect(await shop.server.journal()).toEqual([]);
   });
 
   it('refuses a reply whose token is not text', async () => {
-    await server.script('auth', [
+    await shop.server.script('auth', [
       { body: { code: 200, status: 'success', access_token: 5, expires_in: '1800000000' } },
     ]);
     await expect(AuthSetup.doAuthenticate()).rejects.toThrow('AuthModel.access_token');
@@ -119,7 +109,7 @@ describe('a renewal code on any call', () => {
     const renewed = await get('accessToken');
     expect(renewed).toEqual(expect.any(String));
     expect(renewed).not.toBe(tokens.accessToken);
-    expect((await server.journal()).map((e) => e.word)).toEqual(['auth', 'login', 'edit_profile', 'auth']);
+    expect((await shop.server.journal()).map((e) => e.word)).toEqual(['auth', 'login', 'edit_profile', 'auth']);
   });
 
   it('lets a failed renewal through instead of "refreshed_token"', async () => {
@@ -183,7 +173,7 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
   it('offline changes nothing and says so', async () => {
     await logIn();
     await AppLocalStorage.setLocalData('cartItems', storedCart);
-    memory.connectivity.kind = 'none';
+    shop.memory.connectivity.kind = 'none';
     expect(await AuthSetup.logoutWithoutWipingData()).toEqual({ done: false });
     expect(await get('customer')).toBeDefined();
     expect(serverIds(await get('cartItems'))).toEqual([11, 12, 13]);
@@ -191,7 +181,7 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
 
   it('never fails, and logs out locally even when the server logout fails', async () => {
     await logIn();
-    await server.script('logout', [{ status: 500 }]);
+    await shop.server.script('logout', [{ status: 500 }]);
     expect(await AuthSetup.logoutWithoutWipingData()).toEqual({ done: true });
     expect(await get('customer')).toBeUndefined();
     await vi.waitFor(async () =>
@@ -204,9 +194,9 @@ describe('AuthSetup.logoutWithoutWipingData', () => {
   it('logs how far it got when the cart cannot be written back, and still never fails', async () => {
     await logIn();
     await AppLocalStorage.setLocalData('cartItems', storedCart);
-    memory.files.control.failWritesMatching = /zanfiorel_app/;
+    shop.memory.files.control.failWritesMatching = /zanfiorel_app/;
     expect(await AuthSetup.logoutWithoutWipingData()).toEqual({ done: true });
-    memory.files.control.failWritesMatching = null;
+    shop.memory.files.control.failWritesMatching = null;
     await vi.waitFor(async () =>
       expect((await journalOf('send_data_log')).map((b) => [b.code, b.description])).toContainEqual([
         -1666,
@@ -247,7 +237,7 @@ describe('AuthSetup.logoutWithWipeData', () => {
   it('wipes even when the server logout fails', async () => {
     await logIn();
     await seedPhotos();
-    await server.script('logout', [{ drop: true }]);
+    await shop.server.script('logout', [{ drop: true }]);
     expect(await AuthSetup.logoutWithWipeData()).toEqual({ done: true });
     expect(await AppLocalStorage.storage.keys()).toEqual([]);
     expect(await platform().files.stat('/Documents/Zf')).toBeNull();
@@ -256,7 +246,7 @@ describe('AuthSetup.logoutWithWipeData', () => {
   it('offline wipes nothing and tells its caller', async () => {
     await logIn();
     await seedPhotos();
-    memory.connectivity.kind = 'none';
+    shop.memory.connectivity.kind = 'none';
     expect(await AuthSetup.logoutWithWipeData()).toEqual({ done: false });
     expect(await get('customer')).toBeDefined();
     expect(await get('cartItems')).toEqual(storedCart);

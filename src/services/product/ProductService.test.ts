@@ -1,35 +1,24 @@
 import { MALFORMED_REPLY_MESSAGE, SERVER_ERROR } from '@/api/apiErrors';
-import { overrideSettings, resetSettings } from '@/config/settings';
 import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductModel } from '@/models/ProductModel';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { ReplyReadError } from '@/services/setup/replyReading';
-import { installTestPlatform } from '@/testing/installTestPlatform';
-import { type TestShopServer, startShopServer } from '@/testing/startShopServer';
+import { withShopServer } from '@/testing/shopServerTests';
 import { CategoryDTO } from './CategoryDTO';
 import { ProductDetailsDTO } from './ProductDetailsDTO';
 import { ProductService } from './ProductService';
 
-let server: TestShopServer;
+const shop = withShopServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
-  installTestPlatform();
-  overrideSettings({ debug: true, apiRootTest: server.url });
   const check = await ensureDeviceToken();
   if (!check.online) throw new Error('offline in a test');
   token = check.accessToken;
 });
-afterEach(() => resetSettings());
 
 const lastSent = async (word: string) =>
-  (await server.journal())
+  (await shop.server.journal())
     .filter((e) => e.word === word)
     .map((e) => e.body)
     .at(-1);
@@ -49,13 +38,13 @@ describe('ProductService.doGetProductBasedOnCategory', () => {
     expect(products).toEqual([
       new ProductModel({
         id: 201,
-        imageUrl: `${server.url}/catalogue-images/fotolibro-classic-1.png`,
+        imageUrl: `${shop.server.url}/catalogue-images/fotolibro-classic-1.png`,
         description: 'Fotolibro Classic 20x20',
         priceText: '19,90 €',
       }),
       new ProductModel({
         id: 202,
-        imageUrl: `${server.url}/catalogue-images/fotolibro-panorama-1.png`,
+        imageUrl: `${shop.server.url}/catalogue-images/fotolibro-panorama-1.png`,
         description: 'Fotolibro Panorama 30x20',
         priceText: '24,90 €',
       }),
@@ -69,7 +58,7 @@ describe('ProductService.doGetProductBasedOnCategory', () => {
   });
 
   it('reads the categories and the products of one reply each from its own member', async () => {
-    await server.script('get_categories', [
+    await shop.server.script('get_categories', [
       ok({ products: [{ id: 101, description: 'Stampe' }] }),
       ok({ products: [{ id: 101, description: 'Stampe' }] }),
     ]);
@@ -79,7 +68,7 @@ describe('ProductService.doGetProductBasedOnCategory', () => {
   });
 
   it('fails the whole list on one product whose price is not text', async () => {
-    await server.script('get_categories', [
+    await shop.server.script('get_categories', [
       ok({
         products: [
           { id: 1, price_text: '1,00 €' },
@@ -106,7 +95,7 @@ describe('ProductService.doGetProductDetails', () => {
       [2011, 3, 10, 20, 1],
       [2012, 3, 21, 50, 1],
     ]);
-    expect(product.images?.every((url) => url.startsWith(`${server.url}/catalogue-images/`))).toBe(true);
+    expect(product.images?.every((url) => url.startsWith(`${shop.server.url}/catalogue-images/`))).toBe(true);
   });
 
   it('serves the product pictures it links to as PNG images', async () => {
@@ -128,7 +117,7 @@ describe('ProductService.doGetProductDetails', () => {
   });
 
   it('fails with "Server Error" on an HTTP failure', async () => {
-    await server.script('get_product', [{ status: 502 }]);
+    await shop.server.script('get_product', [{ status: 502 }]);
     await expect(details(101)).rejects.toThrow(SERVER_ERROR);
   });
 
@@ -139,7 +128,7 @@ describe('ProductService.doGetProductDetails', () => {
       variations: [{ id_product: 1, options: [{ id: 1, name: 'Nera' }] }],
     },
   ])('fails in Italian on a variation with $name', async ({ variations }) => {
-    await server.script('get_product', [ok({ id: 1, variations })]);
+    await shop.server.script('get_product', [ok({ id: 1, variations })]);
     await expect(details(1)).rejects.toThrow(MALFORMED_REPLY_MESSAGE);
   });
 });

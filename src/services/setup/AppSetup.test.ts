@@ -1,5 +1,4 @@
 import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, REFRESHED_TOKEN } from '@/api/apiErrors';
-import { overrideSettings, resetSettings } from '@/config/settings';
 import { CategoryModel } from '@/models/CategoryModel';
 import { MessageData } from '@/models/MessageData';
 import { PROMOTION_DEFAULT_BOX_COLOR } from '@/models/PromotionModel';
@@ -8,8 +7,7 @@ import { AuthSetup } from '@/services/auth/AuthSetup';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { CategoryDTO } from '@/services/product/CategoryDTO';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
-import { type TestShopServer, startShopServer } from '@/testing/startShopServer';
+import { withShopServer } from '@/testing/shopServerTests';
 import { AccessTokenDTO } from './AccessTokenDTO';
 import { AppSetup } from './AppSetup';
 import { CompatibleProductsDTO } from './CompatibleProductsDTO';
@@ -18,26 +16,16 @@ import { MuncipaltyDTO } from './MuncipaltyDTO';
 import { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
 import { ReplyReadError } from './replyReading';
 
-let server: TestShopServer;
-let memory: ReturnType<typeof installTestPlatform>;
+const shop = withShopServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
-  memory = installTestPlatform();
-  overrideSettings({ debug: true, apiRootTest: server.url });
   const check = await ensureDeviceToken();
   if (!check.online) throw new Error('offline in a test');
   token = check.accessToken;
 });
-afterEach(() => resetSettings());
 
 /** The bodies that reached the shop for one endpoint word, in order. */
-const sent = async (word: string) => (await server.journal()).filter((e) => e.word === word).map((e) => e.body);
+const sent = async (word: string) => (await shop.server.journal()).filter((e) => e.word === word).map((e) => e.body);
 const lastSent = async (word: string) => (await sent(word)).at(-1);
 const ok = (members: object) => ({ body: { code: 200, status: 'success', message: 'OK', ...members } });
 
@@ -66,7 +54,7 @@ describe('AppSetup.doGetCategory', () => {
       [5, 'PACK'],
       [6, 'GIFTVOUCHERS'],
     ]);
-    expect(categories[0]?.imageUrl).toBe(`${server.url}/catalogue-images/cat-stampe.png`);
+    expect(categories[0]?.imageUrl).toBe(`${shop.server.url}/catalogue-images/cat-stampe.png`);
   });
 
   it('reads a leaf category, whose reply has only products, as no children', async () => {
@@ -77,7 +65,7 @@ describe('AppSetup.doGetCategory', () => {
     { name: 'null', categories: null },
     { name: 'absent', categories: undefined },
   ])('reads a "categories" member that is $name as an empty list', async ({ categories }) => {
-    await server.script('get_categories', [ok({ categories })]);
+    await shop.server.script('get_categories', [ok({ categories })]);
     await expect(AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' }))).resolves.toEqual([]);
   });
 
@@ -86,7 +74,7 @@ describe('AppSetup.doGetCategory', () => {
     { name: 'an id as text', categories: [{ id: '1', description: 'Stampe' }] },
     { name: 'a member that is not a list', categories: { id: 1 } },
   ])('fails with the unreadable-reply message on $name', async ({ categories }) => {
-    await server.script('get_categories', [ok({ categories })]);
+    await shop.server.script('get_categories', [ok({ categories })]);
     await expect(AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' }))).rejects.toThrow(
       MALFORMED_REPLY_MESSAGE,
     );
@@ -106,7 +94,7 @@ describe('AppSetup.doGetCategory', () => {
   });
 
   it('sends nothing when offline and fails with the offline message', async () => {
-    memory.connectivity.kind = 'none';
+    shop.memory.connectivity.kind = 'none';
     await expect(AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' }))).rejects.toThrow(
       OFFLINE_MESSAGE,
     );
@@ -116,7 +104,7 @@ describe('AppSetup.doGetCategory', () => {
 
 describe('a reply whose records cannot be read', () => {
   it('fails in Italian and keeps the record and key at fault for the log', async () => {
-    await server.script('get_categories', [ok({ categories: [{ id: '1' }] })]);
+    await shop.server.script('get_categories', [ok({ categories: [{ id: '1' }] })]);
     const error = await AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' })).catch(
       (e: unknown) => e,
     );
@@ -151,7 +139,7 @@ describe('AppSetup.doGetNationList, doGetFaqs and doGetDomainPecList', () => {
     { word: 'get_faq', call: () => AppSetup.doGetFaqs(new AccessTokenDTO(token)) },
     { word: 'domain_pec_list', call: () => AppSetup.doGetDomainPecList(new AccessTokenDTO(token)) },
   ])('reads a "$word" reply without its list as an empty list', async ({ word, call }) => {
-    await server.script(word, [ok({})]);
+    await shop.server.script(word, [ok({})]);
     await expect(call()).resolves.toEqual([]);
   });
 });
@@ -169,7 +157,7 @@ describe('AppSetup.doGetPromotions and doGetCustomPromotions', () => {
       ['Spedizione gratuita', PROMOTION_DEFAULT_BOX_COLOR, 2],
       ['Abbigliamento -15%', 0xff1565c0, 1],
     ]);
-    expect(promotions[1]?.webUrl).toBe(`${server.url}/catalogue-pages/festa-della-mamma.html`);
+    expect(promotions[1]?.webUrl).toBe(`${shop.server.url}/catalogue-pages/festa-della-mamma.html`);
   });
 
   it('sends a missing user token as null and reads the children of a promotion', async () => {
@@ -183,7 +171,7 @@ describe('AppSetup.doGetPromotions and doGetCustomPromotions', () => {
   });
 
   it('fails the whole list when one box colour is not hexadecimal', async () => {
-    await server.script('get_promotions', [
+    await shop.server.script('get_promotions', [
       ok({
         promotions: [
           { id: 1, box_color: '#ff6600' },
@@ -249,17 +237,17 @@ describe('AppSetup.doGetClientMessage', () => {
     { name: 'an HTTP failure', replies: [{ status: 500 }] },
     { name: 'a body that is not JSON', replies: [{ raw: '<html>' }] },
   ])('yields no list, without failing, for $name', async ({ replies }) => {
-    await server.script('get_client_message', replies);
+    await shop.server.script('get_client_message', replies);
     await expect(AppSetup.doGetClientMessage()).resolves.toBeUndefined();
   });
 
   it('yields an empty list, not none, for a reply with code 200 and no messages', async () => {
-    await server.script('get_client_message', [ok({ messages: [] })]);
+    await shop.server.script('get_client_message', [ok({ messages: [] })]);
     await expect(AppSetup.doGetClientMessage()).resolves.toEqual([]);
   });
 
   it('yields no list offline and sends nothing', async () => {
-    memory.connectivity.kind = 'none';
+    shop.memory.connectivity.kind = 'none';
     await expect(AppSetup.doGetClientMessage()).resolves.toBeUndefined();
     expect(await sent('get_client_message')).toEqual([]);
   });
@@ -278,7 +266,7 @@ describe('AppSetup.doGetItemsDesign', () => {
       ['Feste', 3],
       ['Natura', 2],
     ]);
-    expect(result.list[0]?.items[0]?.image_url).toBe(`${server.url}/catalogue-images/clip-cuore-rosso.png`);
+    expect(result.list[0]?.items[0]?.image_url).toBe(`${shop.server.url}/catalogue-images/clip-cuore-rosso.png`);
   });
 
   it('gets only the categories changed after the stamp', async () => {
@@ -295,7 +283,7 @@ describe('AppSetup.doGetItemsDesign', () => {
       reply: { body: { code: 500, status: 'ko', item_list: [{ id: 1 }] } },
     },
   ])('gives an empty list for $name', async ({ reply }) => {
-    await server.script('get_elements_design', [reply]);
+    await shop.server.script('get_elements_design', [reply]);
     const result = await AppSetup.doGetItemsDesign(new MasterDetailsDTO({ accessToken: token, id_design_type: 1 }));
     expect(result.list).toEqual([]);
   });
@@ -315,12 +303,14 @@ describe('AppSetup.doGetAppSetup', () => {
   });
 
   it('gives the flag 0 for a reply whose code is 500 and whose status is not "error"', async () => {
-    await server.script('get_app_setup', [{ body: { code: 500, status: 'warning', delete_folders_no_project: 1 } }]);
+    await shop.server.script('get_app_setup', [
+      { body: { code: 500, status: 'warning', delete_folders_no_project: 1 } },
+    ]);
     await expect(AppSetup.doGetAppSetup(token, '')).resolves.toMatchObject({ delete_folders_no_project: 0 });
   });
 
   it('fails on a flag of another kind', async () => {
-    await server.script('get_app_setup', [ok({ delete_folders_no_project: '1' })]);
+    await shop.server.script('get_app_setup', [ok({ delete_folders_no_project: '1' })]);
     await expect(AppSetup.doGetAppSetup(token, '')).rejects.toThrow(ReplyReadError);
   });
 });
@@ -390,7 +380,7 @@ describe('AppSetup.doGetCompatibleProducts', () => {
   });
 
   it('reads a reply without "products" as an empty list', async () => {
-    await server.script('get_compatible_products', [ok({})]);
+    await shop.server.script('get_compatible_products', [ok({})]);
     await expect(AppSetup.doGetCompatibleProducts(0, 1011, '1.5')).resolves.toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { push } from '@/kit/navigation';
+import { useScreenState } from '@/kit/useScreenState';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
@@ -26,11 +27,7 @@ interface State {
 }
 
 function useSubCategories(data: CategoryModel) {
-  const [state, setState] = useState<State>({ loading: true, online: true, children: [], error: null });
-  const shown = useRef(true);
-  const set = useCallback((patch: Partial<State>) => {
-    if (shown.current) setState((s) => ({ ...s, ...patch }));
-  }, []);
+  const [state, set] = useScreenState<State>({ loading: true, online: true, children: [], error: null });
 
   const getSubCategory = useCallback(async () => {
     const online = await NetworkCallUtils.isInternetConnected();
@@ -57,11 +54,7 @@ function useSubCategories(data: CategoryModel) {
   }, [data.id, set]);
 
   useEffect(() => {
-    shown.current = true;
     void getSubCategory();
-    return () => {
-      shown.current = false;
-    };
   }, [getSubCategory]);
   return { state, retry: () => void getSubCategory() };
 }

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { push } from '@/kit/navigation';
+import { useScreenState } from '@/kit/useScreenState';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
 import type { CategoryModel } from '@/models/CategoryModel';
@@ -35,20 +36,11 @@ export function handleTapOnCard(promotion: PromotionModel): void {
 }
 
 function useDashboardScreen() {
-  const [view, setView] = useState<DashboardView>(INITIAL_DASHBOARD);
-  const shown = useRef(true);
-  const update = useCallback((patch: Partial<DashboardView>) => {
-    // Replies that arrive after the tab was left are dropped.
-    if (shown.current) setView((v) => ({ ...v, ...patch }));
-  }, []);
+  const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
   const start = useCallback(() => void doAuthenticate(update), [update]);
   useEffect(() => {
-    shown.current = true;
     // UPDATE_PROMPT, PUSH_LISTENING, RATING_PROMPT: set up here at each start of the home.
     start();
-    return () => {
-      shown.current = false;
-    };
   }, [start]);
   return { view, retry: start };
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { AppColors } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
 import { AppProductCard } from '@/kit/cards';
 import { push, replace } from '@/kit/navigation';
+import { useScreenState } from '@/kit/useScreenState';
 import { AppButton } from '@/kit/widgets/AppButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
@@ -64,11 +65,7 @@ export function ProductListWidget({
 }
 
 function useProductList(data: CategoryModel) {
-  const [state, setState] = useState<State>({ loading: true, online: true, products: [], error: null });
-  const shown = useRef(true);
-  const set = useCallback((patch: Partial<State>) => {
-    if (shown.current) setState((s) => ({ ...s, ...patch }));
-  }, []);
+  const [state, set] = useScreenState<State>({ loading: true, online: true, products: [], error: null });
 
   const getSubCategory = useCallback(async () => {
     const marker = progress('ProductList', 'getSubCategory');
@@ -98,11 +95,7 @@ function useProductList(data: CategoryModel) {
   }, [data.id, set]);
 
   useEffect(() => {
-    shown.current = true;
     void getSubCategory();
-    return () => {
-      shown.current = false;
-    };
   }, [getSubCategory]);
   return { state, retry: () => void getSubCategory() };
 }
