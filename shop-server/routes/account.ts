@@ -52,6 +52,24 @@ function sendMail(state: ShopState, to: string, kind: ShopState['accounts']['mai
 }
 
 const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The members of "edit_profile" that travel as texts (an empty field is ""). */
+const PROFILE_TEXTS = [
+  'name',
+  'address',
+  'civic',
+  'city',
+  'province',
+  'zip_code',
+  'near',
+  'phone',
+  'mobile',
+  'vat_number',
+  'fiscal_code',
+  'email_pec',
+  'unique_code_fe',
+] as const;
 
 /**
  * The customer-account words. Refusals are "status" "error" with a message the app shows as it is.
@@ -84,6 +102,8 @@ export function registerAccount(ctx: RouteContext): void {
   ctx.on(
     'logout',
     withToken((body, state) => {
+      // "data_is_deleted" is the number 1 (local data wiped) or 0.
+      if (!isFlag(body.data_is_deleted)) return fail(400, 'Richiesta di logout non valida.');
       const tokenUser = text(body.token_user);
       const id = state.accounts.sessions.get(tokenUser);
       state.accounts.sessions.delete(tokenUser);
@@ -167,7 +187,7 @@ export function registerAccount(ctx: RouteContext): void {
     withUser((body, _state, customer) => {
       const publicAdministration = body.public_administration;
       const mailingList = body.mailing_list;
-      if (!isFlag(publicAdministration) || !isFlag(mailingList))
+      if (!isFlag(publicAdministration) || !isFlag(mailingList) || !PROFILE_TEXTS.every((k) => isText(body[k])))
         return fail(400, 'I dati del profilo non sono validi.');
       const nation = typeof body.id_nation === 'number' ? body.id_nation : Number(text(body.id_nation));
       if (!Number.isInteger(nation)) return fail(400, 'La nazione indicata non è valida.');

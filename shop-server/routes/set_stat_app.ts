@@ -7,6 +7,9 @@ export function registerSetStatApp(ctx: RouteContext): void {
   ctx.on('set_stat_app', (body, state) => {
     const key = text(body.key_stat);
     if (!key) return fail(400, 'Chiave della statistica mancante');
+    // The shop takes "type_stat" and "value_stat" as texts ("0", "1"), not as numbers.
+    if (typeof body.type_stat !== 'string' || typeof body.value_stat !== 'string')
+      return fail(400, 'Tipo o valore della statistica non validi');
     state.logs.push({
       kind: 'stat',
       type_stat: body.type_stat ?? null,

@@ -1,9 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import './HomeTabNavigator.css';
+import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
 /** A tab page that a later part of the app fills in: its title alone. */
 function tabPlaceholder(title: string): ComponentType {
@@ -37,10 +39,11 @@ const TABS: readonly Tab[] = [
 
 const CART_TAB = 3;
 
-/** Length of a stored list; 0 when absent or not a list (the badge then stays hidden). */
-async function storedCount(key: string): Promise<number> {
-  const value = await AppLocalStorage.getLocalData(key);
-  return Array.isArray(value) ? value.length : 0;
+/** Reads a badge count; a failed read leaves the badge as it was. */
+function readCount(key: string, count: (value: unknown) => number, set: (n: number) => void): void {
+  AppLocalStorage.getLocalData(key)
+    .then((value) => set(count(value)))
+    .catch((error: unknown) => debugPrint(`${key} count: ` + String(error)));
 }
 
 /**
@@ -52,12 +55,14 @@ export function HomeTabNavigator() {
   const [cartCount, setCartCount] = useState(0);
   const [projectCount, setProjectCount] = useState(0);
 
-  const getProItemsCounts = useCallback(() => {
-    storedCount(AppLocalStorage.keys.Project).then(setProjectCount, () => undefined);
-  }, []);
-  const getCartItemsCounts = useCallback(() => {
-    storedCount(AppLocalStorage.keys.cartItems).then(setCartCount, () => undefined);
-  }, []);
+  const getProItemsCounts = useCallback(
+    () => readCount(AppLocalStorage.keys.Project, projectCountOf, setProjectCount),
+    [],
+  );
+  const getCartItemsCounts = useCallback(
+    () => readCount(AppLocalStorage.keys.cartItems, cartCountOf, setCartCount),
+    [],
+  );
 
   useEffect(() => {
     getProItemsCounts();

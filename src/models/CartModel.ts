@@ -141,13 +141,15 @@ export class CartModel {
    */
   static GetLocalStorageCartItems(stored: unknown): StoredList<CartModel> | undefined {
     const typeModel = kindOf(stored);
+    // A list of JSON maps is read at step 3; anything else would have had to be the list of records (4).
+    const step = Array.isArray(stored) ? '3' : '4';
     return readStoredList(stored, {
       read: CartModel.fromJson,
       isRecord: (v): v is CartModel => v instanceof CartModel,
       onUnreadable: (element) =>
         void ZfDataLog.SendDataLog(
           ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: 3 - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
+          'Linea: ' + step + ' - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
           'CartModel',
           'CartModel-GetLocalStorageCartItems',
         ),

@@ -137,13 +137,14 @@ export class ProjectModel {
    * Never throws.
    */
   static GetLocalStorageProjectModel(stored: unknown): StoredList<ProjectModel> | undefined {
+    const step = Array.isArray(stored) ? '3' : '4';
     return readStoredList(stored, {
       read: ProjectModel.fromJson,
       isRecord: (v): v is ProjectModel => v instanceof ProjectModel,
       onUnreadable: (element) =>
         void ZfDataLog.SendDataLog(
           ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: 3 - Error: ' + failureText(element.error),
+          'Linea: ' + step + ' - Error: ' + failureText(element.error),
           'ProjectModel',
           'ProjectModel-GetLocalStorageProjectModel',
         ),

@@ -90,7 +90,9 @@ describe('the stored cart', () => {
     const cart = CartModel.GetLocalStorageCartItems({ product: 'non una lista' });
     expect(cart?.items).toEqual([]);
     expect(cart?.toJson()).toEqual([{ product: 'non una lista' }]);
-    expect((await logs())[0]?.code).toBe(-1400);
+    const [record] = await logs();
+    expect(record?.code).toBe(-1400);
+    expect(record?.description).toMatch(/\[CartModel\] - Linea: 4 - TypeModel: map - {2}Error: /);
   });
 
   it('gives back a list of lines that are records already, with one notice per process for both lists', async () => {

@@ -28,8 +28,18 @@ describe('emalPecContainsDomain', () => {
     { name: 'no address', address: undefined, list: [pec('@PEC.IT')], expected: -1 },
     { name: 'an empty address', address: '', list: [pec('@PEC.IT')], expected: -1 },
     { name: 'no list', address: 'mario@pec.it', list: null, expected: -1 },
+    {
+      name: 'a list entry that cannot be read',
+      address: 'mario@pec.it',
+      list: [{ toJson: () => JSON.parse('{') as { domain_pec?: unknown } }],
+      expected: -1,
+    },
   ])('$name gives $expected', async ({ address, list, expected }) => {
     expect(await emalPecContainsDomain(address, list)).toBe(expected);
+  });
+
+  it('answers -1 for an address that is not a text, as a broken record may hold', async () => {
+    expect(await emalPecContainsDomain(12345678 as unknown as string, [pec('@PEC.IT')])).toBe(-1);
   });
 });
 

@@ -1,3 +1,5 @@
+import { debugPrint } from '@/config/debugConsole';
+
 /** A certified-mail domain as its record writes it: {"domain_pec": "@PEC.IT"}. */
 export interface PecDomainEntry {
   toJson(): { domain_pec?: unknown };
@@ -17,18 +19,28 @@ export async function emalPecContainsDomain(
   address: string | null | undefined,
   domains: readonly PecDomainEntry[] | null | undefined,
 ): Promise<number> {
-  if (address == null || address === '') return -1;
-  if (address.length < 6) return 1;
-  const parts = address.toUpperCase().split('@');
-  if (parts.length < 2 || domains == null) return -1;
-  const domain = '@' + parts[1];
-  return domains.some((entry) => entry.toJson().domain_pec === domain) ? 1 : 0;
+  try {
+    if (address == null || address === '') return -1;
+    if (address.length < 6) return 1;
+    const parts = address.toUpperCase().split('@');
+    if (parts.length < 2 || domains == null) return -1;
+    const domain = '@' + parts[1];
+    return domains.some((entry) => entry.toJson().domain_pec === domain) ? 1 : 0;
+  } catch (error) {
+    debugPrint('emalPecContainsDomain: ' + String(error));
+    return -1;
+  }
 }
 
 /** An Italian VAT number: exactly 11 digits. */
 export async function checkPIVA(vat: string | null | undefined): Promise<boolean> {
-  if (vat == null || vat.length !== 11) return false;
-  return /[0-9]{11}/.test(vat);
+  try {
+    if (vat == null || vat.length !== 11) return false;
+    return /[0-9]{11}/.test(vat);
+  } catch (error) {
+    debugPrint('checkPIVA: ' + String(error));
+    return false;
+  }
 }
 
 // The second alternative is anchored only at the end, so 16 characters ending in 11 digits pass too;
@@ -38,6 +50,11 @@ const TAX_CODE =
 
 /** The shape of an Italian tax code (16 characters); the check character is not computed. */
 export async function checkCF(taxCode: string | null | undefined): Promise<boolean> {
-  if (taxCode == null || taxCode.length !== 16) return false;
-  return TAX_CODE.test(taxCode);
+  try {
+    if (taxCode == null || taxCode.length !== 16) return false;
+    return TAX_CODE.test(taxCode);
+  } catch (error) {
+    debugPrint('checkCF: ' + String(error));
+    return false;
+  }
 }

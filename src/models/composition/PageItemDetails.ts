@@ -142,9 +142,9 @@ export class PageItemDetails {
   }
 
   /**
-   * A page of the server's design reply. Its "background" becomes a theme background with id 0; its
-   * preview counts only when it names a background or a mask picture; there is no cover background and
-   * no design backup yet.
+   * A page of the server's design reply. It always gets a theme background with id 0 holding its
+   * "background" (none when the reply has none); its preview counts only when it names a background or a
+   * mask picture; there is no cover background and no design backup yet.
    */
   static fromServerJson(json: unknown, options: ServerPageOptions = {}): PageItemDetails {
     const r = reader(json, 'PageItemDetails');
@@ -163,7 +163,7 @@ export class PageItemDetails {
       width: r.optInt('width'),
       height: r.optInt('height'),
       element: r.optObj('elements', (layout) => LayoutOfPage.fromServerJson(layout, { scale: options.scale })),
-      themeBackground: background === undefined ? undefined : new ThemeBackground({ id: 0, background }),
+      themeBackground: new ThemeBackground({ id: 0, background }),
       designs: r.list('designs', (box) => ElmentDimension.fromServerJson(box, 'design')),
       previewData: hasPreview ? r.obj('preview_data', PreviewData.fromJson) : undefined,
     });

@@ -202,6 +202,12 @@ describe('pages', () => {
     expect(page.coverBackground).toBeUndefined();
   });
 
+  it('gives a page of the design reply without a background a theme background of id 0 all the same', () => {
+    const page = PageItemDetails.fromServerJson({ description: 'Retro', index: 2, page_type: 1 });
+    expect(page.themeBackground?.toJson()).toEqual({ id: 0, background: null });
+    expect(page.toServerJson().background).toBe('');
+  });
+
   it('writes the order form of a page', () => {
     const [cover, inner] = createBookPages();
     const json = inner?.toServerJson();

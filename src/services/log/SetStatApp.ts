@@ -1,3 +1,4 @@
+import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import { storedTokens } from './storedTokens';
@@ -17,8 +18,10 @@ export const SetStatApp = {
         value_stat: '1',
       };
       const reply = await NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.SetStatAPP);
-      return typeof reply.code === 'number' ? 0 : -1;
-    } catch {
+      if (typeof reply.code !== 'number') throw new Error('The reply carries no numeric "code"');
+      return 0;
+    } catch (error) {
+      debugPrint('ERROR: ', error);
       return -1;
     }
   },

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/config/AppStrings';
+import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import { platform } from '@/platform';
@@ -88,7 +89,8 @@ export const ZfDataLog = {
   recordError(error: unknown, reason: string): void {
     const e =
       error instanceof Error
-        ? { message: redactSecrets(error.message), ...(error.stack ? { stack: error.stack } : {}) }
+        ? // V8's stack opens with the message, so it is masked the same way.
+          { message: redactSecrets(error.message), ...(error.stack ? { stack: redactSecrets(error.stack) } : {}) }
         : { message: redactSecrets(String(error)) };
     try {
       void platform()
@@ -111,8 +113,10 @@ async function sendRecord(code: number, message: string, file: string, functionN
       description: redactSecrets(logDescription(functionName, file, message), [accessToken, tokenUser]),
     };
     const reply = await NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.sendDataLog);
-    return typeof reply.code === 'number' ? 0 : -1;
-  } catch {
+    if (typeof reply.code !== 'number') throw new Error('The reply carries no numeric "code"');
+    return 0;
+  } catch (error) {
+    debugPrint('ERROR: ', error);
     return -1;
   }
 }

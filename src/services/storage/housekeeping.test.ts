@@ -191,6 +191,27 @@ describe("duplicating a project's photos", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('fails at the folder step when a folder of the new paths cannot be made', async () => {
+    const line = createBookLine();
+    await seedPhotoFiles(files(), line.attachedImages ?? []);
+    // A file where the shapes' folder must go.
+    await files().writeBytes(`${ROOT}/${NEW}/shapes`, new Uint8Array([1]));
+    const onDone = vi.fn();
+    await expect(
+      AppLocalStorage.DuplicatePhotoProject(
+        BOOK_FOLDER,
+        NEW,
+        undefined,
+        line.attachedImages ?? [],
+        line.pages,
+        onDone,
+        undefined,
+        line.clone(),
+      ),
+    ).rejects.toThrow(/^Eccezione DuplicatePhotoProject - iLineError: 80 - Error: /);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('refuses a new folder name that leaves the photo root', async () => {
     const line = createPrintsLine();
     await expect(

@@ -63,6 +63,20 @@ function isListOrAbsent(value: unknown): value is unknown[] | undefined | null {
 /** Copies made by one duplication, so that a file shared by two fields is copied once. */
 class FileCopier {
   private readonly done = new Set<string>();
+  private readonly folders = new Set<string>();
+
+  /**
+   * Creates the folder of a moved path when it is missing. A path that the move left as it was keeps its
+   * folder (a library folder is never created).
+   */
+  async folderFor(from: string | undefined, to: string | undefined): Promise<void> {
+    if (!to || to === from) return;
+    const folder = dirname(to);
+    if (this.folders.has(folder)) return;
+    const files = platform().files;
+    if ((await files.stat(folder))?.kind !== 'directory') await files.mkdir(folder);
+    this.folders.add(folder);
+  }
 
   /**
    * Copies the file unless it is the target itself or was copied already, creating the target's folder.
@@ -112,6 +126,7 @@ export async function DuplicatePhotoProject(
       const copy = photo.clone();
       marker.at(20);
       const paths = move.of(photo);
+      await copier.folderFor(photo.tmbImagePathOrig, paths.tmbImagePathOrig);
       marker.at(30);
       await copier.copy(photo.tmbImagePathOrig, paths.tmbImagePathOrig);
       // The working files are copied too when they are there, so the duplicate's paths lead to files.
@@ -130,6 +145,16 @@ export async function DuplicatePhotoProject(
       const copy = photo.clone();
       const paths = move.of(photo);
       const original = move.original(photo.originalImagePath);
+      marker.at(50);
+      await copier.folderFor(photo.originalImagePath, original);
+      await copier.folderFor(photo.imagePath, paths.imagePath);
+      await copier.folderFor(photo.tmbImagePathOrig, paths.tmbImagePathOrig);
+      marker.at(60);
+      await copier.folderFor(photo.tmbImagePathCrop, paths.tmbImagePathCrop);
+      marker.at(70);
+      await copier.folderFor(photo.uploadImagePath, paths.uploadImagePath);
+      marker.at(80);
+      await copier.folderFor(photo.shapePath, paths.shapePath);
       marker.at(82);
       await copier.copy(photo.originalImagePath ?? '', original ?? '');
       copy.originalImagePath = original;
@@ -155,11 +180,11 @@ export async function DuplicatePhotoProject(
     const newPages: PageItemDetails[] = [];
     for (const page of pages ?? []) {
       const copy = page.clone();
-      marker.at(130);
       // The files of placed photos are those of the attached photos, copied above.
       for (const box of copy.element?.photos ?? []) {
         const photo = box.selectedImage;
         if (!photo) continue;
+        marker.at(130);
         const paths = move.of(photo);
         marker.at(131);
         photo.imagePath = paths.imagePath;

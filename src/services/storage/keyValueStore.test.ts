@@ -78,6 +78,17 @@ describe('KeyValueStore', () => {
     expect(JSON.parse(fileText())).toEqual({ accessToken: 'abc' });
   });
 
+  it.each([
+    { name: 'a whole temporary file becomes the store', temporary: '{"cartItems":[{"quantity":2}]}', kept: true },
+    { name: 'a temporary file cut short is not taken', temporary: '{"cartItems":[{"qua', kept: false },
+  ])('when a rename that deletes the store first was cut off: $name', async ({ temporary, kept }) => {
+    const { open, memory, fileText } = setup();
+    memory.raw.set(PATH + '.tmp', new TextEncoder().encode(temporary));
+    const store = open();
+    expect(await store.get('cartItems')).toEqual(kept ? [{ quantity: 2 }] : undefined);
+    expect(JSON.parse(fileText())).toEqual(kept ? { cartItems: [{ quantity: 2 }] } : {});
+  });
+
   it('lands the newest state last when writes overlap', async () => {
     const { open } = setup();
     const store = open();

@@ -14,6 +14,8 @@ export class StoreUnreadableError extends Error {
 
 type Listener = (key: string) => void;
 
+const TEMPORARY_SUFFIX = '.tmp';
+
 /**
  * The app's shared state: one JSON object in one file of the documents folder, read whole when opened
  * and rewritten whole after every change. Writes are queued and each writes the map as it stands when
@@ -47,6 +49,7 @@ export class KeyValueStore {
     const files = this.files();
     const path = await this.path();
     const stat = await files.stat(path);
+    if (!stat && (await this.recoverTemporary(path))) return;
     if (!stat || stat.size === 0) {
       this.map = new Map();
       await this.flush();
@@ -65,6 +68,27 @@ export class KeyValueStore {
       return;
     }
     this.map = new Map(Object.entries(parsed));
+  }
+
+  /**
+   * Some file systems rename by deleting the target first; a crash in between leaves only the whole
+   * temporary file (it is complete before the rename starts), which then becomes the store.
+   */
+  private async recoverTemporary(path: string): Promise<boolean> {
+    const files = this.files();
+    const temporary = path + TEMPORARY_SUFFIX;
+    if ((await files.stat(temporary))?.kind !== 'file') return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await files.readText(temporary));
+    } catch {
+      // Cut short before the rename began: the store was never replaced by it.
+      return false;
+    }
+    if (!isJsonObject(parsed)) return false;
+    await files.rename(temporary, path);
+    this.map = new Map(Object.entries(parsed));
+    return true;
   }
 
   /** The stored value as plain JSON (a fresh copy), or undefined when the key is absent. */
@@ -133,7 +157,7 @@ export class KeyValueStore {
       const files = this.files();
       const path = await this.path();
       const text = JSON.stringify(Object.fromEntries(this.map));
-      const temporary = path + '.tmp';
+      const temporary = path + TEMPORARY_SUFFIX;
       await files.writeText(temporary, text);
       await files.rename(temporary, path);
     };

@@ -1,5 +1,6 @@
 // Only function declarations are exported here: AppLocalStorage spreads this module into itself, possibly
 // while an import cycle is still evaluating it, and hoisted functions exist from the start.
+import { debugPrint } from '@/config/debugConsole';
 import { isMap } from '@/models/json';
 import { platform, isTurnedOrientation } from '@/platform';
 import { failureText } from '@/services/log/logText';
@@ -184,6 +185,7 @@ export async function checkExistCache(
     const fromLibrary = lookup ? await lookup(assetId) : null;
     if (fromLibrary && (await isFile(fromLibrary))) return fromLibrary;
     line = '40';
+    debugPrint('file non presente');
     log(
       ZfDataLog.CodeLogError_RecoverError,
       'File non presente dopo il getAbsolutePath() - [originalPath :' +

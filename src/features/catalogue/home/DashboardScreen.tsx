@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
+import { debugPrint } from '@/config/debugConsole';
 import { RouteNames } from '@/config/RouteNames';
 import { push } from '@/kit/navigation';
 import { useScreenState } from '@/kit/useScreenState';
@@ -41,6 +42,7 @@ function useDashboardScreen() {
   useEffect(() => {
     // UPDATE_PROMPT, PUSH_LISTENING, RATING_PROMPT: set up here at each start of the home.
     start();
+    return () => debugPrint('Disposing the dashboard state');
   }, [start]);
   return { view, retry: start };
 }

@@ -49,6 +49,8 @@ export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
   try {
     check = await ensureDeviceToken();
   } catch (error) {
+    // Only the authentication throws, after the connection was found: the screen keeps its start state.
+    update({ online: true });
     debugPrint('DashboardScreen doAuthenticate: ' + failureText(error));
     return;
   }

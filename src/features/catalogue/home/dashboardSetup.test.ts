@@ -1,0 +1,151 @@
+import { SERVER_ERROR } from '@/api/apiErrors';
+import { processState } from '@/config/processState';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { withShopServer } from '@/testing/shopServerTests';
+import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
+
+const shop = withShopServer();
+
+/** Runs one start of the home and returns the patches it made and the view they add up to. */
+async function startHome() {
+  const patches: Partial<DashboardView>[] = [];
+  await doAuthenticate((patch) => patches.push(patch));
+  await ZfDataLog.whenIdle();
+  return { patches, view: Object.assign({ ...INITIAL_DASHBOARD }, ...patches) as DashboardView };
+}
+
+const journal = async () => (await shop.server.journal()).filter((e) => e.word !== 'send_data_log');
+const sent = async (word: string) => (await journal()).filter((e) => e.word === word).map((e) => e.body);
+const logRecords = async () =>
+  (await shop.server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body);
+const breadcrumbs = () =>
+  shop.memory.calls
+    .of('crash')
+    .filter((c) => c.method === 'setCustomKey' && c.args[0] === 'ZANFIOREL_APP')
+    .map((c) => c.args[1]);
+const storedToken = () => AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+
+describe('the home set-up sequence', () => {
+  it('asks for the token, the set-up record, the promotions, the categories and the banners, in that order', async () => {
+    const { patches, view } = await startHome();
+    expect((await journal()).map((e) => e.word)).toEqual([
+      'auth',
+      'get_app_setup',
+      'get_promotions',
+      'get_categories',
+      'get_client_message',
+    ]);
+    expect(breadcrumbs()).toEqual(
+      [0, 1, 2, 3, 30, 4, 5, 6, 7].map((n) => `DashboardScreen - doAppSetUp() - iLineError: ${n}`),
+    );
+    const token = await storedToken();
+    expect(await sent('get_promotions')).toEqual([
+      { access_token: token, id: '0', token_user: '', client_version: '58' },
+    ]);
+    expect((await sent('get_categories'))[0]).toMatchObject({ access_token: token, id: '0' });
+    // The strip first, then banners and categories together.
+    expect(patches.map((p) => Object.keys(p).sort())).toEqual([
+      ['online'],
+      ['error'],
+      ['categoriesLoading', 'promotions', 'promotionsLoading'],
+      ['banners', 'categories', 'categoriesLoading', 'updatePromptReady'],
+    ]);
+    expect(view).toMatchObject({ promotionsLoading: false, categoriesLoading: false, updatePromptReady: true });
+    expect(view.promotions.length).toBeGreaterThan(0);
+    expect(view.categories.map((c) => c.tag)).toContain('PACK');
+    expect(view.banners?.length).toBeGreaterThan(0);
+    expect(await logRecords()).toEqual([]);
+  });
+
+  it('asks for the promotions once more with the renewed token and no user token, and goes on with that token', async () => {
+    await shop.server.script('get_promotions', [{ body: { code: -100, status: 'error', message: 'Token scaduto' } }]);
+    const { view } = await startHome();
+    const renewed = await storedToken();
+    const [first, second] = await sent('get_promotions');
+    expect(first?.access_token).not.toBe(renewed);
+    expect(second).toEqual({ access_token: renewed, id: '0', token_user: null, client_version: '58' });
+    expect((await sent('get_categories'))[0]?.access_token).toBe(renewed);
+    expect(view.promotions.length).toBeGreaterThan(0);
+    expect(view.error).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a second promotions failure',
+      word: 'get_promotions',
+      replies: [{ status: 500 }, { status: 500 }],
+      step: 1,
+      message: SERVER_ERROR,
+      asked: ['auth', 'get_app_setup', 'get_promotions', 'get_promotions'],
+    },
+    {
+      name: 'a categories failure',
+      word: 'get_categories',
+      replies: [{ body: { code: 500, status: 'error', message: 'Catalogo in manutenzione' } }],
+      step: 4,
+      message: 'Catalogo in manutenzione',
+      asked: ['auth', 'get_app_setup', 'get_promotions', 'get_categories'],
+    },
+  ])(
+    'ends on $name with the -1002 record of its step, both loaders off',
+    async ({ word, replies, step, message, asked }) => {
+      await shop.server.script(word, replies);
+      const { view } = await startHome();
+      expect((await journal()).map((e) => e.word)).toEqual(asked);
+      const records = (await logRecords()).filter((r) => r.code === -1002);
+      expect(records).toHaveLength(1);
+      expect(records[0]?.description).toMatch(
+        new RegExp(
+          `^doAppSetUp\\(\\) \\(.+\\) - \\[DashboardScreen\\] - Eccezione DashboardScreen - iLineError: ${step} - err: `,
+        ),
+      );
+      expect(view).toMatchObject({
+        promotionsLoading: false,
+        categoriesLoading: false,
+        updatePromptReady: true,
+        categories: [],
+        banners: undefined,
+        error: message,
+      });
+    },
+  );
+
+  it('fetches the app set-up record at each start until it has once been fetched', async () => {
+    await shop.server.script('get_app_setup', [{ status: 500 }]);
+    const first = await startHome();
+    expect(first.view.categories.length).toBeGreaterThan(0);
+    expect(processState.pendingAppSetup).toBe(true);
+    await startHome();
+    await startHome();
+    expect(await sent('get_app_setup')).toHaveLength(2);
+    expect(processState.pendingAppSetup).toBe(false);
+  });
+
+  it('keeps the stored token across starts and renews it once its expiry second has come', async () => {
+    await startHome();
+    const token = await storedToken();
+    await startHome();
+    expect(await sent('auth')).toHaveLength(1);
+    const expiry = Number(await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessTokenExpireIn));
+    shop.memory.platform.clock.now = () => expiry * 1000;
+    await startHome();
+    expect(await sent('auth')).toHaveLength(2);
+    expect(await storedToken()).not.toBe(token);
+  });
+
+  it('stores nothing and runs no set-up when the authentication fails, leaving the start state', async () => {
+    await shop.server.script('auth', [{ status: 500 }]);
+    const { patches } = await startHome();
+    expect(patches).toEqual([{ online: true }]);
+    expect((await journal()).map((e) => e.word)).toEqual(['auth']);
+    expect(await storedToken()).toBeUndefined();
+  });
+
+  it('shows the offline page and asks nothing when there is no connection', async () => {
+    shop.memory.connectivity.kind = 'none';
+    const { patches } = await startHome();
+    expect(patches).toEqual([{ online: false }]);
+    expect(await shop.server.journal()).toEqual([]);
+  });
+});
