@@ -4,7 +4,7 @@
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 let browser: Browser;
 let base = '';
