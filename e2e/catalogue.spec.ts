@@ -155,3 +155,19 @@ test.describe('home and catalogue', () => {
     await expect.poll(categoryTokens).toBe(2);
   });
 });
+
+test('a swipe from the left edge goes back one screen', async ({ page }) => {
+  await page.goto('/');
+  const catalogue = new CataloguePage(page);
+  await new DashboardPage(page).category('Stampe fotografiche').click();
+  await expect(catalogue.title('Stampe fotografiche')).toBeVisible();
+  // A real touch gesture, through the browser's input pipeline.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 4);
+  await touch('touchMove', 80);
+  await touch('touchMove', 160);
+  await touch('touchEnd', 160);
+  await expect(new DashboardPage(page).root).toBeVisible();
+});

@@ -97,9 +97,13 @@ export class Shop {
 
 export const test = base.extend<{ shop: Shop }>({
   shop: async ({ request, page }, use) => {
+    // An uncaught error in the app fails the flow even when the screen looked right.
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     const shop = new Shop(request, page);
     await shop.reset();
     await use(shop);
+    expect(pageErrors, 'uncaught errors in the app').toEqual([]);
   },
 });
 
