@@ -163,7 +163,7 @@ test('a swipe from the left edge goes back one screen', async ({ page }) => {
   await expect(catalogue.title('Stampe fotografiche')).toBeVisible();
   // A real touch gesture, through the browser's input pipeline.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
   await touch('touchStart', 4);
   await touch('touchMove', 80);
