@@ -23,6 +23,8 @@ test.describe('home tabs', () => {
     await expect(tabs.tab('Progetti')).toHaveAttribute('aria-selected', 'true');
     await tabs.tab('Carrello').click();
     await expect(tabs.bar).toHaveCount(0);
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    await expect(tabs.tab('Home')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the cart badge is orange with the number of cart lines', async ({ page, shop }) => {

@@ -3,17 +3,31 @@ import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionic
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
-/** A tab page that a later part of the app fills in: its title alone. */
-function tabPlaceholder(title: string): ComponentType {
-  function TabPlaceholder() {
+interface TabPageProps {
+  /** Selects another tab of this home. */
+  selectTab: (index: number) => void;
+}
+
+/**
+ * A tab page that a later part of the app fills in: its title alone. The cart's stand-in brings a back
+ * button to the Home tab, since the cart tab has no bottom bar to leave it by.
+ */
+function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageProps> {
+  function TabPlaceholder({ selectTab }: TabPageProps) {
     return (
-      <IonContent className="ion-padding">
-        <h2 className="home-tabs__placeholder">{title}</h2>
-      </IonContent>
+      <>
+        {withBack && (
+          <HeaderBarWidget showLogo={false} title={title} leftWidget={<BackBtn onTap={() => selectTab(0)} />} />
+        )}
+        <IonContent className="ion-padding">
+          <h2 className="home-tabs__placeholder">{title}</h2>
+        </IonContent>
+      </>
     );
   }
   return TabPlaceholder;
@@ -27,14 +41,14 @@ function DashboardHome() {
 interface Tab {
   label: string;
   icon: string;
-  page: ComponentType;
+  page: ComponentType<TabPageProps>;
 }
 
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
-  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello') },
+  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello', true) },
 ];
 
 const CART_TAB = 3;
@@ -80,7 +94,7 @@ export function HomeTabNavigator() {
       {currentTab === 0 && <HeaderBarWidget showLogo title="" />}
       <div className="home-tabs__body">
         <Suspense fallback={null}>
-          <Page key={currentTab} />
+          <Page key={currentTab} selectTab={onTap} />
         </Suspense>
       </div>
       {currentTab !== CART_TAB && (
