@@ -12,6 +12,8 @@ export interface Http {
    * closed) rejects, with the client's own error.
    */
   postJson(url: string, body: string): Promise<HttpReply>;
+  /** A plain GET of a file (a picture); resolves to the body's bytes whatever the status. */
+  getBytes(url: string): Promise<Uint8Array>;
 }
 
 export const JSON_HEADERS = { 'Content-type': 'application/json' } as const;

@@ -3,7 +3,7 @@ import { createWebHttp } from './webHttp';
 
 /**
  * Tests talk to a real in-process shop server, so this is the web client plus a record of what was
- * sent and a switch that breaks the transport of the next requests.
+ * sent and a switch that breaks the transport of the next JSON posts.
  */
 export function createMemoryHttp() {
   const state = { sent: [] as { url: string; body: string }[], failTransport: null as Error | null };
@@ -14,6 +14,8 @@ export function createMemoryHttp() {
       if (state.failTransport) throw state.failTransport;
       return web.postJson(url, body);
     },
+    // failTransport breaks the JSON posts only; pictures still come from the test's own server.
+    getBytes: (url) => web.getBytes(url),
   } satisfies Http;
   return { http, state };
 }

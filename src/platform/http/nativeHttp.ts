@@ -16,5 +16,12 @@ export function createNativeHttp(): Http {
       const data: unknown = response.data;
       return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) };
     },
+    async getBytes(url) {
+      // The native stack hands binary bodies over as base64.
+      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      const data: unknown = response.data;
+      const binary = atob(typeof data === 'string' ? data : '');
+      return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    },
   };
 }

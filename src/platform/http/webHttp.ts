@@ -7,5 +7,8 @@ export function createWebHttp(doFetch: typeof fetch = (...args) => fetch(...args
       const response = await doFetch(url, { method: 'POST', headers: JSON_HEADERS, body });
       return { status: response.status, body: await response.text() };
     },
+    async getBytes(url) {
+      return new Uint8Array(await (await doFetch(url)).arrayBuffer());
+    },
   };
 }

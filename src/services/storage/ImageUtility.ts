@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import { processState } from '@/config/processState';
 import { failureText, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -30,8 +31,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 async function download(url: string): Promise<string> {
   // The status is not looked at: an error page is encoded like a picture.
-  const response = await fetch(url);
-  return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  return bytesToBase64(await platform().http.getBytes(url));
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
