@@ -1,0 +1,2 @@
+// Screens of the composer that other features open.
+export { BookComposer } from './screens/BookComposer';
