@@ -8,7 +8,7 @@ import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
 import { CategoryModel } from '@/models/CategoryModel';
-import { failureText, writeBreadcrumb } from '@/services/log/logText';
+import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { CategoryDTO } from '@/services/product/CategoryDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
@@ -61,8 +61,6 @@ function useSubCategories(data: CategoryModel) {
 
 /** Opened by its route name without a category: the root of the catalogue. */
 const ROOT_CATEGORY = new CategoryModel({ id: 0, description: 'Categorie' });
-
-export const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');
 
 /**
  * One category of the catalogue: its children as cards (each opens another SubCategories), or, when it
