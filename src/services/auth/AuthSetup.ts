@@ -24,6 +24,7 @@ import {
   resetEmailRequest,
 } from './accountRequests';
 import { AuthModel } from './AuthModel';
+import { currentTokens } from './currentTokens';
 import { type DeviceDetails, deviceModelOs, getDeviceDetails } from './deviceDetails';
 import { clearCartServerIds, clearProjectServerIds } from './serverIdReset';
 import { loadStoredCustomer, storedCustomer } from './storedCustomer';
@@ -199,9 +200,9 @@ async function forgetCustomer(dataIsDeleted: boolean): Promise<void> {
   const stored = await loadStoredCustomer();
   // An unreadable customer is removed too: a logout must leave nobody logged in.
   await AppLocalStorage.remove(AppLocalStorage.keys.customer);
-  const accessToken = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+  const { accessToken } = await currentTokens();
   await AppLocalStorage.remove(AppLocalStorage.keys.voucherOBJ);
-  if (typeof accessToken === 'string' && stored.kind === 'customer') {
+  if (accessToken !== null && stored.kind === 'customer') {
     await AuthSetup.doLogout(new UserTokenDTO(accessToken, stored.customer.tokenUser ?? ''), dataIsDeleted);
   }
 }

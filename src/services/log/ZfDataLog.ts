@@ -5,7 +5,7 @@ import { RestEndpoint } from '@/api/RestEndpoint';
 import { GET_LOCAL_STORAGE_CART_ITEMS_CODE } from '@/models/recordSink';
 import { platform } from '@/platform';
 import { crashLogLine, logDescription, redactSecrets } from './logText';
-import { storedTokens } from './storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 
 /** Log codes: errors are -1000 minus an offset per area, information records run from 1001. */
 export const LogCodes = {
@@ -105,7 +105,7 @@ export const ZfDataLog = {
 
 async function sendRecord(code: number, message: string, file: string, functionName: string): Promise<number> {
   try {
-    const { accessToken, tokenUser } = await storedTokens();
+    const { accessToken, tokenUser } = await currentTokens();
     const body = {
       access_token: accessToken,
       token_user: tokenUser,

@@ -11,7 +11,7 @@ import { MessageData } from '@/models/MessageData';
 import { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import { NationModel } from '@/models/NationModel';
 import { PromotionModel } from '@/models/PromotionModel';
-import { storedTokens } from '@/services/log/storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 import type { CategoryDTO } from '@/services/product/CategoryDTO';
 import type { AccessTokenDTO } from './AccessTokenDTO';
 import { CompatibleProductsDTO } from './CompatibleProductsDTO';
@@ -66,7 +66,7 @@ export const AppSetup = {
    */
   async doGetClientMessage(): Promise<MessageData[] | undefined> {
     try {
-      const { accessToken, tokenUser } = await storedTokens();
+      const { accessToken, tokenUser } = await currentTokens();
       const reply = await post(RestEndpoint.getClientMessage, {
         access_token: accessToken,
         token_user: tokenUser,
@@ -136,7 +136,7 @@ export const AppSetup = {
     idProduct: number,
     aspectRatio: string,
   ): Promise<CompatibleProductsDTO[]> {
-    const { accessToken, tokenUser } = await storedTokens();
+    const { accessToken, tokenUser } = await currentTokens();
     const reply = await post(RestEndpoint.getCompatibleProducts, {
       access_token: accessToken,
       token_user: tokenUser,

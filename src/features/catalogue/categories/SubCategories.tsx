@@ -10,9 +10,7 @@ import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWi
 import { CategoryModel } from '@/models/CategoryModel';
 import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { CategoryDTO } from '@/services/product/CategoryDTO';
-import { AppSetup } from '@/services/setup/AppSetup';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { categoryChildren } from '@/services/product/catalogueCalls';
 import { DashboardCaetgoryList } from '../home/DashboardLists';
 import { ProductList } from '../products/ProductList';
 import { LoadError, loadErrorText } from '../LoadError';
@@ -36,10 +34,7 @@ function useSubCategories(data: CategoryModel) {
     try {
       set({ loading: true, error: null });
       writeBreadcrumb('SubCategories - getSubCategory() - START');
-      const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-      const children = await AppSetup.doGetCategory(
-        new CategoryDTO({ accessToken: typeof token === 'string' ? token : '', id: String(data.id ?? '') }),
-      );
+      const children = await categoryChildren(String(data.id ?? ''));
       set({ loading: false, children });
       writeBreadcrumb('SubCategories - getSubCategory() - STOP');
     } catch (error) {

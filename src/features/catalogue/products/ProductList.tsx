@@ -15,9 +15,7 @@ import { CategoryModel } from '@/models/CategoryModel';
 import type { ProductModel } from '@/models/ProductModel';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { CategoryDTO } from '@/services/product/CategoryDTO';
-import { ProductService } from '@/services/product/ProductService';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { categoryProducts } from '@/services/product/catalogueCalls';
 import headerLogo from '@/kit/assets/header_logo.svg';
 import { bannerScreens } from '../banner/bannerScreens';
 import { LoadError, loadErrorText } from '../LoadError';
@@ -75,10 +73,7 @@ function useProductList(data: CategoryModel) {
       if (!online) return;
       marker.at(2);
       set({ loading: true, error: null });
-      const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-      const products = await ProductService.doGetProductBasedOnCategory(
-        new CategoryDTO({ accessToken: typeof token === 'string' ? token : '', id: String(data.id ?? '') }),
-      );
+      const products = await categoryProducts(String(data.id ?? ''));
       marker.at(3);
       set({ loading: false, products });
       marker.at(4);
