@@ -2,17 +2,27 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { freePort } from './scripts/freePort.ts';
+
+// The stand-in shop of the browser tests (src/testing/browserShopServer.ts) listens here; the tests reach it
+// through "/__shop" on the test server itself, so uploads and control calls stay same-origin.
+const shopPort = Number(process.env.BROWSER_SHOP_PORT ?? (await freePort()));
+process.env.BROWSER_SHOP_PORT = String(shopPort);
 
 // Standalone rather than merged with vite.config.ts: merging concatenates include/exclude lists, and
 // the unit config excludes exactly these files.
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  server: {
+    proxy: { '/__shop': { target: `http://127.0.0.1:${shopPort}`, rewrite: (p) => p.replace(/^\/__shop/, '') } },
+  },
   optimizeDeps: { include: ['exifr', 'hash-wasm', 'sql.js', 'vitest-browser-react', 'react', 'react-dom'] },
   test: {
     globals: true,
     include: ['src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/testing/browserSetup.ts'],
+    globalSetup: ['src/testing/browserShopServer.ts'],
     browser: {
       enabled: true,
       headless: true,

@@ -27,7 +27,7 @@ export function createNativePlatform(): Platform {
     splash: createNativeSplash(),
     orientation: createNativeOrientation(),
     clock: createClock(),
-    http: createNativeHttp(),
+    http: createNativeHttp(() => files),
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
   };

@@ -41,7 +41,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     splash: createWebSplash(webCalls),
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
-    http: createWebHttp(),
+    http: createWebHttp(() => files),
     image: createWebImageOperations(files),
     launcher: createWebLauncher(webCalls),
   };
