@@ -1,10 +1,11 @@
 import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
-import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { placeholderPage } from '@/kit/PlaceholderPage';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
@@ -17,7 +18,6 @@ interface TabPageProps {
 const tabPlaceholder = (screenName: string) =>
   placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
-const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
