@@ -5,6 +5,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
 import { preloadHome } from './homeChunks';
+import { installServices } from './installServices';
 import { type StartFlag, flagFromStored, startFlag } from './startFlag';
 
 /**
@@ -15,6 +16,7 @@ import { type StartFlag, flagFromStored, startFlag } from './startFlag';
 export async function main(renderRoot: (store: Store) => void): Promise<void> {
   preloadHome();
   const p = platform();
+  installServices();
   const store = AppStore.createStore();
   // Firebase is set up by the native shell itself; the web build records its calls instead.
   routeUncaughtErrors();
