@@ -31,25 +31,34 @@ const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
 async function readParts(request: FastifyRequest, dir: string) {
   const fields: Body = {};
   let file: ReceivedFile | null = null;
-  for await (const part of request.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
-    if (part.type === 'field') {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      continue;
+  const written: string[] = [];
+  try {
+    for await (const part of request.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        continue;
+      }
+      const tmpPath = path.join(dir, `upload-${randomBytes(6).toString('hex')}.part`);
+      written.push(tmpPath);
+      const hash = createHash('md5');
+      let size = 0;
+      const count = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          hash.update(chunk);
+          size += chunk.length;
+          done(null, chunk);
+        },
+      });
+      await pipeline(part.file, count, createWriteStream(tmpPath));
+      // A second file part replaces the first; the app sends one.
+      file = { name: part.filename, size, md5: part.file.truncated ? '' : hash.digest('hex'), tmpPath };
     }
-    const tmpPath = path.join(dir, `upload-${randomBytes(6).toString('hex')}.part`);
-    const hash = createHash('md5');
-    let size = 0;
-    const count = new Transform({
-      transform(chunk: Buffer, _enc, done) {
-        hash.update(chunk);
-        size += chunk.length;
-        done(null, chunk);
-      },
-    });
-    await pipeline(part.file, count, createWriteStream(tmpPath));
-    if (file) await rm(file.tmpPath, { force: true });
-    file = { name: part.filename, size, md5: part.file.truncated ? '' : hash.digest('hex'), tmpPath };
+  } catch (error) {
+    // A body cut off or malformed leaves nothing behind.
+    await Promise.all(written.map((p) => rm(p, { force: true })));
+    throw error;
   }
+  await Promise.all(written.filter((p) => p !== file?.tmpPath).map((p) => rm(p, { force: true })));
   return { fields, file };
 }
 
