@@ -1,4 +1,3 @@
-import { createMD5 } from 'hash-wasm';
 import { platform } from '@/platform';
 
 /**
@@ -7,6 +6,8 @@ import { platform } from '@/platform';
  */
 export async function md5OfFile(path: string): Promise<string> {
   const stream = await platform().files.readStream(path);
+  // Loaded with the first upload: the start-up script stays without it.
+  const { createMD5 } = await import('hash-wasm');
   const md5 = await createMD5();
   md5.init();
   const reader = stream.getReader();
