@@ -1,6 +1,7 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
@@ -123,8 +124,9 @@ export async function loadStartScreen(): Promise<void> {
 
 /** Fails when "cartItems" or "Project" holds anything but a list (absent is fine). */
 async function storedListLengths(): Promise<void> {
-  for (const key of [AppLocalStorage.keys.cartItems, AppLocalStorage.keys.Project]) {
-    const value = await AppLocalStorage.getLocalData(key);
-    if (value !== undefined && value !== null && !Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+  for (const stored of [cartItemsKey, projectsKey]) {
+    const value = await stored.readRaw();
+    if (value !== undefined && value !== null && !Array.isArray(value))
+      throw new Error(`"${stored.key}" is not a list`);
   }
 }
