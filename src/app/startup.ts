@@ -34,13 +34,20 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   renderRoot(store);
 }
 
-function routeUncaughtErrors() {
-  const record = (error: unknown) => {
-    const e = error instanceof Error ? error : new Error(String(error));
-    void platform().crash.recordError({ message: e.message, ...(e.stack ? { stack: e.stack } : {}) }, 'uncaught');
+/**
+ * Uncaught errors and rejections go to the crash reporter, masked like every recorded failure (a
+ * request's text in a message or stack may carry tokens or the client credentials). Returns the
+ * function that stops it.
+ */
+export function routeUncaughtErrors(): () => void {
+  const onError = (event: ErrorEvent) => ZfDataLog.recordError(event.error ?? event.message, 'uncaught');
+  const onRejection = (event: PromiseRejectionEvent) => ZfDataLog.recordError(event.reason, 'uncaught');
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
   };
-  window.addEventListener('error', (event) => record(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => record(event.reason));
 }
 
 /** The root's start: splash off, push registration and the start-screen decision (neither awaited). */
