@@ -43,5 +43,11 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__bannerGallery': lazy(() =>
         import('@/features/catalogue/banner/BannerGallery').then((m) => ({ default: m.BannerGallery })),
       ),
+      '/__filterDemo': lazy(() =>
+        import('@/features/photos/filters/FilterDemo').then((m) => ({ default: m.FilterDemo })),
+      ),
+      '/__maskGallery': lazy(() =>
+        import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
+      ),
     }
   : {};

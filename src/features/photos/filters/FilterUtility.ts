@@ -6,7 +6,7 @@ import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { chainOf } from './filterKernel';
-import { imageEngine } from './imageEngine';
+import { runOnFile } from './imageEngine';
 import { type ImageJob, imageTypeForName } from './imageJob';
 import { photoCrops } from './photoCrops';
 
@@ -30,9 +30,7 @@ function logFailure(functionName: string, error: unknown, line: number): void {
 
 /** Runs one job on the file's bytes and writes the result to a new temporary file; returns its path. */
 async function jobToTemporary(source: string, job: Omit<ImageJob, 'bytes'>): Promise<string> {
-  const bytes = await platform().files.readBytes(source);
-  const input = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const result = await imageEngine().run({ ...job, bytes: input });
+  const result = await runOnFile(source, job);
   const target = await AppLocalStorage.GetFullPathFileTMP();
   await platform().files.writeBytes(target, new Uint8Array(result.bytes));
   return target;

@@ -31,19 +31,25 @@ function sourceKey(source: PictureSource): string {
   return key;
 }
 
-async function blobOf(source: PictureSource): Promise<Blob> {
-  if (source instanceof Blob) return source;
-  if (source instanceof Uint8Array) return new Blob([source as Uint8Array<ArrayBuffer>]);
-  const reply = await fetch(source);
-  if (!reply.ok) throw new Error(`Picture not loaded (${reply.status}): ${source}`);
-  return reply.blob();
-}
-
+/**
+ * Decodes through an <img>: createImageBitmap alone does not take SVG, and shapes often are SVG. Bytes get
+ * an object URL for the time of the decode only.
+ */
 async function decode(source: PictureSource, size?: { width: number; height: number }): Promise<ImageBitmap> {
-  const blob = await blobOf(source);
-  return size
-    ? createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
-    : createImageBitmap(blob);
+  const url =
+    typeof source === 'string'
+      ? source
+      : URL.createObjectURL(source instanceof Blob ? source : new Blob([source as Uint8Array<ArrayBuffer>]));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return size
+      ? await createImageBitmap(image, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+      : await createImageBitmap(image);
+  } finally {
+    if (typeof source !== 'string') URL.revokeObjectURL(url);
+  }
 }
 
 /** The mask resized to width × height, decoded once per source and size. */

@@ -3,7 +3,7 @@ import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { chainOf } from './filterKernel';
-import { imageEngine } from './imageEngine';
+import { runOnFile } from './imageEngine';
 import { type ImageJob, imageTypeForName } from './imageJob';
 
 /** One thumbnail of the strip. */
@@ -62,9 +62,7 @@ async function exists(path: string): Promise<boolean> {
 
 /** A job on the file's bytes; the encoded result. */
 async function run(path: string, job: Omit<ImageJob, 'bytes'>): Promise<Uint8Array> {
-  const bytes = await platform().files.readBytes(path);
-  const input = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  return new Uint8Array((await imageEngine().run({ ...job, bytes: input })).bytes);
+  return new Uint8Array((await runOnFile(path, job)).bytes);
 }
 
 /** The encoding for a picture "encoded by the name" of a file; fails for a name the canvas cannot write. */

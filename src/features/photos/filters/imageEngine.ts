@@ -1,4 +1,5 @@
-import type { ImageJob, ImageJobResult } from './imageJob';
+import { platform } from '@/platform';
+import { type ImageJob, type ImageJobResult, runImageJob } from './imageJob';
 import type { ImageJobReply, ImageJobRequest } from './filterWorker';
 
 /** Runs image jobs one at a time, in the order they were asked for. */
@@ -21,7 +22,7 @@ function serial(runOne: (job: ImageJob) => Promise<ImageJobResult>): ImageEngine
 /** The filter worker, or the main thread where the platform has no Worker. */
 export function createCanvasImageEngine(): ImageEngine {
   if (typeof Worker === 'undefined') {
-    return serial(async (job) => (await import('./imageJob')).runImageJob(job));
+    return serial(runImageJob);
   }
   let worker: Worker | null = null;
   let nextId = 1;
@@ -66,4 +67,12 @@ export function imageEngine(): ImageEngine {
 
 export function installImageEngine(engine: ImageEngine | null): void {
   installed = engine;
+}
+
+/** Runs a job on the bytes of a file; the input file is only read. */
+export async function runOnFile(path: string, job: Omit<ImageJob, 'bytes'>): Promise<ImageJobResult> {
+  const bytes = await platform().files.readBytes(path);
+  // A copy of exactly the file's bytes, so transferring it to the worker leaves nothing else empty.
+  const input = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return imageEngine().run({ ...job, bytes: input });
 }
