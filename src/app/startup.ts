@@ -4,6 +4,7 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
+import { installServices } from './installServices';
 import { flagFromStored, startFlag } from './startFlag';
 
 /**
@@ -12,6 +13,7 @@ import { flagFromStored, startFlag } from './startFlag';
  */
 export async function main(renderRoot: (store: Store) => void): Promise<void> {
   const p = platform();
+  installServices();
   const store = AppStore.createStore();
   // Firebase is set up by the native shell itself; the web build records its calls instead.
   routeUncaughtErrors();

@@ -2,8 +2,9 @@ import { format } from 'date-fns';
 import { processState } from '@/config/processState';
 import { platform } from '@/platform';
 
-/** The photo root's name inside the documents folder. */
-export const PHOTO_ROOT_NAME = 'Zf';
+import { PHOTO_ROOT_NAME } from '@/models/photoPath';
+
+export { PHOTO_ROOT_NAME } from '@/models/photoPath';
 /** The temporary files' folder under the photo root (the spelling is the app's own). */
 export const TEMPORARY_FOLDER_NAME = 'Temporany';
 export const THUMBNAIL_FOLDER_NAME = 'Tmb';
