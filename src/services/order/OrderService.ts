@@ -10,7 +10,7 @@ import { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { VoucherModel } from '@/models/VoucherModel';
 import type { UserTokenDTO } from '@/services/auth/UserTokenDTO';
-import { post, readReply, replyCode } from '@/services/setup/replyReading';
+import { post, readReply, replyCode } from '@/api/replyReading';
 import type { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import type { OrderQuatationDTO } from './OrderQuatationDTO';
