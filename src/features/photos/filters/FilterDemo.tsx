@@ -5,6 +5,7 @@ import { push } from '@/kit/navigation';
 import { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import './filterBenchHooks';
 import { FilterSelectionScreen } from './FilterSelectionScreen';
 import type { FilterScreenResult } from './filterScreenSession';
 

@@ -47,6 +47,63 @@ describe('filter kernel', () => {
     expect(filterPixel([50, 100, 150, 255], reversed)).toEqual([38, 107, 168, 255]);
   });
 
+  it.each([
+    {
+      name: 'grayscale, additive, saturation, contrast',
+      chain: [
+        { kind: 'grayscale' },
+        { kind: 'additive', r: 10, g: -20, b: 300 },
+        { kind: 'saturation', value: 0.5 },
+        { kind: 'contrast', value: 0.15 },
+      ],
+      rgb: [200, 100, 20],
+      out: [125, 65, 255],
+    },
+    {
+      name: 'additive then RGB scale',
+      chain: [
+        { kind: 'additive', r: 50, g: 0, b: 0 },
+        { kind: 'rgbScale', r: 1.01, g: 1.04, b: 1 },
+      ],
+      rgb: [50, 100, 150],
+      out: [101, 104, 150],
+    },
+    {
+      name: 'sepia, saturation, brightness',
+      chain: [
+        { kind: 'sepia', value: 0.1 },
+        { kind: 'saturation', value: 0.3 },
+        { kind: 'brightness', value: 0.1 },
+      ],
+      rgb: [10, 120, 250],
+      out: [26, 152, 255],
+    },
+    {
+      name: 'brightness, grayscale, saturation 2, full sepia',
+      chain: [
+        { kind: 'brightness', value: -0.1 },
+        { kind: 'grayscale' },
+        { kind: 'saturation', value: 2 },
+        { kind: 'sepia', value: 1 },
+      ],
+      rgb: [10, 120, 250],
+      out: [113, 101, 79],
+    },
+  ] satisfies { name: string; chain: FilterChain; rgb: number[]; out: number[] }[])(
+    'runs the chain $name operation by operation',
+    ({ chain, rgb, out }) => expect(filterPixel([...rgb, 9], chain)).toEqual([...out, 9]),
+  );
+
+  it('gives every pixel of a large picture what the chain gives that pixel alone', () => {
+    const pixels = new Uint8ClampedArray(4 * 9000);
+    for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37 + (i >> 7)) & 255;
+    const alone = Array.from({ length: 9000 }, (_, p) =>
+      filterPixel([...pixels.slice(p * 4, p * 4 + 4)], chainOf('X-Pro II')),
+    );
+    applyFilterChain(pixels, chainOf('X-Pro II'));
+    expect(Array.from({ length: 9000 }, (_, p) => [...pixels.slice(p * 4, p * 4 + 4)])).toEqual(alone);
+  });
+
   it('filters each pixel of a row on its own', () => {
     const pixels = new Uint8ClampedArray([255, 0, 0, 255, 230, 10, 10, 255]);
     applyFilterChain(pixels, chainOf('Inkwell'));
