@@ -128,3 +128,27 @@ test('the mask gallery: photos seen through shapes', async ({ page }) => {
   await expect(gallery.locator('canvas[data-mask="empty"]')).toHaveCount(1);
   await snap(page, 'mask-gallery');
 });
+
+test('a failed "Applica filtro" says so and keeps the screen open', async ({ page }) => {
+  const filters = new FilterScreenPage(page);
+  await filters.openFromDemo();
+  await expect(filters.thumbnails).toHaveCount(9);
+  await expect(filters.applyBand).toHaveAttribute('data-working', 'false');
+  // The crop thumbnail disappears under the screen (a cleaned folder, say).
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (
+      await (
+        await (await root.getDirectoryHandle('Documents')).getDirectoryHandle('Zf')
+      ).getDirectoryHandle('20240412183012')
+    ).getDirectoryHandle('Tmb');
+    await dir.removeEntry('demo_crop.jpg');
+  });
+  await filters.apply.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Impossibile applicare il filtro. Riprova.')).toBeVisible();
+  await snap(page, 'filter-apply-failed');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(filters.root).toBeVisible();
+  await expect(filters.thumbnail('Juno')).toBeVisible();
+});

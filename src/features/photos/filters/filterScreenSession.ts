@@ -3,7 +3,7 @@ import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { chainOf } from './filterKernel';
-import { runOnFile } from './imageEngine';
+import { imageEngine, runOnFile } from './imageEngine';
 import { type ImageJob, imageTypeForName } from './imageJob';
 
 /** One thumbnail of the strip. */
@@ -118,23 +118,22 @@ export class FilterScreenSession {
     this.#set({ previews: [], working: true });
     const used = this.photo.usedFilter ?? '';
     const { thumbnailWidth, itemHeight } = stripSizes(this.screenHeight);
-    let waited = false;
-    // One engine queue: the thumbnails are made, and so join the strip, in the order of the presets.
+    const source = await this.#thumbnailSource();
+    // The jobs are handed to the one engine queue in the order of the presets, so they finish, and join
+    // the strip, in that order.
     const jobs = FILTER_NAMES.map(async (filter) => {
       try {
-        const source = this.photo.tmbImagePathOrig;
-        if (!(await exists(source)) && !waited) {
-          waited = true;
-          await platform().clock.sleep(MISSING_THUMBNAIL_WAIT_MS);
-        }
-        const image = await run(source, {
+        if (!source) return;
+        const { bytes, type } = source;
+        const result = await imageEngine().run({
+          bytes: bytes.slice().buffer,
           chain: AppConstants.filters[filter],
           size: { width: thumbnailWidth },
-          type: typeByName(this.photo.tmbImagePathCrop),
+          type,
           quality: CODEC_QUALITY,
         });
         const isSelected = used === filter || (used === '' && filter === 'No Filter');
-        const item: FilterPreviewItem = { filter, isSelected, image, height: itemHeight };
+        const item: FilterPreviewItem = { filter, isSelected, image: new Uint8Array(result.bytes), height: itemHeight };
         await platform().clock.sleep(THUMBNAIL_PAUSE_MS);
         if (this.#shown) this.#set({ previews: [...this.state.previews, item] });
       } catch {
@@ -147,6 +146,18 @@ export class FilterScreenSession {
       if (this.#pendingTaps === 0) this.#set({ working: false });
     }
     void Promise.all(jobs);
+  }
+
+  /** The strip's picture, read once; after one wait of 1 s for a file still missing, none. */
+  async #thumbnailSource() {
+    try {
+      const source = this.photo.tmbImagePathOrig;
+      if (!(await exists(source))) await platform().clock.sleep(MISSING_THUMBNAIL_WAIT_MS);
+      const type = typeByName(this.photo.tmbImagePathCrop);
+      return { bytes: await platform().files.readBytes(source), type };
+    } catch {
+      return null;
+    }
   }
 
   /** Makes the preview file from the original, replacing the previous one. */
