@@ -120,8 +120,10 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const fmt = (t: Timings[]) =>
   `decode ${median(t.map((x) => x.decode)).toFixed(0)} ms, pixels ${median(t.map((x) => x.pixels)).toFixed(0)} ms, encode ${median(t.map((x) => x.encode)).toFixed(0)} ms`;
 
+/** Medians of the measured runs (the first sample of each list is the warm-up). */
 function summary() {
   const log = (line: string) => console.log(line);
+  for (const list of Object.values(totals)) list.shift();
   const worker = median(totals.worker.map((t) => t.pixels));
   const main = median(totals.main.map((t) => t.pixels));
   log(`worker stages: ${fmt(totals.worker)}`);
