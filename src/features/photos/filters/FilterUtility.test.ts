@@ -99,7 +99,7 @@ describe('applyFilterToPhoto', () => {
   it.each([
     { name: 'an extension the canvas cannot write', file: DIR + '/foto.webp', line: 0 },
     { name: 'a format the app never names', file: DIR + '/foto.bmp', line: 0 },
-    { name: 'bytes that are no picture', file: DIR + '/rotta.jpg', line: 2 },
+    { name: 'bytes that are no picture', file: DIR + '/rotta.jpg', line: 0 },
   ])('gives nothing for $name and logs -1044 with its step', async ({ file, line }) => {
     await memory.platform.files.writeBytes(file, new TextEncoder().encode('not a picture'));
     await expect(FilterUtility.applyFilterToPhoto(file, photo())).resolves.toBeUndefined();

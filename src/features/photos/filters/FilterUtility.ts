@@ -28,12 +28,16 @@ function logFailure(functionName: string, error: unknown, line: number): void {
   );
 }
 
+/** Writes encoded bytes to a new temporary file; returns its path. */
+async function writeTemporary(bytes: ArrayBuffer): Promise<string> {
+  const target = await AppLocalStorage.GetFullPathFileTMP();
+  await platform().files.writeBytes(target, new Uint8Array(bytes));
+  return target;
+}
+
 /** Runs one job on the file's bytes and writes the result to a new temporary file; returns its path. */
 async function jobToTemporary(source: string, job: Omit<ImageJob, 'bytes'>): Promise<string> {
-  const result = await runOnFile(source, job);
-  const target = await AppLocalStorage.GetFullPathFileTMP();
-  await platform().files.writeBytes(target, new Uint8Array(result.bytes));
-  return target;
+  return writeTemporary((await runOnFile(source, job)).bytes);
 }
 
 /** Removes a working file when no path of the record still names it. */
@@ -58,13 +62,15 @@ export const FilterUtility = {
       // A canvas writes JPEG and PNG only: ".tga", ".gif", ".cur", ".ico" and ".bmp" name no file of
       // the app and give no output, as any other extension does.
       if (imageTypeForName(file) === null) throw new Error('Formato non supportato: ' + file);
-      line = 2;
-      // One pass: decode, the chain, and the upload's JPEG 98 at the input's own size.
-      return await jobToTemporary(file, {
+      // One pass in the worker: decode, the chain, and the upload's JPEG 98 at the input's own size
+      // (step 0, as the decode and the filter are); then the new file is written (step 2).
+      const result = await runOnFile(file, {
         chain: chainOf(photo.usedFilter),
         type: 'image/jpeg',
         quality: UPLOAD_QUALITY,
       });
+      line = 2;
+      return await writeTemporary(result.bytes);
     } catch (error) {
       logFailure('applyFilterToPhoto', error, line);
       return undefined;
