@@ -74,7 +74,7 @@ function typeByName(name: string) {
 
 /**
  * The filter screen's state and operations, without React: the strip, the preview and the apply step.
- * Every change is handed to onChange as a new state object.
+ * Every change is handed to the listener as a new state object.
  */
 export class FilterScreenSession {
   state: FilterScreenState = {
