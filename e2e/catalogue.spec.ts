@@ -78,7 +78,10 @@ test.describe('home and catalogue', () => {
       { title: 'Stampe 10x15 a 0,12', lands: () => topScreen(page).locator('[data-placeholder="/offerList"]') },
       { title: 'Racconta i tuoi viaggi', lands: () => catalogue.title('Fotolibri e calendari') },
       { title: 'La cornice bianca', lands: () => topScreen(page).locator('[data-screen="products"]') },
-      { title: "Anche con l'interno colorato", lands: () => topScreen(page).getByTestId('product-details-standin') },
+      {
+        title: "Anche con l'interno colorato",
+        lands: () => topScreen(page).locator('[data-screen="productDetails"] [data-state="product"]'),
+      },
       { title: 'Tutti i passi', lands: () => topScreen(page).getByTestId('zf-webview-standin') },
     ];
     for (const c of cases) {

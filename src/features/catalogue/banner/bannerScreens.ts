@@ -1,11 +1,17 @@
+import { lazy } from 'react';
 import type { Screen } from '@/kit/navigation';
-import { ProductDetailsStandIn, ZfWebViewStandIn } from './standInScreens';
+import { ZfWebViewStandIn } from './standInScreens';
+
+// The product page brings the carousel library; it loads with the page.
+const ProductDetailsScreen = lazy(() =>
+  import('../product/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
+);
 
 /**
- * The screens a banner opens that have no route name. Stand-ins until the product page and the in-app
- * web page exist; then point these at `ProductDetailsScreen` and `ZfWebView`.
+ * The screens a banner opens that have no route name: the product page, and a stand-in for the in-app
+ * web page until it exists (then point `webView` at `ZfWebView`).
  */
 export const bannerScreens: { productDetails: Screen; webView: Screen } = {
-  productDetails: ProductDetailsStandIn,
+  productDetails: ProductDetailsScreen,
   webView: ZfWebViewStandIn,
 };

@@ -3,7 +3,6 @@ import { home } from 'ionicons/icons';
 import { AppColors, cssColor } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
 import { push } from '@/kit/navigation';
-import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 
 export interface ZfWebViewProps {
@@ -44,25 +43,6 @@ export function ZfWebViewStandIn({ title = '', linkWeb }: ZfWebViewProps) {
       <IonContent className="ion-padding">
         <p style={{ color: cssColor(AppColors.grey) }}>Pagina web in-app (segnaposto)</p>
         <p style={{ overflowWrap: 'anywhere', color: cssColor(AppColors.text) }}>{linkWeb}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-export interface ProductDetailsProps {
-  productId: number | undefined;
-  /** "category" from the catalogue and the banners, "promotion" from an offer, "zfpack" from a pack. */
-  pageType: string;
-}
-
-/** STAND-IN for the product page (`ProductDetailsScreen`) until that screen exists. */
-export function ProductDetailsStandIn({ productId, pageType }: ProductDetailsProps) {
-  return (
-    <IonPage data-testid="product-details-standin">
-      <HeaderBarWidget showLogo={false} title="ProductDetailsScreen" sizetitle={18} leftWidget={<BackBtn />} />
-      <IonContent className="ion-padding">
-        <p style={{ color: cssColor(AppColors.grey) }}>Pagina prodotto (segnaposto)</p>
-        <p style={{ color: cssColor(AppColors.text) }}>{`productId: ${productId ?? ''} - type: ${pageType}`}</p>
       </IonContent>
     </IonPage>
   );

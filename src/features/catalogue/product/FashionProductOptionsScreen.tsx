@@ -1,0 +1,3 @@
+import { placeholderPage } from '@/kit/PlaceholderPage';
+
+export const FashionProductOptionsScreen = placeholderPage('FashionProductOptionsScreen');
