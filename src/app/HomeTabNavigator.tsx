@@ -1,10 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
-import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
@@ -33,7 +34,6 @@ function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageP
   return TabPlaceholder;
 }
 
-const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
