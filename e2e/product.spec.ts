@@ -218,4 +218,4 @@ async function productFixture(id: number): Promise<Record<string, unknown>> {
   return { code: 200, status: 'success', message: 'OK', ...(JSON.parse(text) as Record<string, unknown>) };
 }
 
-const optionsScreen = (page: Page) => topScreen(page).locator('[data-placeholder="ProductOptionsScreen"]');
+const optionsScreen = (page: Page) => topScreen(page).locator('[data-screen="productOptions"]');

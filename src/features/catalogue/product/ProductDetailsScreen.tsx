@@ -37,59 +37,67 @@ const SECTIONS: {
 
 /** The page of one product: pictures, price, description, sections, reviews and one button per variation. */
 export function ProductDetailsScreen({ productId, pageType }: ProductDetailsScreenProps) {
-  const { view, open, toggle, choose, retry } = useProductDetailsScreen(productId, pageType);
-  const { product } = view;
+  const { state, open, toggle, choose, retry } = useProductDetailsScreen(productId, pageType);
   const text = cssColor(AppColors.text);
 
-  const body = !view.online ? (
-    <InternetNotAvailableWidget onRetry={retry} />
-  ) : view.loading ? (
-    <div className="product-page__centre">
-      <AppLoader />
-    </div>
-  ) : view.errorText !== null ? (
-    <div className="product-page__centre" role="alert" data-state="load-failed">
-      <img src={supportImage} alt="" className="product-page__support" />
-      <p className="product-page__error">{view.errorText}</p>
-    </div>
-  ) : (
-    <>
-      <div className="product-page__column" data-state="product">
-        <ProductImagesCarousel images={product.images ?? []} />
-        <div className="product-page__text">
-          <h1 className="product-page__title" style={{ color: text }}>
-            {product.description ?? ''}
-          </h1>
-          <div className="product-page__price" style={{ color: text }}>
-            <span>a partire da</span>
-            <span className="product-page__price-value">{product.priceText ?? ''}</span>
+  const body = (() => {
+    switch (state.status) {
+      case 'offline':
+        return <InternetNotAvailableWidget onRetry={retry} />;
+      case 'loading':
+        return (
+          <div className="product-page__centre">
+            <AppLoader />
           </div>
-          <SafeHtml html={product.longDescription} className="product-page__html" />
-          {SECTIONS.filter((s) => !!s.html(product)).map((s) => (
-            <div key={s.name} data-section={s.name}>
-              <AppAccordian
-                isOpen={open[s.name]}
-                header={
-                  <AppListItem
-                    title={s.title}
-                    titleWeight={600}
-                    fontSize={16}
-                    icon={<img src={s.icon} alt="" width={16} height={16} />}
-                    trailingIcon={<IonIcon icon={open[s.name] ? chevronUp : chevronDown} aria-hidden="true" />}
-                    onTap={() => toggle(s.name)}
+        );
+      case 'failed':
+        // No retry here: the customer goes back and opens the product again.
+        return (
+          <div className="product-page__centre" role="alert" data-state="load-failed">
+            <img src={supportImage} alt="" className="product-page__support" />
+            <p className="product-page__error">{state.message}</p>
+          </div>
+        );
+      case 'loaded': {
+        const { product } = state.value;
+        return (
+          <div className="product-page__column" data-state="product">
+            <ProductImagesCarousel images={product.images ?? []} />
+            <div className="product-page__text">
+              <h1 className="product-page__title" style={{ color: text }}>
+                {product.description ?? ''}
+              </h1>
+              <div className="product-page__price" style={{ color: text }}>
+                <span>a partire da</span>
+                <span className="product-page__price-value">{product.priceText ?? ''}</span>
+              </div>
+              <SafeHtml html={product.longDescription} className="product-page__html" />
+              {SECTIONS.filter((s) => !!s.html(product)).map((s) => (
+                <div key={s.name} data-section={s.name}>
+                  <AppAccordian
+                    isOpen={open[s.name]}
+                    header={
+                      <AppListItem
+                        title={s.title}
+                        titleWeight={600}
+                        fontSize={16}
+                        icon={<img src={s.icon} alt="" width={16} height={16} />}
+                        trailingIcon={<IonIcon icon={open[s.name] ? chevronUp : chevronDown} aria-hidden="true" />}
+                        onTap={() => toggle(s.name)}
+                      />
+                    }
+                    body={<SafeHtml html={s.html(product)} className="product-page__html product-page__section-body" />}
                   />
-                }
-                body={<SafeHtml html={s.html(product)} className="product-page__html product-page__section-body" />}
-              />
+                </div>
+              ))}
+              {(product.reviews?.length ?? 0) > 0 && <ProductReviewCarousel reviews={product.reviews ?? []} />}
             </div>
-          ))}
-          {(product.reviews?.length ?? 0) > 0 && <ProductReviewCarousel reviews={product.reviews ?? []} />}
-        </div>
-        <div style={{ height: 140 }} />
-      </div>
-    </>
-  );
-  const showsProduct = view.online && !view.loading && view.errorText === null;
+            <div style={{ height: 140 }} />
+          </div>
+        );
+      }
+    }
+  })();
 
   return (
     <IonPage data-screen="productDetails">
@@ -104,11 +112,11 @@ export function ProductDetailsScreen({ productId, pageType }: ProductDetailsScre
       <IonContent>
         <div className="product-page">{body}</div>
       </IonContent>
-      {showsProduct && (
+      {state.status === 'loaded' && (
         <div className="product-page__bar" data-testid="variation-bar">
-          {variationButtons(product, view.packInProgress).map((b, i) => (
+          {variationButtons(state.value.product, state.value.packInProgress).map((b, i) => (
             <div key={i} className="product-page__bar-button">
-              <AppButton label={b.label} onTap={() => void choose(b.variation)} />
+              <AppButton label={b.label} onTap={() => void choose(state.value.product, b.variation)} />
             </div>
           ))}
         </div>

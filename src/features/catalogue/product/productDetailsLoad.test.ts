@@ -4,16 +4,17 @@ import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { PACK_STORAGE_KEY } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { sentLogRecords, withShopServer, writtenBreadcrumbs } from '@/testing/shopServerTests';
-import { getProductDetails, initialProductDetailsView, type ProductDetailsView } from './productDetailsLoad';
+import type { LoadState } from '@/kit/load';
+import { getProductDetails, type LoadedProduct } from './productDetailsLoad';
 import { onContinue } from './runFlow';
 
 const shop = withShopServer();
 
 async function load(productId = 101, pageType = 'category') {
-  const patches: Partial<ProductDetailsView>[] = [];
-  await getProductDetails(productId, pageType, (p) => patches.push(p));
+  const states: LoadState<LoadedProduct>[] = [];
+  await getProductDetails(productId, pageType, (s) => states.push(s));
   await ZfDataLog.whenIdle();
-  return Object.assign(initialProductDetailsView(), ...patches) as ProductDetailsView;
+  return states.at(-1);
 }
 const logRecords = () => sentLogRecords(shop);
 const breadcrumbs = () => writtenBreadcrumbs(shop, 'ProductDetailsScreen');
@@ -28,8 +29,8 @@ describe('loading the product page', () => {
     const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
     const sent = (await shop.server.journal()).filter((e) => e.word === 'get_product').map((e) => e.body);
     expect(sent).toEqual([{ access_token: token, id: '101', type: 'promotion' }]);
-    expect(view).toMatchObject({ loading: false, online: true, errorText: null, packInProgress: false });
-    expect(view.product.description).toBe('Stampe fotografiche classiche');
+    expect(view).toMatchObject({ status: 'loaded', value: { packInProgress: false } });
+    expect(view?.status === 'loaded' && view.value.product.description).toBe('Stampe fotografiche classiche');
     expect(breadcrumbs()).toEqual(
       [0, 1, 2, 3, 4, 5, 6].map((n) => `ProductDetailsScreen - getProductDetails() - iLineError: ${n}`),
     );
@@ -38,7 +39,7 @@ describe('loading the product page', () => {
 
   it('reads a pack in progress once the product has loaded', async () => {
     await AppLocalStorage.setLocalData(PACK_STORAGE_KEY, { packMainModel: { id_pack: 3 } });
-    expect((await load()).packInProgress).toBe(true);
+    expect(await load()).toMatchObject({ status: 'loaded', value: { packInProgress: true } });
   });
 
   it.each([
@@ -56,8 +57,7 @@ describe('loading the product page', () => {
   ])('shows the message of $name and logs -1550', async ({ reply, text }) => {
     await shop.server.script('get_product', [reply]);
     const view = await load(101);
-    expect(view.loading).toBe(false);
-    expect(view.errorText).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+    expect(view).toEqual({ status: 'failed', message: typeof text === 'string' ? text : expect.stringMatching(text) });
     const records = (await logRecords()).filter((r) => r.code === -1550);
     expect(records).toEqual([
       expect.objectContaining({
@@ -71,7 +71,7 @@ describe('loading the product page', () => {
   it('offline, only says so and asks nothing', async () => {
     shop.memory.connectivity.kind = 'none';
     const view = await load();
-    expect(view).toMatchObject({ online: false, loading: true, errorText: null });
+    expect(view).toEqual({ status: 'offline' });
     expect((await shop.server.journal()).filter((e) => e.word === 'get_product')).toEqual([]);
   });
 });
