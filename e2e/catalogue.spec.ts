@@ -82,7 +82,7 @@ test.describe('home and catalogue', () => {
         title: "Anche con l'interno colorato",
         lands: () => topScreen(page).locator('[data-screen="productDetails"] [data-state="product"]'),
       },
-      { title: 'Tutti i passi', lands: () => topScreen(page).getByTestId('zf-webview-standin') },
+      { title: 'Tutti i passi', lands: () => topScreen(page).locator('[data-placeholder="ZfWebView"]') },
     ];
     for (const c of cases) {
       await banner(c.title).click();
