@@ -48,6 +48,19 @@ test.describe('colour options', () => {
   });
 });
 
+test('colour options offline show the no-connection panel; "Ricarica" loads them', async ({ page, shop }) => {
+  await page.goto('/');
+  const product = new ProductPage(page);
+  await product.openFromCatalogue(301);
+  await shop.setConnection('none');
+  await product.variation('Tazza classica').click();
+  const screen = topScreen(page).locator('[data-screen="productOptions"]');
+  await expect(screen.getByText(/Controlla la tua connessione/)).toBeVisible();
+  await shop.setConnection('wifi');
+  await screen.getByRole('button', { name: 'Ricarica' }).click();
+  await expect(screen.locator('.options-grid__cell')).toHaveCount(4);
+});
+
 test.describe('clothing options', () => {
   test('sizes, colours and prints with the price following each tap; a valid choice leads to the picker', async ({
     page,

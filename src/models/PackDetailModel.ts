@@ -32,14 +32,10 @@ export type PackDetailModelJson = {
   pack_number_of_copies: number;
 };
 
-export class PackDetailModel implements PackDetailModelFields {
-  id_detail?: number;
-  id_product?: number;
-  id_parent?: number;
-  number_of_copies?: number;
-  file_to_send?: number;
-  photo_type?: number;
-  description?: string;
+// The fields are declared once, in PackDetailModelFields; the two counters always have a value.
+export interface PackDetailModel extends Omit<PackDetailModelFields, 'pack_file_send' | 'pack_number_of_copies'> {}
+
+export class PackDetailModel {
   pack_file_send: number;
   pack_number_of_copies: number;
 

@@ -21,13 +21,11 @@ export type PackMainModelJson = {
   expiration_date: string | null;
 };
 
-export class PackMainModel implements PackMainModelFields {
+// The fields are declared once, in PackMainModelFields; "id_pack" always has a value.
+export interface PackMainModel extends Omit<PackMainModelFields, 'id_pack'> {}
+
+export class PackMainModel {
   id_pack: number;
-  description?: string;
-  image_url?: string;
-  real_price?: string;
-  pack_price?: string;
-  expiration_date?: string;
 
   constructor(fields: PackMainModelFields = {}) {
     Object.assign(this, fields);

@@ -24,12 +24,10 @@ export interface PackManagementModelFields {
 }
 
 /** The promotion pack in progress. */
-export class PackManagementModel implements PackManagementModelFields {
-  packMainModel?: PackMainModel;
-  listPackDetailModel?: PackDetailModel[];
-  listCartModelJson?: unknown[];
-  actualPackDetailModel?: PackDetailModel;
+// The fields are declared once, in PackManagementModelFields; the class adds the reader and writer.
+export interface PackManagementModel extends PackManagementModelFields {}
 
+export class PackManagementModel {
   constructor(fields: PackManagementModelFields = {}) {
     Object.assign(this, fields);
   }

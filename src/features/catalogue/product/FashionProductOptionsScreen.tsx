@@ -15,15 +15,7 @@ import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWi
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import {
-  type FashionChoice,
-  colourCss,
-  formatPrice,
-  hasNoPrint,
-  printLabel,
-  priceCents,
-  resultOf,
-} from './fashionOptions';
+import { type FashionChoice, colourCss, continueStep, formatPrice, printLabel, priceCents } from './fashionOptions';
 import { getProductDesigns, onSelectOption } from './fashionOptionsLoad';
 import './fashion.css';
 
@@ -64,7 +56,8 @@ export function FashionProductOptionsScreen({
 
   const onContinue = async () => {
     if (!choice) return;
-    if (hasNoPrint(choice)) {
+    const step = continueStep(choice, editMode);
+    if (step.kind === 'refuse') {
       await showSimpleModal({
         title: 'Attenzione',
         body: <p style={{ fontWeight: 600, fontSize: 15, margin: 0 }}>{NO_PRINTS_TEXT}</p>,
@@ -72,9 +65,8 @@ export function FashionProductOptionsScreen({
       });
       return;
     }
-    const result = resultOf(choice);
-    if (editMode) pop(result);
-    else await push(CustomGalleryPage, { product, selectedVariation: variation, fashionSelectedOptions: result });
+    if (step.kind === 'return') pop(step.result);
+    else await push(CustomGalleryPage, { product, selectedVariation: variation, fashionSelectedOptions: step.result });
   };
 
   const backButton = editMode ? undefined : <BackBtn bgColor={AppColors.orange} iconColor={AppColors.white} />;

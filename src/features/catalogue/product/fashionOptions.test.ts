@@ -4,6 +4,7 @@ import {
   type FashionChoice,
   applyOption,
   colourCss,
+  continueStep,
   emptyChoice,
   formatPrice,
   hasNoPrint,
@@ -47,8 +48,8 @@ const XL = size(44, 'XL', [
 const garment = loaded([
   S,
   M,
-  new FashionItem({ ...bigFront }),
   new FashionItem({ ...noFront }),
+  new FashionItem({ ...bigFront }),
   new FashionItem({ ...noBack }),
   new FashionItem({ ...smallBack }),
 ]);
@@ -58,7 +59,7 @@ describe('choosing a size', () => {
   it('takes the garment prints before the size prints, the first of each, and the size colours', () => {
     const { choice, failure } = applyOption(garment, S);
     expect(failure).toBeUndefined();
-    expect([choice.size?.id, choice.front?.id, choice.back?.id, choice.colour?.id]).toEqual([41, 63, 71, 51]);
+    expect([choice.size?.id, choice.front?.id, choice.back?.id, choice.colour?.id]).toEqual([41, 61, 71, 51]);
     expect(choice.colours.map((c) => c.id)).toEqual([51, 52, 53]);
   });
 
@@ -69,7 +70,7 @@ describe('choosing a size', () => {
       first: S,
       front: smallBack,
       then: M,
-      expect: { front: 63, back: 72 },
+      expect: { front: 61, back: 72 },
     },
     {
       name: 'takes the first print when the new size lacks the chosen one',
@@ -147,9 +148,9 @@ describe('the previous selection', () => {
   it('starts from the remembered size, colour and prints; other keys are ignored', () => {
     const start = withPreviousSelection(garment, [opt(42, 'TAGLIA', 'M'), navy, opt(1, 'ALTRO', 'x'), smallBack]);
     const { choice } = applyOption(start, start.size ?? S);
-    expect([choice.size?.id, choice.colour?.id, choice.front?.id, choice.back?.id]).toEqual([42, 53, 63, 72]);
+    expect([choice.size?.id, choice.colour?.id, choice.front?.id, choice.back?.id]).toEqual([42, 53, 61, 72]);
     expect(choice.size).toBeInstanceOf(FashionItem);
-    expect(resultOf(choice).map((o) => o.id)).toEqual([42, 53, 63, 72]);
+    expect(resultOf(choice).map((o) => o.id)).toEqual([42, 53, 61, 72]);
   });
 });
 
@@ -197,4 +198,33 @@ describe('the refusal and the texts', () => {
     ['piccola', ' Piccola'],
     ['GRANDE', ' Grande'],
   ])('the print %s is written "%s"', (value, label) => expect(printLabel(value)).toBe(label));
+});
+
+describe('"Prosegui"', () => {
+  const chosen = applyOption(applyOption(garment, S).choice, bigFront).choice;
+  it.each([
+    {
+      name: 'refuses a garment without prints',
+      choice: applyOption(garment, S).choice,
+      editMode: false,
+      step: { kind: 'refuse' },
+    },
+    {
+      name: 'hands [size, colour, front, back] back to the composer',
+      choice: chosen,
+      editMode: true,
+      step: { kind: 'return', result: [S, white, bigFront, noBack] },
+    },
+    {
+      name: 'opens the picker with them from the product page',
+      choice: chosen,
+      editMode: false,
+      step: { kind: 'picker', result: [S, white, bigFront, noBack] },
+    },
+  ])('$name', ({ choice, editMode, step }) => {
+    const got = continueStep(choice, editMode);
+    expect(got.kind).toBe(step.kind);
+    if ('result' in got && 'result' in step)
+      expect(got.result.map((o) => o.id)).toEqual((step.result ?? []).map((o) => o.id));
+  });
 });

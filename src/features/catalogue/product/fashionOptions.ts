@@ -204,3 +204,15 @@ export const printLabel = (value: string | undefined) => {
   const v = value ?? '';
   return ' ' + v.charAt(0).toUpperCase() + v.slice(1).toLowerCase();
 };
+
+/** What "Prosegui" does: refuse a garment without prints, else hand the result back (edit mode) or on to the picker. */
+export type ContinueStep =
+  | { kind: 'refuse' }
+  | { kind: 'return'; result: FashionKeyValueModel[] }
+  | { kind: 'picker'; result: FashionKeyValueModel[] };
+
+export function continueStep(choice: FashionChoice, editMode: boolean): ContinueStep {
+  if (hasNoPrint(choice)) return { kind: 'refuse' };
+  const result = resultOf(choice);
+  return editMode ? { kind: 'return', result } : { kind: 'picker', result };
+}
