@@ -1,9 +1,8 @@
 import { push, type Screen } from '@/kit/navigation';
 import { showError } from '@/kit/dialogs/showError';
-import { CartModel } from '@/models/CartModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { cartItemsKey } from '@/services/storage/storedKeys';
 import { chooseFlow } from './productFlow';
 
 /** How a flow opens screens and shows a failure (the app's navigation and dialog unless a test says). */
@@ -26,15 +25,13 @@ export async function onContinue(
 ): Promise<void> {
   let route: string;
   try {
-    const stored = CartModel.GetLocalStorageCartItems(
-      await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems),
-    );
+    const stored = await cartItemsKey.read();
     const step = chooseFlow(product, variation, stored);
     if (step.kind === 'open') {
       void effects.open(step.screen, step.args);
       return;
     }
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.cartItems, step.lines);
+    await cartItemsKey.write(step.lines);
     route = step.route;
   } catch (error) {
     await effects.fail(error);
