@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '@/config/AppColors';
-import { imageHostRoot } from '@/config/settings';
 import { CustomGalleryPage } from '@/features/photos';
 import { AppNetworkImage, useScreenSize } from '@/kit/cards';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
@@ -15,7 +14,15 @@ import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWi
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { type FashionChoice, colourCss, continueStep, formatPrice, printLabel, priceCents } from './fashionOptions';
+import {
+  type FashionChoice,
+  colourCss,
+  continueStep,
+  formatPrice,
+  previewUrl,
+  printLabel,
+  priceCents,
+} from './fashionOptions';
 import { getProductDesigns, onSelectOption } from './fashionOptionsLoad';
 import './fashion.css';
 
@@ -26,11 +33,6 @@ export interface FashionProductOptionsScreenProps {
   editMode: boolean;
   /** The options chosen before (the composer's current ones); empty from the product page. */
   previousSelection?: FashionKeyValueModel[];
-}
-
-/** The address of a side's preview at the shop's picture host. */
-export function previewUrl(variationId: number | undefined, side: 'FRONTE' | 'RETRO', value: string | undefined) {
-  return `${imageHostRoot()}/image/gadget/t-shirt/composer/${variationId ?? ''}-${side}-${encodeURIComponent(value ?? '')}.png`;
 }
 
 const NO_PRINTS_TEXT = 'Impossibile selezionare un prodotto senza stampe';

@@ -1,3 +1,4 @@
+import { overrideSettings, resetSettings } from '@/config/settings';
 import { FashionItem } from '@/models/FashionItem';
 import { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import {
@@ -9,6 +10,7 @@ import {
   formatPrice,
   hasNoPrint,
   priceCents,
+  previewUrl,
   printLabel,
   resultOf,
   withPreviousSelection,
@@ -226,5 +228,36 @@ describe('"Prosegui"', () => {
     expect(got.kind).toBe(step.kind);
     if ('result' in got && 'result' in step)
       expect(got.result.map((o) => o.id)).toEqual((step.result ?? []).map((o) => o.id));
+  });
+});
+
+describe('the preview address', () => {
+  afterEach(() => resetSettings());
+
+  it.each([
+    {
+      name: 'at the picture host setting',
+      host: 'https://img.example.it/',
+      side: 'FRONTE' as const,
+      value: 'GRANDE',
+      url: 'https://img.example.it/image/gadget/t-shirt/composer/4011-FRONTE-GRANDE.png',
+    },
+    {
+      name: 'with the value URL-encoded',
+      host: 'https://img.example.it',
+      side: 'RETRO' as const,
+      value: 'A/B 50%',
+      url: 'https://img.example.it/image/gadget/t-shirt/composer/4011-RETRO-A%2FB%2050%25.png',
+    },
+    {
+      name: 'at the API root without a setting',
+      host: '',
+      side: 'FRONTE' as const,
+      value: 'NESSUNA',
+      url: 'https://api.example.it/image/gadget/t-shirt/composer/4011-FRONTE-NESSUNA.png',
+    },
+  ])('$name', ({ host, side, value, url }) => {
+    overrideSettings({ imageHost: host, debug: false, apiRootProduction: 'https://api.example.it' });
+    expect(previewUrl(4011, side, value)).toBe(url);
   });
 });

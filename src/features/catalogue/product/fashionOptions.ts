@@ -1,4 +1,5 @@
 import { AppColors, cssColor } from '@/config/AppColors';
+import { imageHostRoot } from '@/config/settings';
 import { FashionItem } from '@/models/FashionItem';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProgressMarker } from '@/services/log/logText';
@@ -215,4 +216,10 @@ export function continueStep(choice: FashionChoice, editMode: boolean): Continue
   if (hasNoPrint(choice)) return { kind: 'refuse' };
   const result = resultOf(choice);
   return editMode ? { kind: 'return', result } : { kind: 'picker', result };
+}
+
+/** The address of a side's preview at the shop's picture host; the print's value is URL-encoded. */
+export function previewUrl(variationId: number | undefined, side: 'FRONTE' | 'RETRO', value: string | undefined) {
+  const name = `${variationId ?? ''}-${side}-${encodeURIComponent(value ?? '')}.png`;
+  return `${imageHostRoot()}/image/gadget/t-shirt/composer/${name}`;
 }
