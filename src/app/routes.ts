@@ -37,7 +37,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.cart]: placeholderScreen(RouteNames.cart),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
-  [RouteNames.productDetails]: placeholderScreen('ProductDetailsScreen'),
+  [RouteNames.productDetails]: lazy(() =>
+    import('@/features/catalogue/product/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
+  ),
   // Opened with { title, linkWeb } by the banners.
   [RouteNames.webView]: placeholderScreen('ZfWebView'),
   [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
