@@ -18,7 +18,7 @@ export interface ImageSpec {
 
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
-const escapeXml = (s: string) =>
+export const escapeXml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
 /** A lighter shade of the colour, as the pictograms' second tone. */
@@ -274,11 +274,16 @@ export function imageSvg(spec: ImageSpec): string {
   );
 }
 
-/** Draws one picture as a PNG of the spec's size (RGBA, so clip art keeps its transparency). */
-export async function drawImage(spec: ImageSpec): Promise<Buffer> {
-  return sharp(Buffer.from(imageSvg(spec)), { density: 72 })
-    .resize(spec.width, spec.height, { fit: 'fill' })
+/** Renders an SVG to a PNG of the given size (RGBA, so transparent parts stay transparent). */
+export function svgToPng(svg: string, width: number, height: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: 72 })
+    .resize(width, height, { fit: 'fill' })
     .ensureAlpha()
     .png({ compressionLevel: 9 })
     .toBuffer();
+}
+
+/** Draws one picture as a PNG of the spec's size. */
+export function drawImage(spec: ImageSpec): Promise<Buffer> {
+  return svgToPng(imageSvg(spec), spec.width, spec.height);
 }
