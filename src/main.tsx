@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/App';
+import { startTransition } from 'react';
+import { MyApp, openStartScreen } from './app/App';
 import { main } from './app/startup';
 import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
 import './kit/theme';
-import { installPlatform, platform } from './platform';
+import { installPlatform } from './platform';
 import { isNativeShell } from './platform/detect';
 import { createWebPlatform } from './platform/web';
+import { ZfDataLog } from './services/log/ZfDataLog';
 
 async function boot() {
   let hardwareBack: { subscribeHardwareBack: (onBack: () => void) => () => void; exitApp: () => void } | null = null;
@@ -24,18 +26,20 @@ async function boot() {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     const root = createRoot(container, {
-      onUncaughtError: (error) => {
-        const e = error instanceof Error ? error : new Error(String(error));
-        void platform().crash.recordError({ message: e.message }, 'react');
-      },
+      // Masked like every recorded failure.
+      onUncaughtError: (error) => ZfDataLog.recordError(error, 'react'),
     });
-    root.render(
-      <MyApp
-        store={store}
-        {...(hardwareBack
-          ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
-          : {})}
-      />,
+    openStartScreen();
+    // A transition lets React draw the first screen in slices, so the page stays responsive meanwhile.
+    startTransition(() =>
+      root.render(
+        <MyApp
+          store={store}
+          {...(hardwareBack
+            ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
+            : {})}
+        />,
+      ),
     );
   });
 }

@@ -20,6 +20,11 @@ export interface Http {
    * anything is sent.
    */
   postMultipart(upload: MultipartUpload): Promise<HttpReply>;
+  /**
+   * A HEAD request: true when the address answers at all (any status) within timeoutMs, false on a
+   * transport failure or the time-out. Never rejects.
+   */
+  reach(url: string, timeoutMs: number): Promise<boolean>;
 }
 
 export const JSON_HEADERS = { 'Content-type': 'application/json' } as const;

@@ -15,9 +15,14 @@ export interface SentMultipart {
  * as a multipart body here and sent with fetch (jsdom has no OPFS); the receive time-out runs from the
  * moment the body is handed over.
  */
-export function createMemoryHttp(files: () => Files) {
+const noFiles = (): Files => {
+  throw new Error('This memory HTTP client was made without a files facility');
+};
+
+export function createMemoryHttp(files: () => Files = noFiles) {
   const state = {
     sent: [] as { url: string; body: string }[],
+    reached: [] as string[],
     failTransport: null as Error | null,
     multipart: [] as SentMultipart[],
     /** The next uploads fail with these, in turn, before anything is sent. */
@@ -45,6 +50,11 @@ export function createMemoryHttp(files: () => Files) {
       const failure = state.failUploads.shift();
       if (failure) throw failure;
       return sendMultipart(upload, bytes);
+    },
+    async reach(url, timeoutMs) {
+      state.reached.push(url);
+      if (state.failTransport) return false;
+      return web.reach(url, timeoutMs);
     },
   } satisfies Http;
   return { http, state };

@@ -19,6 +19,14 @@ export function createNativeHttp(files: () => Files): Http {
       const data: unknown = response.data;
       return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) };
     },
+    async reach(url, timeoutMs) {
+      try {
+        await CapacitorHttp.request({ url, method: 'HEAD', connectTimeout: timeoutMs, readTimeout: timeoutMs });
+        return true;
+      } catch {
+        return false;
+      }
+    },
     async getBytes(url) {
       // The native stack hands binary bodies over as base64.
       const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });

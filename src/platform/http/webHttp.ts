@@ -20,5 +20,17 @@ export function createWebHttp(files: () => Files, doFetch: typeof fetch = (...ar
       const file = upload.file ? await files().readBlob(upload.file.path) : undefined;
       return xhrMultipart(upload, file);
     },
+    async reach(url, timeoutMs) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        await doFetch(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+        return true;
+      } catch {
+        return false;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
   };
 }

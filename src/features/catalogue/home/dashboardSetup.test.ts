@@ -1,7 +1,8 @@
-import { SERVER_ERROR } from '@/api/apiErrors';
+import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/api/apiErrors';
 import { processState } from '@/config/processState';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { createPrintsLine } from '@/testing/builders';
 import { withShopServer } from '@/testing/shopServerTests';
 import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
 
@@ -111,6 +112,25 @@ describe('the home set-up sequence', () => {
     },
   );
 
+  it.each([
+    { flag: 1, cleanUps: 1, folderLeft: false },
+    { flag: 0, cleanUps: 0, folderLeft: true },
+  ])(
+    'with delete_folders_no_project $flag the home starts the unused-folder clean-up $cleanUps time(s)',
+    async ({ flag, cleanUps, folderLeft }) => {
+      const unused = '/Documents/Zf/20230101000000/a.jpg';
+      await shop.memory.platform.files.writeBytes(unused, new Uint8Array([1]));
+      await AppLocalStorage.setLocalData('cartItems', [createPrintsLine()]);
+      await shop.server.script('get_app_setup', [{ body: { code: 200, delete_folders_no_project: flag } }]);
+      const cleanUp = vi.spyOn(AppLocalStorage, 'DeleteFolderNoproject');
+      await startHome();
+      expect(cleanUp).toHaveBeenCalledTimes(cleanUps);
+      await cleanUp.mock.results[0]?.value;
+      expect((await shop.memory.platform.files.stat('/Documents/Zf/20230101000000')) !== null).toBe(folderLeft);
+      cleanUp.mockRestore();
+    },
+  );
+
   it('fetches the app set-up record at each start until it has once been fetched', async () => {
     await shop.server.script('get_app_setup', [{ status: 500 }]);
     const first = await startHome();
@@ -134,13 +154,31 @@ describe('the home set-up sequence', () => {
     expect(await storedToken()).not.toBe(token);
   });
 
-  it('stores nothing and runs no set-up when the authentication fails, leaving the start state', async () => {
-    await shop.server.script('auth', [{ status: 500 }]);
-    const { patches } = await startHome();
-    expect(patches).toEqual([{ online: true }]);
-    expect((await journal()).map((e) => e.word)).toEqual(['auth']);
-    expect(await storedToken()).toBeUndefined();
-  });
+  it.each([
+    { fault: 'HTTP 500', reply: { status: 500 }, message: SERVER_ERROR },
+    { fault: 'a text that is not JSON', reply: { raw: 'Service Unavailable' }, message: MALFORMED_REPLY_MESSAGE },
+    {
+      fault: 'an error envelope',
+      reply: { body: { status: 'error', code: -3, message: 'Client non autorizzato' } },
+      message: 'Client non autorizzato',
+    },
+    { fault: 'a dropped connection', reply: { drop: true }, message: OFFLINE_MESSAGE },
+    {
+      fault: 'a reply of the wrong shape',
+      reply: { body: { code: 200, access_token: 7 } },
+      message: MALFORMED_REPLY_MESSAGE,
+    },
+  ])(
+    'stores nothing, runs no set-up and shows the failure with a retry after $fault from "auth"',
+    async ({ reply, message }) => {
+      await shop.server.script('auth', [reply]);
+      const { patches, view } = await startHome();
+      expect(patches).toEqual([{ online: true, promotionsLoading: false, error: message }]);
+      expect(view).toMatchObject({ promotionsLoading: false, error: message });
+      expect((await journal()).map((e) => e.word)).toEqual(['auth']);
+      expect(await storedToken()).toBeUndefined();
+    },
+  );
 
   it('shows the offline page and asks nothing when there is no connection', async () => {
     shop.memory.connectivity.kind = 'none';
