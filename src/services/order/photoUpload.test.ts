@@ -82,6 +82,12 @@ describe('OrderService.doUploadImage', () => {
     await expect(upload(false)).rejects.toThrow(MALFORMED_REPLY_MESSAGE);
   });
 
+  it('fails a reply that is not JSON as malformed', async () => {
+    await writePhoto();
+    await shop.server.script('uploads', [{ raw: '<html>Errore</html>' }]);
+    await expect(upload(true)).rejects.toThrow(MALFORMED_REPLY_MESSAGE);
+  });
+
   it('refuses an unknown session with -101 and stores nothing', async () => {
     await writePhoto();
     const result = await OrderService.doUploadImage(
@@ -158,6 +164,16 @@ describe('OrderService.doCheckExistsPhotoOnServer', () => {
     expect(JSON.stringify(sent)).toBe(
       `{"access_token":"${tokens.accessToken}","token_user":"${tokens.tokenUser}","id":${seeded.id}}`,
     );
+  });
+
+  it('answers only after the 300 ms pause of a confirmed photo', async () => {
+    await shop.server.script('check_exists_photo', [ok({ exists: 1 }), ok({ code: 300 })]);
+    await OrderService.doCheckExistsPhotoOnServer(tokens, 5001);
+    expect(shop.memory.calls.of('clock').filter((c) => c.method === 'sleep')).toEqual([
+      expect.objectContaining({ args: [300] }),
+    ]);
+    await OrderService.doCheckExistsPhotoOnServer(tokens, 5001);
+    expect(shop.memory.calls.of('clock').filter((c) => c.method === 'sleep')).toHaveLength(1);
   });
 
   it('answers false without a record for a "code" other than 200', async () => {
