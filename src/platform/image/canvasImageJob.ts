@@ -1,0 +1,73 @@
+import type { ImageJob, PixelSize } from './ImageOperations';
+
+export interface JobOutput extends PixelSize {
+  blob: Blob;
+}
+
+/** Where the decoder can shrink the picture itself, it does: a 48 MP photo then never fills a canvas. */
+function decodeOptions(job: ImageJob): ImageBitmapOptions {
+  const turn = normalTurn(job.rotate);
+  if (!job.resize || turn !== 0) return {};
+  return {
+    resizeWidth: Math.max(1, Math.trunc(job.resize.width)),
+    resizeHeight: Math.max(1, Math.trunc(job.resize.height)),
+    resizeQuality: 'high',
+  };
+}
+
+function normalTurn(angle: number | undefined): number {
+  const turn = (((angle ?? 0) % 360) + 360) % 360;
+  if (turn % 90 !== 0) throw new Error(`Rotation by ${angle} degrees is not a multiple of 90`);
+  return turn;
+}
+
+/**
+ * Runs one job with createImageBitmap and an OffscreenCanvas: one decode, one draw, one encode. Chromium
+ * and WebKit apply the EXIF orientation while decoding, so the picture is upright from the start and is
+ * never turned a second time. Only the output canvas and one bitmap are held.
+ */
+export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput> {
+  const turn = normalTurn(job.rotate);
+  const bitmap = await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) });
+  try {
+    const sideways = turn === 90 || turn === 270;
+    const turned = sideways
+      ? { width: bitmap.height, height: bitmap.width }
+      : { width: bitmap.width, height: bitmap.height };
+    const picture = job.resize
+      ? { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) }
+      : turned;
+    const crop = job.crop ?? { x: 0, y: 0, ...picture };
+    if (
+      crop.width < 1 ||
+      crop.height < 1 ||
+      crop.x < 0 ||
+      crop.y < 0 ||
+      crop.x + crop.width > picture.width ||
+      crop.y + crop.height > picture.height
+    ) {
+      throw new Error(
+        `Crop ${crop.width} x ${crop.height} at ${crop.x}, ${crop.y} lies outside the ${picture.width} x ${picture.height} picture`,
+      );
+    }
+    const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
+    if (out.width < 1 || out.height < 1) throw new Error(`Empty output size ${out.width} x ${out.height}`);
+    const canvas = new OffscreenCanvas(out.width, out.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D canvas context');
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    // output = scale(cut → out) · translate(−cut) · scale(turned → picture) · turn
+    ctx.scale(out.width / crop.width, out.height / crop.height);
+    ctx.translate(-crop.x, -crop.y);
+    ctx.scale(picture.width / turned.width, picture.height / turned.height);
+    if (turn === 90) ctx.transform(0, 1, -1, 0, bitmap.height, 0);
+    else if (turn === 180) ctx.transform(-1, 0, 0, -1, bitmap.width, bitmap.height);
+    else if (turn === 270) ctx.transform(0, -1, 1, 0, 0, bitmap.width);
+    ctx.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality / 100 });
+    return { blob, ...out };
+  } finally {
+    bitmap.close();
+  }
+}
