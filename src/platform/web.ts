@@ -7,9 +7,11 @@ import { createWebDiskSpace } from './disk-space/webDiskSpace';
 import { createWebFiles } from './files/webFiles';
 import { createWebHttp } from './http/webHttp';
 import { createWebImageOperations } from './image/webImageOperations';
+import { createWebKeepAwake } from './keep-awake/webKeepAwake';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
+import { createWebPhotoLibrary } from './photo-library/webPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import type { PushMessage } from './push/Push';
 import { createWebSplash } from './splash/webSplash';
@@ -30,6 +32,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
   const { connectivity, setConnection } = createWebConnectivity();
   const { push, emit } = createRecordingPush(webCalls);
   const files = createWebFiles();
+  const image = createWebImageOperations(files);
   const platform: Platform = {
     files,
     connectivity,
@@ -42,8 +45,10 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
     http: createWebHttp(),
-    image: createWebImageOperations(files),
+    image,
     launcher: createWebLauncher(webCalls),
+    photoLibrary: createWebPhotoLibrary(files, image),
+    keepAwake: createWebKeepAwake(webCalls),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),
