@@ -25,6 +25,8 @@ export interface TestHooks {
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
   /** Opens a route by name, with the arguments given as they are (added by the app's entry; demos). */
   open?(route: string, args?: object): void;
+  /** The photo pipeline for the benchmarks (added by the app's entry). */
+  photoBench?(): Promise<unknown>;
 }
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
