@@ -121,7 +121,7 @@ async function appCrop(name: string, mode: 'hig' | 'tmb', target: { width: numbe
         };
         return api.cropPrint(p, m, tw, th, rw, rh);
       },
-      [`/Documents/Zf/bench/${name}`, mode, target.width, target.height, PRINT.width, PRINT.height] as const,
+      [`/Documents/bench-photos/${name}`, mode, target.width, target.height, PRINT.width, PRINT.height] as const,
     );
     times.push(last.ms);
   }
@@ -166,7 +166,7 @@ beforeAll(async () => {
     await page.evaluate(
       async ([n]) => {
         const api = (await window.__zf?.photoBench?.()) as { fetchInto(u: string, p: string): Promise<number> };
-        await api.fetchInto(`/bench-photos/${n}`, `/Documents/Zf/bench/${n}`);
+        await api.fetchInto(`/bench-photos/${n}`, `/Documents/bench-photos/${n}`);
       },
       [name] as const,
     );
@@ -234,7 +234,7 @@ describe('photo pipeline', () => {
     reported(async () => {
       const reply = await page.evaluate(async () => {
         const api = (await window.__zf?.photoBench?.()) as { md5(p: string): Promise<{ ms: number; hex: string }> };
-        return api.md5('/Documents/Zf/bench/photo12.jpg');
+        return api.md5('/Documents/bench-photos/photo12.jpg');
       });
       const t0 = performance.now();
       const sum = execFileSync('md5sum', [photos['photo12.jpg'] ?? ''], { encoding: 'utf8' }).split(' ')[0];

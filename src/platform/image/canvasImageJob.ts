@@ -1,4 +1,5 @@
 import type { ImageJob, PixelSize } from './ImageOperations';
+import { rawImageSize } from './imageHeaders';
 
 export interface JobOutput extends PixelSize {
   blob: Blob;
@@ -28,7 +29,9 @@ function normalTurn(angle: number | undefined): number {
  */
 export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput> {
   const turn = normalTurn(job.rotate);
-  const bitmap = await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) });
+  const bitmap =
+    (await shrunkOnLoad(input, job, turn)) ??
+    (await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) }));
   try {
     const sideways = turn === 90 || turn === 270;
     const turned = sideways
@@ -69,5 +72,69 @@ export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput
     return { blob, ...out };
   } finally {
     bitmap.close();
+  }
+}
+
+/** Shrinks to less than this share of the stored size are decoded at a reduced scale. */
+const SHRINK_ON_LOAD_BELOW = 0.75;
+/** Bytes read to find a JPEG's frame header. */
+const HEAD_BYTES = 512 * 1024;
+
+interface FrameDecoder {
+  decode(): Promise<{ image: VideoFrame }>;
+  close(): void;
+}
+type FrameDecoderClass = new (init: {
+  data: ReadableStream<Uint8Array>;
+  type: string;
+  desiredWidth?: number;
+  desiredHeight?: number;
+}) => FrameDecoder;
+
+/**
+ * A JPEG that is shrunk is decoded at a reduced scale by the decoder itself (libjpeg's M/8 scaled
+ * decoding, through WebCodecs' ImageDecoder) to no less than the target, then resized with high
+ * quality, as sharp's shrink-on-load does; the frame carries the EXIF turn, which createImageBitmap applies. Null where the browser has
+ * no ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
+ */
+async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<ImageBitmap | null> {
+  const Decoder = (globalThis as { ImageDecoder?: FrameDecoderClass }).ImageDecoder;
+  if (!Decoder || !job.resize || turn !== 0) return null;
+  const head = new Uint8Array(await input.slice(0, HEAD_BYTES).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8) return null;
+  const stored = rawImageSize(head);
+  if (!stored) return null;
+  const target = {
+    width: Math.max(1, Math.trunc(job.resize.width)),
+    height: Math.max(1, Math.trunc(job.resize.height)),
+  };
+  // The target in the stored orientation: the one whose proportions match the stored picture's.
+  const sameWay = stored.width >= stored.height === target.width >= target.height;
+  const want = sameWay ? target : { width: target.height, height: target.width };
+  // The decoder scales by eighths and rounds down: ask for the eighth at or above the target.
+  const scale = Math.ceil(Math.max(want.width / stored.width, want.height / stored.height) * 8) / 8;
+  if (scale > SHRINK_ON_LOAD_BELOW) return null;
+  const decoder = new Decoder({
+    data: input.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil(stored.width * scale),
+    desiredHeight: Math.ceil(stored.height * scale),
+  });
+  try {
+    const { image: frame } = await decoder.decode();
+    try {
+      // The frame's display size is the upright one; the target is upright too.
+      const fits = frame.displayWidth >= target.width && frame.displayHeight >= target.height;
+      if (!fits) return null;
+      return await createImageBitmap(frame, {
+        resizeWidth: target.width,
+        resizeHeight: target.height,
+        resizeQuality: 'high',
+      });
+    } finally {
+      frame.close();
+    }
+  } finally {
+    decoder.close();
   }
 }

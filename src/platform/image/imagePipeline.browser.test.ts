@@ -82,6 +82,15 @@ describe('image operations in the worker', () => {
     expect(await sizeOf(path)).toEqual({ width: 400, height: 200 });
   });
 
+  it.each([1, 3, 6, 8])('EXIF %i: a large shrink is decoded at a reduced scale, upright', async (o) => {
+    const path = await photo(o, 1600, 800, 200);
+    const upright = o === 6 || o === 8 ? { width: 100, height: 200 } : { width: 200, height: 100 };
+    const out = await image.compress(path, 90, upright);
+    expect(await sizeOf(out)).toEqual(upright);
+    expect(await isRedAt(out, 2, 2)).toBe(true);
+    expect(await isRedAt(out, upright.width - 3, upright.height - 3)).toBe(false);
+  });
+
   it('compresses by the default 70 per cent and by a given percentage', async () => {
     const path = await photo(1, 400, 200);
     expect(await sizeOf(await image.compress(path, 75))).toEqual({ width: 280, height: 140 });
