@@ -13,7 +13,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
-const ITERATIONS = 3;
+const ITERATIONS = 5;
 /** 10x15 at 300 dpi (152 x 102 mm) and its preview on a 390 px screen, as the prints screen asks for them. */
 const PRINT = { width: 1795.28, height: 1204.72 };
 const PREVIEW = { width: 732, height: 488 };
@@ -110,18 +110,26 @@ interface CropReply {
   height: number;
 }
 
+/** The upright size of each photo, as the picked photo's record gives it to the prints screen. */
+const UPRIGHT: Record<string, [number, number]> = {
+  'photo12.jpg': [4000, 3000],
+  'photo12-exif6.jpg': [3000, 4000],
+  'photo48.jpg': [8000, 6000],
+};
+
 async function appCrop(name: string, mode: 'hig' | 'tmb', target: { width: number; height: number }) {
+  const [w, h] = UPRIGHT[name] ?? [0, 0];
   const times: number[] = [];
   let last: CropReply | null = null;
   for (let i = 0; i < ITERATIONS; i++) {
     last = await page.evaluate(
-      async ([p, m, tw, th, rw, rh]) => {
+      async ([p, pw, ph, m, tw, th, rw, rh]) => {
         const api = (await window.__zf?.photoBench?.()) as {
           cropPrint(...a: unknown[]): Promise<{ ms: number; width: number; height: number }>;
         };
-        return api.cropPrint(p, m, tw, th, rw, rh);
+        return api.cropPrint(p, pw, ph, m, tw, th, rw, rh);
       },
-      [`/Documents/bench-photos/${name}`, mode, target.width, target.height, PRINT.width, PRINT.height] as const,
+      [`/Documents/bench-photos/${name}`, w, h, mode, target.width, target.height, PRINT.width, PRINT.height] as const,
     );
     times.push(last.ms);
   }

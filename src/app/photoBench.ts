@@ -16,9 +16,9 @@ export const photoBench = {
   },
 
   /** The automatic print crop, timed; the result file is deleted. */
-  async cropPrint(path: string, mode: string, tw: number, th: number, rw: number, rh: number) {
+  async cropPrint(path: string, w: number, h: number, mode: string, tw: number, th: number, rw: number, rh: number) {
     const t0 = performance.now();
-    const result = await ImageCompress.zfCropImage_Prints(path, 0, 0, tw, th, mode, rw, rh, 58);
+    const result = await ImageCompress.zfCropImage_Prints(path, w, h, tw, th, mode, rw, rh, 58);
     const ms = performance.now() - t0;
     if (!result) throw new Error('The print crop gave nothing');
     await platform().files.remove(result[0]);

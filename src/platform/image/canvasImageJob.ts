@@ -93,8 +93,8 @@ type FrameDecoderClass = new (init: {
 
 /**
  * A JPEG that is shrunk is decoded at a reduced scale by the decoder itself (libjpeg's M/8 scaled
- * decoding, through WebCodecs' ImageDecoder) to no less than the target, then resized with high
- * quality, as sharp's shrink-on-load does; the frame carries the EXIF turn, which createImageBitmap applies. Null where the browser has
+ * decoding, through WebCodecs' ImageDecoder) to no less than the target, then scaled with high quality
+ * by the canvas, as sharp's shrink-on-load does; the frame carries the EXIF turn, which createImageBitmap applies. Null where the browser has
  * no ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
  */
 async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<ImageBitmap | null> {
@@ -126,11 +126,9 @@ async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<I
       // The frame's display size is the upright one; the target is upright too.
       const fits = frame.displayWidth >= target.width && frame.displayHeight >= target.height;
       if (!fits) return null;
-      return await createImageBitmap(frame, {
-        resizeWidth: target.width,
-        resizeHeight: target.height,
-        resizeQuality: 'high',
-      });
+      // Left at the decoded size: the one draw onto the output canvas does the whole remaining scaling
+      // (rescale, cut and final size) in a single high-quality pass.
+      return await createImageBitmap(frame);
     } finally {
       frame.close();
     }
