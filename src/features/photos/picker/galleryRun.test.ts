@@ -4,6 +4,7 @@ import { PhotoAccessDeniedError } from '@/platform';
 import { fakeImageBytes } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { type GalleryArgs, type GalleryHooks, loadAssets, photoLimit, projectCopyName } from './galleryRun';
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await ZfDataLog.whenIdle();
 });
 
@@ -88,8 +90,11 @@ describe('the number of photos a run may pick', () => {
     await expect(photoLimit(prints())).resolves.toBe(limit);
   });
 
-  it('a pack that cannot be read allows 1000 photos and logs once', async () => {
-    await seedPack({ file_to_send: '10', pack_file_send: 4 });
+  it('a pack whose reading fails allows 1000 photos and logs once', async () => {
+    await seedPack({ file_to_send: 10, pack_file_send: 4 });
+    vi.spyOn(PromotionPackLogic, 'GetPackManagementModel_Storage').mockRejectedValueOnce(
+      new Error('disco illeggibile'),
+    );
     await expect(photoLimit(prints())).resolves.toBe(1000);
     expect(await logs()).toMatchObject([
       { code: -1054, description: expect.stringContaining('SETTO 1000 foto x sicurezza . Linea 40  - Error: ') },

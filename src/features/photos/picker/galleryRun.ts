@@ -1,4 +1,3 @@
-import { isMap } from '@/models/json';
 import { AssetZf } from '@/models/AssetZf';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { type PhotoHandle, type PickOptions, PhotoAccessDeniedError, basename, dirname, platform } from '@/platform';
@@ -66,14 +65,6 @@ function log(message: string, functionName: string): void {
   void ZfDataLog.SendDataLog(ZfDataLog.CodeLogError_CustomGallery, message, LOG_FILE, functionName);
 }
 
-/** A JSON integer of a pack member; 0 when absent. */
-function packCount(detail: Record<string, unknown>, key: string): number {
-  const v = detail[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`"${key}" is not an integer`);
-  return v;
-}
-
 /**
  * How many photos the run may pick: one; "max_copy" for a multi-selection variation (1 when absent or
  * 0); for prints while a pack is filled, what is left of the pack's current product (0 when done,
@@ -92,13 +83,9 @@ export async function photoLimit(
   if (inPack && variation.photoType === 1) {
     try {
       marker.at(40);
-      const pack = await PromotionPackLogic.GetPackManagementModel_Storage();
-      const raw = pack?.actualPackDetailModel;
-      const detail = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
-      if (detail !== undefined && detail !== null && !isMap(detail))
-        throw new Error('actualPackDetailModel is not a map');
-      const f = detail ? packCount(detail, 'file_to_send') : 0;
-      const s = detail ? packCount(detail, 'pack_file_send') : 0;
+      const detail = (await PromotionPackLogic.GetPackManagementModel_Storage())?.actualPackDetailModel;
+      const f = detail?.file_to_send ?? 0;
+      const s = detail?.pack_file_send ?? 0;
       limit = s > f ? 1 : f - s;
       marker.at(50);
     } catch (error) {
