@@ -1,36 +1,40 @@
 import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PickerPage } from './pages/PhotoPages';
-import { HomePage } from './pages/StartPages';
+import { ProductPage } from './pages/ProductPages';
+import { HomePage, topScreen } from './pages/StartPages';
 import { brokenJpeg, jpegFile, photoJpeg, withOrientation } from './support/photos';
 
 const PRINTS_10X15 = {
   product: { id: 101, description: 'Stampe classiche' },
   selectedVariation: { id: 1011, description: '10x15', multiSelection: 1, maxCopy: 300, photoType: 1 },
 };
-const MUG = {
-  product: { id: 301, description: 'Tazza' },
-  selectedVariation: { id: 3011, description: 'Tazza classica', multiSelection: 0, maxCopy: 1, photoType: 2 },
-  selectedOption: { id: 1, name: 'Bianca' },
-};
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
 });
 
-/** Opens the picker as a product page does, and answers its file chooser with the files given. */
-async function openPicker(page: Page, args: object, files: Parameters<typeof jpegFile>[] | null) {
-  await page.goto('/');
-  await expect(new HomePage(page).root).toBeVisible();
+type Files = [name: string, buffer: Buffer][] | null;
+
+/** Answers the picker's file chooser with the files given (none: the chooser is closed). */
+async function answerChooser(page: Page, open: () => Promise<void>, files: Files, multiple: boolean) {
   const chooser = page.waitForEvent('filechooser');
-  await page.evaluate((a) => window.__zf?.open?.('/selectPhoto', a), args);
+  await open();
   const picker = new PickerPage(page);
   await expect(picker.title).toBeVisible();
   await snap(page, 'photo-picker');
   const fileChooser = await chooser;
-  expect(fileChooser.isMultiple()).toBe((args as typeof PRINTS_10X15).selectedVariation.multiSelection === 1);
+  expect(fileChooser.isMultiple()).toBe(multiple);
   await fileChooser.setFiles(files ? files.map(([name, buffer]) => jpegFile(name, buffer)) : []);
   return picker;
+}
+
+/** From the home, the 10x15 prints of the product page, then the chooser. */
+async function pickPrints(page: Page, files: Files) {
+  await page.goto('/');
+  const product = new ProductPage(page);
+  await product.openFromCatalogue(101);
+  return answerChooser(page, () => product.variation('10x15').click(), files, true);
 }
 
 async function pickerLogs(shop: Shop) {
@@ -50,7 +54,7 @@ test.describe('photo picker', () => {
     page,
     shop,
   }) => {
-    const picker = await openPicker(page, PRINTS_10X15, [
+    const picker = await pickPrints(page, [
       ['orizzontale.jpg', photoJpeg(3000, 2000)],
       ['verticale.jpg', photoJpeg(2000, 3000)],
       ['ruotata.jpg', withOrientation(photoJpeg(4000, 3000), 6)],
@@ -63,7 +67,7 @@ test.describe('photo picker', () => {
       ['verticale.jpg', 2000, 3000],
       ['ruotata.jpg', 3000, 4000],
     ]);
-    expect(args).toMatchObject({ variation: { description: '10x15' }, isEditFromCart: false });
+    expect(args).toMatchObject({ product: { id: 101 }, variation: { description: '10x15' }, isEditFromCart: false });
     const folder = photos[0]?.nomeFolderDisk ?? '';
     expect(folder).toMatch(/^\d{14}$/);
     const copies = await shop.listFolder(`Documents/Zf/${folder}`);
@@ -76,33 +80,45 @@ test.describe('photo picker', () => {
     await snap(page, 'photo-picker-prints');
   });
 
-  test('the mug: one photo, then the composer with the option chosen', async ({ page }) => {
-    const picker = await openPicker(page, MUG, [['tazza.jpg', photoJpeg(1200, 800)]]);
+  test('the mug: its option, one photo, then the composer with the option chosen', async ({ page }) => {
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(301);
+    await product.variation('Tazza classica').click();
+    const options = topScreen(page).locator('[data-screen="productOptions"]');
+    await options.getByText('Bianca', { exact: true }).click();
+    const picker = await answerChooser(
+      page,
+      () => topScreen(page).getByRole('button', { name: 'Prosegui' }).click(),
+      [['tazza.jpg', photoJpeg(1200, 800)]],
+      false,
+    );
     await expect(picker.placeholder('BookComposer')).toBeVisible();
     const args = await picker.placeholderArgs('BookComposer');
     expect(args).toMatchObject({
-      option: { id: 1, name: 'Bianca' },
-      variation: { id: 3011 },
+      product: { id: 301 },
+      option: { name: 'Bianca' },
+      variation: { id_product: 3011 },
       project: null,
       selectedSubTheme: [],
       selectedImages: [{ title: 'tazza.jpg', width: 1200, height: 800 }],
     });
     // The composer opens above the picker; closing it shows the picker again, whose back leaves.
-    await topBack(page);
+    await picker.back.click();
     await expect(picker.title).toBeVisible();
     await picker.back.click();
-    await expect(new HomePage(page).root).toBeVisible();
+    await expect(options).toBeVisible();
   });
 
-  test('a closed chooser closes the picker with nothing recorded', async ({ page, shop }) => {
-    await openPicker(page, PRINTS_10X15, null);
-    await expect(new HomePage(page).root).toBeVisible();
+  test('a closed chooser closes the picker with nothing recorded: back on the product page', async ({ page, shop }) => {
+    await pickPrints(page, null);
+    await expect(new ProductPage(page).loaded).toBeVisible();
     expect(await pickerLogs(shop)).toEqual([]);
     expect(await shop.listFolder('Documents/Zf')).toBeNull();
   });
 
   test('a broken file among good ones: a notice, and the others go on', async ({ page, shop }) => {
-    const picker = await openPicker(page, PRINTS_10X15, [
+    const picker = await pickPrints(page, [
       ['buona.jpg', photoJpeg(1500, 1000)],
       ['rotta.jpg', brokenJpeg()],
       ['altra.jpg', photoJpeg(1000, 1500)],
@@ -153,7 +169,3 @@ test.describe('photo picker', () => {
     await expect(new HomePage(page).root).toBeVisible();
   });
 });
-
-async function topBack(page: Page) {
-  await new PickerPage(page).back.click();
-}
