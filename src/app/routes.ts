@@ -32,7 +32,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.products]: lazy(() =>
     import('@/features/catalogue/products/ProductList').then((m) => ({ default: m.ProductList })),
   ),
-  [RouteNames.selectPhoto]: placeholderScreen(RouteNames.selectPhoto),
+  [RouteNames.selectPhoto]: lazy(() =>
+    import('@/features/photos/picker/CustomGalleryPage').then((m) => ({ default: m.CustomGalleryPage })),
+  ),
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
   [RouteNames.cart]: placeholderScreen(RouteNames.cart),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),

@@ -7,8 +7,10 @@ import type { DiskSpace } from './disk-space/DiskSpace';
 import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
+import type { KeepAwake } from './keep-awake/KeepAwake';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
+import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
 import type { Splash } from './splash/Splash';
 
@@ -27,6 +29,8 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  photoLibrary: PhotoLibrary;
+  keepAwake: KeepAwake;
 }
 
 let installed: Platform | null = null;
@@ -52,3 +56,6 @@ export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
 export { UrlNotOpenedError } from './launcher/Launcher';
+export type { KeepAwake } from './keep-awake/KeepAwake';
+export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';
+export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';
