@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { legalTexts } from './scripts/legalTexts.ts';
 
 const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), legalTexts()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: {

@@ -34,6 +34,7 @@ function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageP
 }
 
 const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
+const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
@@ -46,7 +47,7 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
-  { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
+  { label: 'Account', icon: personOutline, page: AnonymousAccount },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
   { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello', true) },
 ];

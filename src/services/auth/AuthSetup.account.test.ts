@@ -35,7 +35,7 @@ describe('AuthSetup.doLogin', () => {
       expect.objectContaining({ id: 101, token_user: customer?.tokenUser, zip_code: '35121' }),
     );
     expect(await get('shippingAddress')).toEqual(
-      expect.objectContaining({ zipCode: '35121', idNation: 1, nation: 'Italia', pudoID: '' }),
+      expect.objectContaining({ zipCode: '35121', idNation: 17, nation: 'Italia', pudoID: '' }),
     );
     expect(await get('mailing_list')).toBe(1);
   });
@@ -273,10 +273,12 @@ describe('profile, e-mail change and deletion', () => {
     );
   });
 
-  it('deletes the account and yields the server message', async () => {
-    expect(await AuthSetup.doDeleteProfile(accessToken, MARIO.email, tokens.tokenUser)).toBe(
-      'Il tuo account è stato eliminato.',
+  it('asks for the deletion, which ends the account only once concluded', async () => {
+    expect(await AuthSetup.doDeleteProfile(accessToken, MARIO.email, tokens.tokenUser)).toMatch(
+      /^Abbiamo ricevuto la tua richiesta/,
     );
+    expect(await login(MARIO)).toEqual(expect.objectContaining({ id: 101 }));
+    await control('/__control/conclude-deletion', { email: MARIO.email });
     await expect(login(MARIO)).rejects.toThrow('Email o password non corretti.');
   });
 
