@@ -9,6 +9,7 @@ import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
+import { registerOrder } from './routes/order';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
 import { registerSetStatApp } from './routes/set_stat_app';
@@ -32,6 +33,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerAccount,
   registerCatalogue,
   registerLegal,
+  registerOrder,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {

@@ -5,6 +5,7 @@ import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
@@ -33,7 +34,6 @@ function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageP
   return TabPlaceholder;
 }
 
-const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
 const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;

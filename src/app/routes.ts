@@ -3,9 +3,8 @@ import { RouteNames } from '@/config/RouteNames';
 import { TEST_HOOKS } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
 import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
+import { HomeTabNavigator } from './homeChunks';
 import { StartScreen } from './StartScreen';
-
-const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));
 
 /** The named routes. Screens of later parts of the app open a placeholder titled with the route name. */
 export const routes: Record<string, Screen> = {

@@ -1,6 +1,4 @@
 import { processState } from '@/config/processState';
-import { failureText } from '@/services/log/logText';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PageItemDetails, type PageItemDetailsJson } from './composition/PageItemDetails';
 import { ThemeBackground, type ThemeBackgroundJson } from './composition/ThemeBackground';
 import { FashionKeyValueModel, type FashionKeyValueModelJson } from './FashionKeyValueModel';
@@ -9,6 +7,7 @@ import { reader } from './json';
 import { ProductDetailsModel, type ProductDetailsModelJson } from './ProductDetailsModel';
 import { ProductOptionsModel, type ProductOptionsModelJson } from './ProductOptionsModel';
 import { ProductVariationsModel, type ProductVariationsModelJson } from './ProductVariationsModel';
+import { GET_LOCAL_STORAGE_CART_ITEMS_CODE, failureText, reportRecord } from './recordSink';
 import { type StoredList, kindOf, readStoredList } from './storedList';
 import { ThemeModel, type ThemeModelJson } from './ThemeModel';
 
@@ -147,12 +146,12 @@ export class CartModel {
       read: CartModel.fromJson,
       isRecord: (v): v is CartModel => v instanceof CartModel,
       onUnreadable: (element) =>
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: ' + step + ' - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
-          'CartModel',
-          'CartModel-GetLocalStorageCartItems',
-        ),
+        reportRecord({
+          code: GET_LOCAL_STORAGE_CART_ITEMS_CODE,
+          message: 'Linea: ' + step + ' - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
+          file: 'CartModel',
+          functionName: 'CartModel-GetLocalStorageCartItems',
+        }),
       onRecords: () =>
         typedListNotice('cartItemListJson NON era <DYNAMIC>', 'CartModel', 'CartModel-GetLocalStorageCartItems'),
     });
@@ -163,5 +162,5 @@ export class CartModel {
 export function typedListNotice(text: string, file: string, functionName: string): void {
   if (!processState.typedListNoticePending) return;
   processState.typedListNoticePending = false;
-  void ZfDataLog.SendDataLog(9, text, file, functionName);
+  reportRecord({ code: 9, message: text, file, functionName });
 }

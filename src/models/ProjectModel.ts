@@ -1,5 +1,3 @@
-import { failureText } from '@/services/log/logText';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { typedListNotice } from './CartModel';
 import { PageItemDetails, type PageItemDetailsJson } from './composition/PageItemDetails';
 import { ThemeBackground, type ThemeBackgroundJson } from './composition/ThemeBackground';
@@ -9,6 +7,7 @@ import { reader } from './json';
 import { ProductDetailsModel, type ProductDetailsModelJson } from './ProductDetailsModel';
 import { ProductOptionsModel, type ProductOptionsModelJson } from './ProductOptionsModel';
 import { ProductVariationsModel, type ProductVariationsModelJson } from './ProductVariationsModel';
+import { GET_LOCAL_STORAGE_CART_ITEMS_CODE, failureText, reportRecord } from './recordSink';
 import { type StoredList, readStoredList } from './storedList';
 import { ThemeModel, type ThemeModelJson } from './ThemeModel';
 
@@ -142,12 +141,12 @@ export class ProjectModel {
       read: ProjectModel.fromJson,
       isRecord: (v): v is ProjectModel => v instanceof ProjectModel,
       onUnreadable: (element) =>
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: ' + step + ' - Error: ' + failureText(element.error),
-          'ProjectModel',
-          'ProjectModel-GetLocalStorageProjectModel',
-        ),
+        reportRecord({
+          code: GET_LOCAL_STORAGE_CART_ITEMS_CODE,
+          message: 'Linea: ' + step + ' - Error: ' + failureText(element.error),
+          file: 'ProjectModel',
+          functionName: 'ProjectModel-GetLocalStorageProjectModel',
+        }),
       onRecords: () =>
         typedListNotice(
           'projectListJson NON era <DYNAMIC>',

@@ -10,4 +10,3 @@ export { SimpleModal, type SimpleModalProps } from './SimpleModal';
 export { InternetNotAvailableWidget, type InternetNotAvailableWidgetProps } from './InternetNotAvailableWidget';
 export { BackBtn, BackIcons, type BackBtnProps } from './BackBtn';
 export { AppIconFromImg, type AppIconFromImgProps } from './AppIconFromImg';
-export { LoadError, loadErrorText } from './LoadError';

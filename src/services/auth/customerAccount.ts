@@ -3,7 +3,7 @@ import type { NationModel } from '@/models/NationModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import type { UserModel } from '@/models/UserModel';
 import { ForgotPasswordValidator, NewAccountValidator, ValidationError } from '@/kit/validators';
-import { storedTokens } from '@/services/log/storedTokens';
+import { currentTokens } from './currentTokens';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
@@ -50,7 +50,7 @@ async function storedAddress(): Promise<ShippingAddress | undefined> {
 }
 
 async function accessToken(): Promise<string> {
-  return (await storedTokens()).accessToken ?? '';
+  return (await currentTokens()).accessToken ?? '';
 }
 
 /** What the registration form holds ("privacyCheck" is "true" once the box is ticked). */
@@ -142,7 +142,7 @@ export const CustomerAccount = {
 
   /** Asks the shop to change the account's e-mail address; the stored record keeps the old one. */
   async requestEmailChange(email: string): Promise<void> {
-    const { accessToken: token } = await storedTokens();
+    const { accessToken: token } = await currentTokens();
     const customer = await storedCustomer();
     if (token === null || customer?.tokenUser === undefined) throw new CustomerDataError();
     await AuthSetup.doResetEmail(new UserTokenDTO(token, customer.tokenUser), email);
@@ -150,7 +150,7 @@ export const CustomerAccount = {
 
   /** Asks the shop to delete the account; resolves to its message. Nothing on the device changes. */
   async requestAccountDeletion(): Promise<string> {
-    const { accessToken: token } = await storedTokens();
+    const { accessToken: token } = await currentTokens();
     const customer = await storedCustomer();
     const email = customer?.email;
     if (token === null || !email || customer?.tokenUser === undefined) throw new CustomerDataError();
@@ -179,7 +179,7 @@ export const CustomerAccount = {
    * stores the delivery address and the newsletter flag. Resolves to the stored address.
    */
   async saveProfile(form: ProfileForm): Promise<ShippingAddress> {
-    const { accessToken: token } = await storedTokens();
+    const { accessToken: token } = await currentTokens();
     const customer = await storedCustomer();
     if (customer?.tokenUser === undefined) throw new CustomerDataError();
     await AuthSetup.doEditProfile(new EditProfileDTO(profileRequest(form, customer, token ?? '')));

@@ -4,7 +4,7 @@ import { AppBottomButton } from '@/kit/widgets/AppBottomButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import { LoadError } from '@/kit/widgets/LoadError';
+import { LoadError } from '@/kit/load';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import '../account.css';
 import { CheckRow } from '../AccountWidgets';

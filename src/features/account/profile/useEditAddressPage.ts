@@ -3,7 +3,7 @@ import { ShippingAddressFormValidator } from '@/kit/validators';
 import { TextController } from '@/kit/inputs';
 import { useCloseScreen } from '@/kit/navigation';
 import { useScreenState } from '@/kit/useScreenState';
-import { loadErrorText } from '@/kit/widgets/LoadError';
+import { errorMessage } from '@/kit/dialogs';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { NationModel } from '@/models/NationModel';
 import { CustomerAccount } from '@/services/auth/customerAccount';
@@ -69,7 +69,7 @@ export function useEditAddressPage() {
       set({ nations });
       await getSavedAddress(nations);
     } catch (error) {
-      set({ loading: false, loadError: loadErrorText(error) });
+      set({ loading: false, loadError: errorMessage(error) });
     }
   }, [getSavedAddress, set]);
 

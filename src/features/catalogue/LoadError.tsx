@@ -1,2 +1,0 @@
-// The retry view lives in the kit; the catalogue screens keep importing it from here.
-export { LoadError, loadErrorText } from '@/kit/widgets/LoadError';
