@@ -210,4 +210,148 @@ test.describe('account tab', () => {
       expect(await logouts(shop)).toEqual([]);
     });
   });
+
+  test.describe('account details', () => {
+    const openDetails = async (page: import('@playwright/test').Page, shop: import('./fixtures').Shop) => {
+      const session = await startLoggedIn(page, shop, CUSTOMERS.mario.email);
+      await new HomeTabsPage(page).tab('Account').click();
+      const account = new AccountPages(page);
+      await account.button('I tuoi dati').click();
+      await expect(account.text('User ID')).toBeVisible();
+      return { account, session };
+    };
+
+    test('details, then the form: checks, municipality suggestions and the save', async ({ page, shop }) => {
+      const { account } = await openDetails(page, shop);
+      await expect(account.top.locator('.account-data-row').first()).toHaveText(`User ID: ${CUSTOMERS.mario.email}`);
+      await expect(account.top.locator('.account-data-row').nth(1)).toHaveText(`Email: ${CUSTOMERS.mario.email}`);
+      await expect(account.text('Mailing List attivata: SI')).toBeVisible();
+      await snap(page, 'account-details');
+
+      await account.button('Modifica i tuoi dati').click();
+      await expect(account.field('Nome')).toHaveValue('Mario Rossi');
+      await expect(account.top.getByRole('checkbox', { name: 'Desidero ricevere email promozionali.' })).toBeChecked();
+      await snap(page, 'account-address-form');
+      await account.field('Nome').fill('   ');
+      await account.button('Salva').click();
+      await expect(account.dialog.getByText('Attenzione')).toBeVisible();
+      await expect(account.dialog.getByText('Inserisci il tuo nome')).toBeVisible();
+      await account.closeDialog();
+
+      await account.field('Nome').fill(' Mario Rossi ');
+      await account.field('Indirizzo').fill('Via Altinate');
+      await account.combo('Città').fill('');
+      await account.combo('Città').pressSequentially('Pad');
+      await expect(account.suggestions('Città').first()).toBeVisible();
+      await snap(page, 'account-address-suggestions');
+      await account.suggestions('Città').filter({ hasText: '35122' }).click();
+      await expect(account.combo('Città')).toHaveValue('Padova');
+      await expect(account.field('Prov')).toHaveValue('PD');
+      await expect(account.combo('Cap')).toHaveValue('35122');
+      await account.field('Numero di telefono (per la consegna)').fill('049 000111');
+      await account.top.getByRole('checkbox', { name: 'Desidero ricevere email promozionali.' }).uncheck();
+      await account.button('Salva').click();
+
+      await expect(account.text('Mailing List attivata: NO')).toBeVisible();
+      await expect(account.text('Via Altinate  12')).toBeVisible();
+      await expect(account.text('Padova PD 35122')).toBeVisible();
+      const [body] = (await shop.journal()).filter((e) => e.word === 'edit_profile').map((e) => e.body);
+      expect(body).toEqual(
+        expect.objectContaining({
+          name: ' Mario Rossi ',
+          phone: '049 000111',
+          mobile: '049 000111',
+          fiscal_code: 'RSSMRA80A01G224W',
+          id_nation: 17,
+          mailing_list: 0,
+        }),
+      );
+      const store = await shop.readStore();
+      expect(store.shippingAddress).toEqual(
+        expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }),
+      );
+      expect(store.mailing_list).toBe(0);
+    });
+
+    test('the e-mail and password dialogs', async ({ page, shop }) => {
+      const { account } = await openDetails(page, shop);
+      await account.button('Modifica Email').click();
+      await account.dialogButton('Conferma').click();
+      await expect(account.dialog.getByText('Inserisci la tua email')).toBeVisible();
+      await account.closeDialog();
+      await account.dialog.getByRole('textbox', { name: 'Nuova e-mail' }).fill('mario.nuovo@example.it');
+      await account.dialog.getByRole('textbox', { name: 'Conferma e-mail' }).fill('Mario.nuovo@example.it');
+      await snap(page, 'account-email-dialog');
+      await account.dialogButton('Conferma').click();
+      await expect(account.dialog.getByText('Email non corrispondente.')).toBeVisible();
+      await account.closeDialog();
+      await account.dialog.getByRole('textbox', { name: 'Conferma e-mail' }).fill('mario.nuovo@example.it');
+      await account.dialogButton('Conferma').click();
+      const done = 'Ti verrà inviata subito email con tutte le info per effettuare questa operazione.';
+      await expect(account.dialog.getByText(done)).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await account.closeDialog();
+
+      // An address another account uses: the dialog closes and the shop's message shows over the page.
+      await account.button('Modifica Email').click();
+      await account.dialog.getByRole('textbox', { name: 'Nuova e-mail' }).fill('anna.schmidt@example.de');
+      await account.dialog.getByRole('textbox', { name: 'Conferma e-mail' }).fill('anna.schmidt@example.de');
+      await account.dialogButton('Conferma').click();
+      await expect(account.dialog.getByText('Esiste già un account con questo indirizzo email.')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await account.closeDialog();
+
+      await account.button('Modifica Password').click();
+      await expect(account.dialog.getByText(CUSTOMERS.mario.email)).toBeVisible();
+      await snap(page, 'account-password-dialog');
+      await account.dialogButton('Conferma').click();
+      await expect(account.dialog.getByText('Email di richiesta inviata con successo.')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      const words = (await shop.journal())
+        .map((e) => e.word)
+        .filter((w) => w === 'reset_email' || w === 'reset_password');
+      expect(words).toEqual(['reset_email', 'reset_email', 'reset_password']);
+    });
+
+    test('the deletion request leaves the customer logged in and the store unchanged', async ({ page, shop }) => {
+      const { account } = await openDetails(page, shop);
+      await account.button('Elimina account').click();
+      await expect(account.dialog.getByText(/^A breve ti verrà inviata una mail/)).toBeVisible();
+      await snap(page, 'account-deletion-question');
+      await account.dialogButton('Annulla').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      const before = await shop.readStore();
+      await account.button('Elimina account').click();
+      await account.dialogButton('Elimina').click();
+      await expect(account.dialog.getByText('Info')).toBeVisible();
+      await expect(account.dialog.getByText(/^Abbiamo ricevuto la tua richiesta/)).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await account.closeDialog();
+      await expect(account.text('User ID')).toBeVisible();
+      expect(await shop.readStore()).toEqual(before);
+      expect((await shop.journal()).filter((e) => e.word === 'delete_profile')).toHaveLength(1);
+    });
+
+    test('a stored customer without e-mail: "Elimina" shows the data problem and sends nothing', async ({
+      page,
+      shop,
+    }) => {
+      await shop.seedStore({
+        goWelcomeScreen: 1,
+        customer: { id: 101, name: 'Mario Rossi', email: '', token_user: 'usr-senza-email' },
+      });
+      await page.goto('/');
+      await new HomeTabsPage(page).tab('Account').click();
+      const account = new AccountPages(page);
+      await account.button('I tuoi dati').click();
+      await account.button('Elimina account').click();
+      await account.dialogButton('Elimina').click();
+      await expect(
+        account.dialog.getByText("C'è stato un problema con i dati, prova a uscire e rientrare dal tuo account"),
+      ).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(2);
+      expect((await shop.journal()).filter((e) => e.word === 'delete_profile')).toEqual([]);
+    });
+  });
 });

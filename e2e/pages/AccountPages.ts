@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 import type { Shop } from '../fixtures';
 import { topScreen } from './StartPages';
 
@@ -33,6 +33,14 @@ export class AccountPages {
   field(hint: string) {
     return this.top.getByRole('textbox', { name: hint, exact: true });
   }
+  /** A field with suggestions. */
+  combo(hint: string) {
+    return this.top.locator(`input[aria-label="${hint}"]`);
+  }
+  /** The suggestion rows under a field with suggestions. */
+  suggestions(hint: string) {
+    return this.top.getByRole('listbox', { name: hint }).locator('ion-item');
+  }
   checkbox(name: string) {
     return this.top.getByRole('checkbox', { name });
   }
@@ -46,8 +54,11 @@ export class AccountPages {
   dialogButton(name: string) {
     return this.dialog.getByRole('button', { name, exact: true });
   }
+  /** Closes the top dialog and waits until it has gone (the screen below takes input again then). */
   async closeDialog() {
+    const open = await this.page.locator('ion-modal').count();
     await this.dialog.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(this.page.locator('ion-modal')).toHaveCount(open - 1);
   }
 }
 

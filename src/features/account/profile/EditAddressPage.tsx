@@ -83,7 +83,7 @@ export function EditAddressPage() {
   return (
     <IonPage data-screen="edit-address">
       <HeaderBarWidget showLogo={false} title="I tuoi dati" sizetitle={18} leftWidget={<BackBtn />} />
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding account-page">
         {content}
         {state.saving && (
           <div className="account-busy" data-state="saving">
