@@ -273,6 +273,25 @@ test.describe('account tab', () => {
       expect(store.mailing_list).toBe(0);
     });
 
+    test('a save that ends after the customer left the form closes nothing more', async ({ page, shop }) => {
+      const { account } = await openDetails(page, shop);
+      await account.button('Modifica i tuoi dati').click();
+      await expect(account.field('Nome')).toHaveValue('Mario Rossi');
+      await account.field('Nome').fill('Mario Bianchi');
+      await shop.script('edit_profile', [{ delayMs: 1500, body: { code: 200, status: 'success', message: 'ok' } }]);
+      await account.button('Salva').click();
+      await expect(account.top.locator('[data-state="saving"]')).toBeVisible();
+      await account.top.getByRole('button', { name: 'Indietro' }).click();
+      await expect(account.text('User ID')).toBeVisible();
+      await expect
+        .poll(async () => (await shop.readStore()).shippingAddress)
+        .toEqual(expect.objectContaining({ name: 'Mario Bianchi' }));
+      // The details page is still the one showing: its link opens the form again.
+      await account.button('Modifica i tuoi dati').click();
+      await expect(account.field('Nome')).toHaveValue('Mario Bianchi');
+      expect((await shop.journal()).filter((e) => e.word === 'edit_profile')).toHaveLength(1);
+    });
+
     test('the e-mail and password dialogs', async ({ page, shop }) => {
       const { account } = await openDetails(page, shop);
       await account.button('Modifica Email').click();
