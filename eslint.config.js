@@ -53,6 +53,15 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // A record declares its fields once, in its XxxFields interface, and merges it into its class
+  // (`export interface Xxx extends XxxFields {}`); the constructor assigns them all.
+  {
+    files: ['src/models/**/*.ts', 'src/services/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
   { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   // Playwright fixtures call their own use(), which is no React hook.

@@ -59,7 +59,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'shop-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'shop-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

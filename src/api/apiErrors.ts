@@ -51,6 +51,7 @@ export class MalformedReplyError extends Error {
   }
 }
 
-export function isRefreshedToken(error: unknown): boolean {
-  return error instanceof Error && error.message === REFRESHED_TOKEN;
+/** Whether the failure is the one after a renewal of the device token ("refreshed_token"). */
+export function isRefreshedToken(error: unknown): error is TokenRenewedError {
+  return error instanceof TokenRenewedError;
 }

@@ -1,9 +1,9 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { BackBtn } from '@/kit/widgets/BackBtn';
+import { placeholderPage } from '@/kit/PlaceholderPage';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
@@ -14,25 +14,9 @@ interface TabPageProps {
   selectTab: (index: number) => void;
 }
 
-/**
- * A tab page that a later part of the app fills in: its title alone. The cart's stand-in brings a back
- * button to the Home tab, since the cart tab has no bottom bar to leave it by.
- */
-function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageProps> {
-  function TabPlaceholder({ selectTab }: TabPageProps) {
-    return (
-      <>
-        {withBack && (
-          <HeaderBarWidget showLogo={false} title={title} leftWidget={<BackBtn onTap={() => selectTab(0)} />} />
-        )}
-        <IonContent className="ion-padding">
-          <h2 className="home-tabs__placeholder">{title}</h2>
-        </IonContent>
-      </>
-    );
-  }
-  return TabPlaceholder;
-}
+/** A placeholder for the tab's screen; its back button returns to the Home tab. */
+const tabPlaceholder = (screenName: string) =>
+  placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
 const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
 function DashboardHome() {
@@ -48,8 +32,8 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: AnonymousAccount },
-  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
-  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello', true) },
+  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('ProjectListScreen') },
+  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('CartScreen') },
 ];
 
 const CART_TAB = 3;

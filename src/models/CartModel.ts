@@ -2,6 +2,7 @@ import { processState } from '@/config/processState';
 import { PageItemDetails, type PageItemDetailsJson } from './composition/PageItemDetails';
 import { ThemeBackground, type ThemeBackgroundJson } from './composition/ThemeBackground';
 import { FashionKeyValueModel, type FashionKeyValueModelJson } from './FashionKeyValueModel';
+import type { FieldsOf } from './fieldsOf';
 import { ImageDetails, type ImageDetailsJson } from './ImageDetails';
 import { reader } from './json';
 import { ProductDetailsModel, type ProductDetailsModelJson } from './ProductDetailsModel';
@@ -26,17 +27,8 @@ export interface CartModelJson {
   fashion_data: FashionKeyValueModelJson[] | null;
 }
 
-/** The named values of a cart line; each is absent when not given. */
-export interface CartModelOptions {
-  NomeFolderDisk?: string | undefined;
-  NomeProjectUser?: string | undefined;
-  attachedImages?: ImageDetails[] | undefined;
-  fashionSelectedOptions?: FashionKeyValueModel[] | undefined;
-  option?: ProductOptionsModel | undefined;
-  pages?: PageItemDetails[] | undefined;
-  selectedSubTheme?: ThemeBackground[] | undefined;
-  selectedTheme?: ThemeModel | undefined;
-}
+/** The named values of a cart line (its fields but the three positional ones); each is absent when not given. */
+export type CartModelOptions = Partial<Omit<FieldsOf<CartModel>, 'product' | 'qnty' | 'variation'>>;
 
 /**
  * One product in the cart: product and variation, quantity, the project's name and photo folder, the
@@ -69,14 +61,7 @@ export class CartModel {
     this.product = product;
     this.qnty = qnty;
     this.variation = variation;
-    this.NomeFolderDisk = options.NomeFolderDisk;
-    this.NomeProjectUser = options.NomeProjectUser;
-    this.attachedImages = options.attachedImages;
-    this.fashionSelectedOptions = options.fashionSelectedOptions;
-    this.option = options.option;
-    this.pages = options.pages;
-    this.selectedSubTheme = options.selectedSubTheme;
-    this.selectedTheme = options.selectedTheme;
+    Object.assign(this, options);
   }
 
   /** Fails without "product"; a missing "variation" gives an empty one, missing lists empty lists. */

@@ -86,7 +86,7 @@ export const ZfDataLog = {
     }
   },
 
-  /** Records a caught failure in the crash reporter with the reason the caller's Part gives; never fails. */
+  /** Records a caught failure in the crash reporter with the reason its caller gives; never fails. */
   recordError(error: unknown, reason: string): void {
     const e =
       error instanceof Error

@@ -90,9 +90,9 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     const { promotions, accessToken: token } = await rootPromotions({ accessToken, tokenUser: userToken });
 
     step(2);
-    // DESIGN_ELEMENT_SYNC: the design-element synchronisation (at most every 2 hours) joins here, awaited.
+    // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    // PATH_REPAIR: the one-time repair of stored photo paths starts here (not awaited) while
+    // The one-time repair of stored photo paths starts here, not awaited, while
     // processState.pathRepairStarted is 0.
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });

@@ -10,7 +10,6 @@ import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { CategoryModel } from '@/models/CategoryModel';
 import type { ProductModel } from '@/models/ProductModel';
 import headerLogo from '@/kit/assets/header_logo.svg';
-import { bannerScreens } from '../banner/bannerScreens';
 import { openStoreApp } from './openStoreApp';
 import { getProducts } from './productListLoad';
 import '../categories/catalogue.css';
@@ -19,7 +18,7 @@ import '../categories/catalogue.css';
 const ROOT_CATEGORY = new CategoryModel({ id: 0, description: 'Prodotti' });
 
 export function handleProductCardTap(product: ProductModel): void {
-  void push(bannerScreens.productDetails, { productId: product.id, pageType: 'category' });
+  void push(RouteNames.productDetails, { productId: product.id, pageType: 'category' });
 }
 
 /** Product cards with their starting price; a tap opens the product page. */
