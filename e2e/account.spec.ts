@@ -292,6 +292,17 @@ test.describe('account tab', () => {
       expect((await shop.journal()).filter((e) => e.word === 'edit_profile')).toHaveLength(1);
     });
 
+    test('a failed nation list shows its message with "Riprova", which loads the form', async ({ page, shop }) => {
+      const { account } = await openDetails(page, shop);
+      await shop.script('nations_list', [{ status: 500 }]);
+      await account.button('Modifica i tuoi dati').click();
+      await expect(account.text('Server Error')).toBeVisible();
+      await expect(account.button('Salva')).toHaveCount(0);
+      await account.button('Riprova').click();
+      await expect(account.field('Nome')).toHaveValue('Mario Rossi');
+      await expect(account.top.getByRole('button', { name: /Nazione, Italia/ })).toBeVisible();
+    });
+
     test('the e-mail and password dialogs', async ({ page, shop }) => {
       const { account } = await openDetails(page, shop);
       await account.button('Modifica Email').click();

@@ -78,7 +78,9 @@ export function HomeTabNavigator() {
     <IonPage data-screen="home" data-tab={TABS[currentTab]?.label}>
       {currentTab === 0 && <HeaderBarWidget showLogo title="" />}
       <div className="home-tabs__body">
-        <Suspense fallback={null}>
+        {/* One boundary per tab: while a tab's lazy page loads, React would keep the previous page hidden
+            and give it back, state and all, if that tab is chosen again before the load ends. */}
+        <Suspense key={currentTab} fallback={null}>
           <Page key={currentTab} selectTab={onTap} />
         </Suspense>
       </div>

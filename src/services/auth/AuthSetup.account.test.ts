@@ -280,6 +280,8 @@ describe('profile, e-mail change and deletion', () => {
     expect(await login(MARIO)).toEqual(expect.objectContaining({ id: 101 }));
     await control('/__control/conclude-deletion', { email: MARIO.email });
     await expect(login(MARIO)).rejects.toThrow('Email o password non corretti.');
+    // The sessions end with the account: the next call with its user token is the forced logout.
+    await expect(AuthSetup.doResetEmail(tokens, 'altra@example.it')).rejects.toThrow('La sessione è scaduta');
   });
 
   it('refuses a deletion for another e-mail address', async () => {
