@@ -42,6 +42,7 @@ export function EditAddressPage() {
             <AppInputTypeHead
               controller={fields.city}
               hint={ADDRESS_FIELDS.city}
+              label={ADDRESS_FIELDS.city}
               suggestions={state.citySuggestions}
               titleBuilder={title}
               subtitleBuilder={subtitle}
@@ -54,6 +55,7 @@ export function EditAddressPage() {
             <AppInputTypeHead
               controller={fields.zipCode}
               hint={ADDRESS_FIELDS.zipCode}
+              label={ADDRESS_FIELDS.zipCode}
               suggestions={state.zipSuggestions}
               titleBuilder={title}
               subtitleBuilder={subtitle}
