@@ -9,6 +9,8 @@ export interface Settings {
   clientId: string;
   clientSecret: string;
   reachabilityUrl: string;
+  /** The shop's picture host (clothing previews); empty means the API root. */
+  imageHost: string;
   storeUrlAndroid: string;
   storeUrlIos: string;
   testHooks: boolean;
@@ -30,6 +32,7 @@ function initialSettings(): Settings {
     clientId: env.VITE_CLIENT_ID ?? '',
     clientSecret: env.VITE_CLIENT_SECRET ?? '',
     reachabilityUrl: env.VITE_REACHABILITY_URL ?? '',
+    imageHost: env.VITE_IMAGE_HOST ?? '',
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
     testHooks: TEST_HOOKS,
@@ -52,4 +55,9 @@ export function apiRoot(): string {
   const root = settings.debug ? settings.apiRootTest : settings.apiRootProduction;
   if (root) return root.replace(/\/$/, '');
   return globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+}
+
+/** The root of the shop's picture host: the setting, or the API root when it is empty. */
+export function imageHostRoot(): string {
+  return settings.imageHost ? settings.imageHost.replace(/\/$/, '') : apiRoot();
 }
