@@ -232,14 +232,15 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.on(
     'municipalities_data',
     withToken((body) => {
-      const bad = malformed(body, { city: 'text' });
-      if (bad) return bad;
-      if (body.zip_code !== undefined && typeof body.zip_code !== 'string') {
-        return fail(400, 'Richiesta non valida: il campo "zip_code" non è del tipo atteso.');
+      // Either member may be missing: the app searches by city, or by zip code alone.
+      for (const key of ['city', 'zip_code'] as const) {
+        if (body[key] !== undefined && typeof body[key] !== 'string') {
+          return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
+        }
       }
       const city = searchable(text(body.city));
       const zip = text(body.zip_code).trim();
-      if (city.length < 3) return fail(400, 'Scrivi almeno 3 lettere del comune.');
+      if (city.length < 3 && zip.length < 3) return fail(400, 'Scrivi almeno 3 caratteri del comune o del CAP.');
       const municipalities = catalogue()
         .municipalities.filter((m) => searchable(m.city).startsWith(city) && m.zip_code.startsWith(zip))
         .slice(0, MAX_MUNICIPALITIES);
