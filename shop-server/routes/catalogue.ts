@@ -93,6 +93,8 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
 
 const drawn = new Map<string, Buffer>();
 
+let relatedBanner: Buffer | undefined;
+
 function picture(name: string): Buffer | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
@@ -273,6 +275,22 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.onGet('/catalogue-images/', (name) => {
     const png = picture(name);
     return png ? { type: 'image/png', body: png } : null;
+  });
+
+  // The cart's banner towards the related products, on the shop's image host.
+  ctx.onGet('/ProdottiCorrelati/', (name) => {
+    if (name !== 'formati/carrello/visualizza-prodotti-correlati.jpg') return null;
+    relatedBanner ??= Buffer.from(
+      drawImage({
+        width: 720,
+        height: 120,
+        background: '#FF6600',
+        color: '#FFFFFF',
+        motif: 'pack',
+        label: 'PRODOTTI CORRELATI',
+      }),
+    );
+    return { type: 'image/png', body: relatedBanner };
   });
 
   ctx.onGet('/catalogue-pages/', (name) => {

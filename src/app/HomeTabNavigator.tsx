@@ -3,7 +3,6 @@ import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionic
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
@@ -13,27 +12,20 @@ interface TabPageProps {
   selectTab: (index: number) => void;
 }
 
-/**
- * A tab page that a later part of the app fills in: its title alone. The cart's stand-in brings a back
- * button to the Home tab, since the cart tab has no bottom bar to leave it by.
- */
-function tabPlaceholder(title: string, withBack = false): ComponentType<TabPageProps> {
-  function TabPlaceholder({ selectTab }: TabPageProps) {
+/** The page of a tab that stands for its screen: its title alone. */
+function tabPlaceholder(title: string): ComponentType<TabPageProps> {
+  function TabPlaceholder() {
     return (
-      <>
-        {withBack && (
-          <HeaderBarWidget showLogo={false} title={title} leftWidget={<BackBtn onTap={() => selectTab(0)} />} />
-        )}
-        <IonContent className="ion-padding">
-          <h2 className="home-tabs__placeholder">{title}</h2>
-        </IonContent>
-      </>
+      <IonContent className="ion-padding">
+        <h2 className="home-tabs__placeholder">{title}</h2>
+      </IonContent>
     );
   }
   return TabPlaceholder;
 }
 
 const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
+const CartScreen = lazy(() => import('@/features/checkout/cart/CartScreen'));
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
@@ -48,7 +40,7 @@ const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
-  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('Carrello', true) },
+  { label: 'Carrello', icon: cartOutline, page: CartScreen },
 ];
 
 const CART_TAB = 3;

@@ -12,7 +12,7 @@ export const routes: Record<string, Screen> = {
   [RouteNames.home]: HomeTabNavigator,
   [RouteNames.start]: StartScreen,
   [RouteNames.newAccount]: placeholderScreen(RouteNames.newAccount),
-  [RouteNames.login]: placeholderScreen(RouteNames.login),
+  [RouteNames.login]: lazy(() => import('@/features/account/login/Login')),
   [RouteNames.forgotPassword]: placeholderScreen(RouteNames.forgotPassword),
   [RouteNames.contactUs]: placeholderScreen(RouteNames.contactUs),
   [RouteNames.writeEmail]: placeholderScreen(RouteNames.writeEmail),
@@ -31,7 +31,7 @@ export const routes: Record<string, Screen> = {
   ),
   [RouteNames.selectPhoto]: placeholderScreen(RouteNames.selectPhoto),
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
-  [RouteNames.cart]: placeholderScreen(RouteNames.cart),
+  [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
 };
 

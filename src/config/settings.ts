@@ -11,6 +11,8 @@ export interface Settings {
   reachabilityUrl: string;
   storeUrlAndroid: string;
   storeUrlIos: string;
+  /** The shop's image host (courier logos, the cart's related-products banner); empty: the app's origin. */
+  imageHost: string;
   testHooks: boolean;
 }
 
@@ -32,6 +34,7 @@ function initialSettings(): Settings {
     reachabilityUrl: env.VITE_REACHABILITY_URL ?? '',
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
+    imageHost: env.VITE_IMAGE_HOST ?? '',
     testHooks: TEST_HOOKS,
   };
 }
@@ -45,6 +48,12 @@ export function overrideSettings(changes: Partial<Settings>): void {
 
 export function resetSettings(): void {
   Object.assign(settings, initialSettings());
+}
+
+/** An address on the shop's image host; an empty setting means the origin the app is served from. */
+export function imageHostUrl(path: string): string {
+  const host = settings.imageHost.replace(/\/$/, '') || (globalThis.location?.origin ?? 'http://127.0.0.1:8100');
+  return host + path;
 }
 
 /** The API root the debug flag selects; an empty setting means the origin the app is served from. */

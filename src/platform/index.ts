@@ -7,6 +7,7 @@ import type { DiskSpace } from './disk-space/DiskSpace';
 import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
+import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { Push } from './push/Push';
@@ -27,6 +28,7 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;
@@ -51,4 +53,5 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';

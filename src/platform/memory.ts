@@ -7,6 +7,7 @@ import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
 import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
+import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createRecordingPush } from './push/recordingPush';
@@ -23,6 +24,7 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp();
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const keyboard = createMemoryKeyboard();
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -43,6 +45,7 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    keyboard: keyboard.keyboard,
   };
   return {
     platform,
@@ -55,6 +58,7 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    setKeyboardOpen: keyboard.setOpen,
   };
 }
 

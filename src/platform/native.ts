@@ -7,6 +7,7 @@ import { createNativeDiskSpace } from './disk-space/nativeDiskSpace';
 import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
@@ -30,6 +31,7 @@ export function createNativePlatform(): Platform {
     http: createNativeHttp(),
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    keyboard: createNativeKeyboard(),
   };
 }
 

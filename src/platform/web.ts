@@ -7,6 +7,7 @@ import { createWebDiskSpace } from './disk-space/webDiskSpace';
 import { createWebFiles } from './files/webFiles';
 import { createWebHttp } from './http/webHttp';
 import { createWebImageOperations } from './image/webImageOperations';
+import { createWebKeyboard } from './keyboard/webKeyboard';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
@@ -44,6 +45,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     http: createWebHttp(),
     image: createWebImageOperations(files),
     launcher: createWebLauncher(webCalls),
+    keyboard: createWebKeyboard(),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

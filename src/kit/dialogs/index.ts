@@ -3,3 +3,4 @@ export { zfMessageDialog, callbackArgs, type MessageDialogOptions } from './mess
 export { isNullOrEmpty, emalPecContainsDomain, checkPIVA, checkCF, type PecDomainEntry } from './fieldChecks';
 export { showError, errorMessage } from './showError';
 export { showSimpleModal, type SimpleModalOptions } from './showSimpleModal';
+export { showTextModal, showFailureModal } from './showTextModal';

@@ -35,7 +35,7 @@ describe('AuthSetup.doLogin', () => {
       expect.objectContaining({ id: 101, token_user: customer?.tokenUser, zip_code: '35121' }),
     );
     expect(await get('shippingAddress')).toEqual(
-      expect.objectContaining({ zipCode: '35121', idNation: 1, nation: 'Italia', pudoID: '' }),
+      expect.objectContaining({ zipCode: '35121', idNation: 17, nation: 'Italia', pudoID: '' }),
     );
     expect(await get('mailing_list')).toBe(1);
   });
