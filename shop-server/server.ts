@@ -8,6 +8,7 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerOrder } from './routes/order';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
 import { registerSetStatApp } from './routes/set_stat_app';
@@ -30,6 +31,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSendInternalEmail,
   registerAccount,
   registerCatalogue,
+  registerOrder,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {

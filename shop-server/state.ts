@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createAccounts } from './accounts';
 import { createCatalogueState } from './catalogueData';
+import { createOrderState } from './orders';
 
 export interface DeviceToken {
   token: string;
@@ -36,6 +37,8 @@ export function createState(options: ShopOptions) {
     accounts: createAccounts(),
     /** Offers activated by customers (catalogueData.ts). */
     catalogue: createCatalogueState(),
+    /** Quotations, orders and stored photos (orders.ts). */
+    orders: createOrderState(),
     /** Server log records, statistics and support mails that arrived. */
     logs: [] as unknown[],
   };

@@ -1,23 +1,10 @@
 import { createShopServer } from '../server';
-import { DEFAULT_OPTIONS } from '../state';
+import { testClient } from '../testClient';
 
 const app = createShopServer();
 afterAll(() => app.close());
 
-async function post(word: string, body: object) {
-  const reply = await app.inject({ method: 'POST', url: `/api/${word}`, payload: JSON.stringify(body) });
-  return JSON.parse(reply.body) as Record<string, unknown>;
-}
-
-async function deviceToken(): Promise<string> {
-  const reply = await post('auth', {
-    client_id: DEFAULT_OPTIONS.clientId,
-    client_secret: DEFAULT_OPTIONS.clientSecret,
-    device_serial_number: 'serial-1',
-    device_model_os: 'Platform: android - Device: Pixel 7 - Model: Pixel 7 - OS: 15',
-  });
-  return String(reply.access_token);
-}
+const { post, deviceToken } = testClient(app);
 
 async function session() {
   const access_token = await deviceToken();

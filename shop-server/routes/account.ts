@@ -4,17 +4,18 @@ import { type Body, type Handler, type RouteContext, text, withToken } from '../
 import { type ShopState, newToken, nowSeconds } from '../state';
 
 /** The shop's forced-logout code: the user token is unknown (expired session, deleted account). */
-const SESSION_EXPIRED = -101;
+export const SESSION_EXPIRED = -101;
+export const SESSION_EXPIRED_MESSAGE = 'La sessione è scaduta. Accedi di nuovo al tuo account.';
 const MIN_PASSWORD_LENGTH = 6;
 
-type UserHandler = (body: Body, state: ShopState, customer: Customer) => Reply;
+export type UserHandler = (body: Body, state: ShopState, customer: Customer) => Reply;
 
 /** Runs the handler only for a known "token_user"; otherwise the app is told to log the customer out. */
-function withUser(handler: UserHandler): Handler {
+export function withUser(handler: UserHandler): Handler {
   return withToken((body, state) => {
     const id = state.accounts.sessions.get(text(body.token_user));
     const customer = id === undefined ? undefined : state.accounts.customers.get(id);
-    if (!customer) return fail(SESSION_EXPIRED, 'La sessione è scaduta. Accedi di nuovo al tuo account.');
+    if (!customer) return fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE);
     return handler(body, state, customer);
   });
 }

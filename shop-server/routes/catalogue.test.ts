@@ -1,30 +1,12 @@
 import { inflateSync } from 'node:zlib';
 import { catalogue, findProduct } from '../catalogueData';
 import { createShopServer } from '../server';
-import { DEFAULT_OPTIONS } from '../state';
+import { testClient } from '../testClient';
 
 const app = createShopServer();
 afterAll(() => app.close());
 
-async function post(word: string, body: object, host = 'shop.test:9000') {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/${word}`,
-    payload: JSON.stringify(body),
-    headers: { host },
-  });
-  return JSON.parse(reply.body) as Record<string, unknown>;
-}
-
-async function deviceToken(): Promise<string> {
-  const reply = await post('auth', {
-    client_id: DEFAULT_OPTIONS.clientId,
-    client_secret: DEFAULT_OPTIONS.clientSecret,
-    device_serial_number: 'test',
-    device_model_os: 'Pixel 7 - Android 14',
-  });
-  return String(reply.access_token);
-}
+const { post, deviceToken } = testClient(app);
 
 /** Every "/catalogue-images/<name>.png" a fixture mentions. */
 function referencedPictures(): string[] {

@@ -1,0 +1,165 @@
+import { catalogue } from '../catalogueData';
+import { createShopServer } from '../server';
+import { testClient } from '../testClient';
+
+const app = createShopServer();
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset', payload: '{}' }));
+
+type Json = Record<string, unknown>;
+
+const { post, deviceToken } = testClient(app);
+
+const line = (id: string, copies: string, pages: string | null = null, fashion: unknown = null) => ({
+  id_product: id,
+  number_of_copies: copies,
+  number_of_pages: pages,
+  fashion_data: fashion,
+});
+
+async function quote(lines: unknown[], extra: Json = {}): Promise<Json> {
+  return post('get_quote', { access_token: await deviceToken(), token_user: null, quote_details: lines, ...extra });
+}
+
+describe('get_quote', () => {
+  it.each([
+    { name: 'prints below the quantity tier', lines: [line('1011', '10')], products: '1,90 €' },
+    { name: 'prints from 100 copies on', lines: [line('1011', '100')], products: '15,00 €' },
+    { name: 'a book at its included pages', lines: [line('2011', '1', '20')], products: '19,90 €' },
+    { name: 'a book with 4 extra pages', lines: [line('2011', '2', '24')], products: '43,80 €' },
+    { name: 'two mugs', lines: [line('3011', '2')], products: '22,90 €' },
+    { name: 'the keyring pack of three', lines: [line('3041', '3')], products: '14,90 €' },
+    { name: 'the calendar from the second copy', lines: [line('2041', '3')], products: '38,70 €' },
+    {
+      name: 'a t-shirt in XL with a large front print',
+      lines: [
+        line('4011', '1', null, [
+          { id: 44, key: 'TAGLIA', value: 'XL', price: 0, has_data: 1, color: '' },
+          { id: 63, key: 'PAGINA1', value: 'GRANDE', price: 0, has_data: 0, color: '' },
+        ]),
+      ],
+      products: '15,90 €',
+    },
+  ])('prices $name as the product page says', async ({ lines, products }) => {
+    const reply = await quote(lines);
+    expect(reply).toMatchObject({ code: 200, product_price: products, products_price: products });
+  });
+
+  it('answers one "products_details" entry per line, in order, and adds the shipment below the threshold', async () => {
+    const reply = await quote([line('1012', '2'), line('1011', '1')]);
+    expect((reply.products_details as Json[]).map((d) => [d.id_product, d.product_price])).toEqual([
+      [1012, '0,78 €'],
+      [1011, '0,19 €'],
+    ]);
+    expect(reply).toMatchObject({
+      id_product: 1012,
+      shipping_price: '6,90 €',
+      product_price_discount_shipping: '7,87 €',
+      double_product_price_discount_shipping: 7.87,
+    });
+  });
+
+  it.each([
+    { name: 'by post in Italy', nation: 17, mode: '1', shipping: '4,90 €' },
+    { name: 'by courier to Germany', nation: 9, mode: '2', shipping: '14,90 €' },
+  ])('charges the shipment $name', async ({ nation, mode, shipping }) => {
+    const reply = await quote([line('1011', '1')], {
+      shipping_address: { id_nation: nation },
+      payment_shipment: { payment_method: 'CC', shipping_mode: mode },
+    });
+    expect(reply.shipping_price).toBe(shipping);
+  });
+
+  it('ships free above 39,00 € and offers only the courier abroad', async () => {
+    const reply = await quote([line('2012', '1', '42'), line('1011', '30')], { shipping_address: { id_nation: 9 } });
+    expect(reply).toMatchObject({ shipping_price: '0,00 €', product_price_discount_shipping: '40,60 €' });
+    expect(reply.shipments).toEqual([{ description: 'Corriere internazionale', value: '2' }]);
+  });
+
+  it.each([
+    { name: 'an unknown variation', lines: [line('9999', '1')] },
+    { name: 'copies that are not a whole number', lines: [line('1011', '1.5')] },
+    { name: 'copies as a number', lines: [{ ...line('1011', '1'), number_of_copies: 1 }] },
+    { name: 'pages that are not a whole number', lines: [line('2011', '1', 'venti')] },
+    { name: 'no lines', lines: [] },
+    { name: 'an option the garment lacks', lines: [line('4011', '1', null, [{ key: 'TAGLIA', value: 'XS' }])] },
+  ])('refuses $name with an Italian message', async ({ lines }) => {
+    const reply = await quote(lines);
+    expect(reply).toMatchObject({ status: 'error' });
+    expect(reply.message).toMatch(/carrello|copie|pagine|disponibil/);
+  });
+
+  it('answers promotion codes and vouchers as unknown', async () => {
+    const reply = await quote([line('1011', '1')], { promotion_code: 'PROVA', voucher_code: 'NATALE' });
+    expect(reply).toMatchObject({
+      promotion_code_message: 'Codice promozionale non riconosciuto.',
+      voucher_code_response: -1,
+    });
+  });
+
+  it('refuses an unknown customer session with -101', async () => {
+    await expect(quote([line('1011', '1')], { token_user: 'nobody' })).resolves.toMatchObject({ code: -101 });
+  });
+});
+
+describe('get_product_design', () => {
+  const designs = async (id: number, theme = '') =>
+    post('get_product_design', {
+      access_token: await deviceToken(),
+      id,
+      token_user: null,
+      theme_name: theme,
+      id_option: 0,
+      fashion_data: null,
+    });
+
+  const pageVariations = [...catalogue().products.values()]
+    .flatMap((p) => p.variations)
+    .filter((v) => v.photo_type >= 2 && v.photo_type <= 6);
+
+  it.each(pageVariations.map((v) => ({ id: v.id_product, type: v.photo_type })))(
+    'gives variation $id (photo type $type) pages with layouts and layouts to choose from',
+    async ({ id }) => {
+      const reply = await designs(id);
+      const pages = reply.pages as Json[];
+      expect(pages.length).toBeGreaterThan(0);
+      for (const page of pages) {
+        expect(page).toMatchObject({
+          index: expect.any(Number),
+          width: expect.any(Number),
+          elements: expect.any(Object),
+        });
+      }
+      expect(reply.layouts_pages).toEqual(
+        expect.arrayContaining([expect.objectContaining({ photos: expect.any(Array) })]),
+      );
+    },
+  );
+
+  it('uses every kind of box somewhere across the designs', async () => {
+    const replies = await Promise.all(pageVariations.map((v) => designs(v.id_product)));
+    const text = JSON.stringify(replies);
+    for (const key of ['"photos"', '"texts"', '"masks"', '"designs"', '"_index_page"', '"properties"', '"to_be_print"'])
+      expect(text).toContain(key);
+  });
+
+  it('puts the chosen theme of a photo book onto its pages, and lists every theme without a name', async () => {
+    const all = await designs(2011);
+    expect((all.themes_backgrounds as Json[]).map((t) => t.name)).toEqual(['Classico', 'Viaggio', 'Natale']);
+    const travel = await designs(2011, 'Viaggio');
+    const backgrounds = (travel.pages as Json[]).slice(0, 4).map((p) => String(p.background).split('/').pop());
+    expect(backgrounds).toEqual(['sfondo-cielo.png', 'sfondo-cielo.png', 'sfondo-mare.png', 'sfondo-sabbia.png']);
+    expect(travel).toMatchObject({ spine_book: 6, margin_cut: { margin_color: 'red' } });
+    await expect(designs(2011, 'Sconosciuto')).resolves.toMatchObject({ status: 'error' });
+  });
+
+  it("carries the mug's options and the garment's clothing data", async () => {
+    const mug = await designs(3011);
+    expect((mug.options as Json[]).map((o) => o.name)).toEqual(['Bianca', 'Nera', 'Rossa', 'Azzurra']);
+    const shirt = await designs(4011);
+    expect(shirt).toMatchObject({
+      base_price: 9.9,
+      fashion_data: expect.arrayContaining([expect.objectContaining({ key: 'TAGLIA' })]),
+    });
+  });
+});

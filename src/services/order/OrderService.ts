@@ -1,0 +1,245 @@
+import { AppStrings } from '@/config/AppStrings';
+import { ExceptionZf } from '@/api/ExceptionZf';
+import { RestEndpoint } from '@/api/RestEndpoint';
+import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
+import { type JsonMap, RecordError, reader } from '@/models/json';
+import { OrderDetailsModel } from '@/models/OrderDetailsModel';
+import { OrderListModel } from '@/models/OrderListModel';
+import { OrderQuotationModel } from '@/models/OrderQuotationModel';
+import { PaymentTypeModel } from '@/models/PaymentTypeModel';
+import { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
+import { VoucherModel } from '@/models/VoucherModel';
+import type { UserTokenDTO } from '@/services/auth/UserTokenDTO';
+import { post, readReply, replyCode } from '@/services/setup/replyReading';
+import type { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
+import { localData as AppLocalStorage } from '@/services/storage/localData';
+import type { OrderQuatationDTO } from './OrderQuatationDTO';
+import type { ProductDesignDTO } from './ProductDesignDTO';
+
+/** The "get_quote" request, members in the order the shop reads them. */
+export function quoteRequest(dto: OrderQuatationDTO): Record<string, unknown> {
+  const request: Record<string, unknown> = {
+    access_token: dto.accessToken ?? null,
+    token_user: dto.tokenUser ?? null,
+    quote_details: dto.quoteDetails.map((line) => ({
+      id_product: line.idProduct,
+      number_of_copies: line.numberOfCopies,
+      number_of_pages: line.numberOfPages ?? null,
+      fashion_data: line.fashionData?.map((option) => option.toJson()) ?? null,
+    })),
+  };
+  const address = dto.shippingAddress;
+  if (address) {
+    // The pick-up point id and the courier do not take part in a quotation.
+    request.shipping_address = {
+      name: address.name ?? null,
+      address: address.address ?? null,
+      civic: address.civic,
+      city: address.city ?? null,
+      province: address.province ?? null,
+      zip_code: address.zipCode ?? null,
+      near: address.near ?? null,
+      id_nation: address.idNation ?? null,
+      nation: address.nation ?? null,
+      phone: address.phone ?? null,
+    };
+  }
+  if (dto.paymentShipment) {
+    request.payment_shipment = {
+      payment_method: dto.paymentShipment.paymentMethod ?? null,
+      shipping_mode: dto.paymentShipment.shippingMode ?? null,
+    };
+  }
+  if (dto.promotionCode !== undefined) request.promotion_code = dto.promotionCode;
+  if (dto.voucherCode) request.voucher_code = dto.voucherCode;
+  return request;
+}
+
+/** What the shop defines for a variation, under the keys the composer and option screens read. */
+export interface ProductDesigns {
+  coverbackground?: unknown[];
+  themes?: unknown[];
+  pages?: unknown[];
+  options?: unknown[];
+  layoutOfPageJson?: unknown[];
+  layoutOfCoverJson?: unknown[];
+  /** Empty when the reply has none. */
+  fashionData: unknown[];
+  base_price?: unknown;
+  marginCut?: unknown;
+  /** 0 when the reply has none. */
+  spineBook: number;
+}
+
+/** The "get_product_design" request. */
+export function productDesignRequest(
+  dto: ProductDesignDTO,
+  themeName: string,
+  idOption: number,
+  selectedFashionOptions: readonly FashionKeyValueModel[] | undefined,
+): Record<string, unknown> {
+  return {
+    access_token: dto.accessToken ?? null,
+    id: dto.id ?? null,
+    token_user: dto.tokenUser ?? null,
+    theme_name: themeName,
+    id_option: idOption,
+    fashion_data: selectedFashionOptions?.map((option) => option.toJson()) ?? null,
+  };
+}
+
+/** The five members of an automatic composition, in this order: pages, message, min_photos, title, tag_title. */
+export type AutocomposedLayout = [unknown, unknown, unknown, unknown, unknown];
+
+/** Switches a stored, enabled voucher off; the next quotation still sends its code. */
+async function switchVoucherOff(): Promise<void> {
+  try {
+    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.voucherOBJ);
+    if (stored === undefined || stored === null) return;
+    const voucher = VoucherModel.fromJson(stored);
+    if (voucher.isEnabled !== true) return;
+    voucher.isEnabled = false;
+    await AppLocalStorage.setLocalData(AppLocalStorage.keys.voucherOBJ, voucher.toJson());
+  } catch {
+    // An unreadable voucher stays as it is stored; the quotation's own failure is what the caller must see.
+  }
+}
+
+/** A reply member that must be a list. */
+function replyList<T>(word: string, reply: JsonMap, member: string, read: (json: unknown) => T): T[] {
+  return readReply(word, () => {
+    if (!Array.isArray(reply[member])) throw new RecordError(word, member, 'list expected');
+    return reader(reply, word).list(member, read);
+  });
+}
+
+/** A member that, when present, must be a list; returned as the shop sent it. */
+function optionalList(word: string, reply: JsonMap, member: string): unknown[] | undefined {
+  const v = reply[member];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) return readReply(word, () => reader(reply, word).fail(member, 'list expected'));
+  return v;
+}
+
+/** Prices, designs and order information. Every failure of a request reaches the caller. */
+export const OrderService = {
+  /**
+   * Prices the cart. Absent when the reply's "code" is not 200. On any failure a stored, enabled voucher is
+   * switched off before the failure reaches the caller.
+   */
+  async doGetOrderQuatation(dto: OrderQuatationDTO): Promise<OrderQuotationModel | undefined> {
+    try {
+      const reply = await post(RestEndpoint.getQuotation, quoteRequest(dto));
+      if (replyCode(reply) !== 200) return undefined;
+      return readReply('get_quote', () => OrderQuotationModel.fromJson(reply));
+    } catch (error) {
+      await switchVoucherOff();
+      throw error;
+    }
+  },
+
+  /**
+   * A variation's designs, whatever the reply's "code". The lists are returned as the shop sent them, for
+   * the composition and product records to read; a member of another kind fails the call.
+   */
+  async doGetProductDesigns(
+    dto: ProductDesignDTO,
+    themeName: string,
+    {
+      idOption = 0,
+      selectedFashionOptions,
+    }: { idOption?: number; selectedFashionOptions?: FashionKeyValueModel[] } = {},
+  ): Promise<ProductDesigns> {
+    const word = 'get_product_design';
+    const reply = await post(
+      RestEndpoint.productDesigns,
+      productDesignRequest(dto, themeName, idOption, selectedFashionOptions),
+    );
+    const designs: ProductDesigns = {
+      fashionData: optionalList(word, reply, 'fashion_data') ?? [],
+      spineBook: readReply(word, () => reader(reply, word).int('spine_book', 0)),
+    };
+    const lists = [
+      ['coverbackground', 'cover_backgrounds'],
+      ['themes', 'themes_backgrounds'],
+      ['pages', 'pages'],
+      ['options', 'options'],
+      ['layoutOfPageJson', 'layouts_pages'],
+      ['layoutOfCoverJson', 'layouts_cover'],
+    ] as const;
+    for (const [key, member] of lists) {
+      const list = optionalList(word, reply, member);
+      if (list) designs[key] = list;
+    }
+    if (reply.base_price !== undefined && reply.base_price !== null) designs.base_price = reply.base_price;
+    if (reply.margin_cut !== undefined && reply.margin_cut !== null) designs.marginCut = reply.margin_cut;
+    return designs;
+  },
+
+  /**
+   * Asks the shop to lay the photos out over the pages. A "code" of 0 or less fails with an ExceptionZf
+   * holding that code and the shop's message, for the composer to show.
+   */
+  async doGetAutocomposedLayout(
+    accessToken: string | undefined,
+    userToken: string | undefined,
+    pages: unknown,
+    layouts: unknown,
+    numberOfPhotos: number,
+    photosUsed: number,
+    photosNotUsed: number,
+  ): Promise<AutocomposedLayout> {
+    const word = 'self_composition';
+    const reply = await post(RestEndpoint.selfComposition, {
+      access_token: accessToken ?? null,
+      token_user: userToken ?? null,
+      pages,
+      layouts_pages: layouts,
+      number_of_photos: numberOfPhotos,
+      photos_used: photosUsed,
+      photos_not_used: photosNotUsed,
+      client_version: AppStrings.versionApp,
+    });
+    const code = readReply(word, () => reader(reply, word).real('code'));
+    if (code <= 0) {
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      throw new ExceptionZf(code, message, reply.message);
+    }
+    return [reply.pages, reply.message, reply.min_photos, reply.title, reply.tag_title];
+  },
+
+  /** The payment and shipment types for an order (the summary sends order id "") and the delivery nation. */
+  async doGetPaymentShipmentsList(
+    dto: AccessTokenDTO,
+    orderId: string,
+    nationId: number,
+  ): Promise<{ paymentTypes: PaymentTypeModel[]; shipmentTypes: ShipmentTypeModel[] }> {
+    const word = 'get_payment_shipment';
+    const reply = await post(RestEndpoint.getPaymentShipmentsList, {
+      access_token: dto.accessToken ?? null,
+      order_id: orderId,
+      id_nation: nationId,
+    });
+    return {
+      paymentTypes: replyList(word, reply, 'payments', PaymentTypeModel.fromJson),
+      shipmentTypes: replyList(word, reply, 'shipments', ShipmentTypeModel.fromJson),
+    };
+  },
+
+  /** One order's details; absent when the reply's "code" is not 200. */
+  async doGetOrderDetails(dto: UserTokenDTO, orderId: string): Promise<OrderDetailsModel | undefined> {
+    const reply = await post(RestEndpoint.orderDetails, {
+      access_token: dto.accessToken,
+      token_user: dto.tokenUser,
+      id: orderId,
+    });
+    if (replyCode(reply) !== 200) return undefined;
+    return readReply('get_orderdetails', () => OrderDetailsModel.fromJson(reply));
+  },
+
+  /** The customer's orders, in the shop's order. */
+  async doGetMyOrderList(dto: UserTokenDTO): Promise<OrderListModel[]> {
+    const reply = await post(RestEndpoint.orderList, { access_token: dto.accessToken, token_user: dto.tokenUser });
+    return replyList('get_order_list', reply, 'orders', OrderListModel.fromJson);
+  },
+};
