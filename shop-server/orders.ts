@@ -5,6 +5,8 @@ export interface QuoteRecord {
   customerId: number | null;
   lines: PricedLine[];
   total: number;
+  /** The promotion code or voucher applied to it; "" for none. */
+  code: string;
 }
 
 /** The order side of the shop's state. */

@@ -160,7 +160,7 @@ export function CartScreen() {
     );
   const showsPanel = state.stored.items.length > 0 && !cart.keyboardOpen;
   return (
-    <IonPage data-screen="cart">
+    <IonPage data-screen="cart" data-busy={state.loading || state.checking ? 'true' : 'false'}>
       <HeaderBarWidget
         showLogo={false}
         title="Carrello"
