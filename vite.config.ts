@@ -1,13 +1,48 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startChunkBudget } from './scripts/startChunkBudget.ts';
 
 const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startChunkBudget({
+      maxRawBytes: 600_000,
+      maxGzipBytes: 170_000,
+      laterOnly: [
+        'src/features/catalogue/product',
+        'src/features/photos',
+        'src/features/checkout',
+        'src/features/composer',
+        'src/features/design',
+        'src/features/account',
+        'swiper',
+        'react-easy-crop',
+        'sql.js',
+        'hash-wasm',
+        '@capgo/inappbrowser',
+        '@sqlite.org/sqlite-wasm',
+      ],
+    }),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Neither Ionic package declares `sideEffects`, and @ionic/react's index imports every component
+      // module, so without this rule all of them are kept. Their modules only define elements when a
+      // proxy is used; the style sheets are the one real side effect.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /node_modules\/@ionic\/(core|react)\//, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 8100),
@@ -22,7 +57,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'shop-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'shop-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

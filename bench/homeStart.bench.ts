@@ -1,14 +1,18 @@
 // @vitest-environment node
-// Time to a usable home in headless Chromium at a phone viewport, against the local shop server.
-// Run with `npm run bench` (it builds the demo app into dist-bench first).
-import { type Browser, chromium } from 'playwright-core';
+// Cold starts of the demo app in headless Chromium at a phone viewport, against the local shop server,
+// at normal CPU speed and with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate), side by side:
+// navigation to "Inizia Ora" on a first run and to the first category card on a returning run, each
+// also counted from the end of the fixed 2 s splash pause, and the long tasks (over 50 ms) of the start.
+// Run with `npm run bench` (it builds the demo app into dist-bench first; BENCH_DIST picks another build).
+import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 let browser: Browser;
 let base = '';
-const server = createShopServer({ appDir: process.env.BENCH_DIST ?? 'dist-bench' });
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
+const server = createShopServer({ appDir: dist });
 
 beforeAll(async () => {
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -18,14 +22,93 @@ beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server.close();
-});
+const PAUSE_MS = 2000;
+const welcomeButton = '.zf-screen[data-top="true"] button';
+const firstCategory = '.zf-screen[data-top="true"] [data-screen="dashboard"] .dashboard-categories > *';
 
+interface StartSample {
+  /** Navigation start to the first frame showing the screen, ms. */
+  shown: number;
+  /** The end of the splash pause (its start plus 2 s) to that frame, ms. */
+  afterPause: number;
+  longTasks: number;
+  longestTask: number;
+  /** The longest task that began after the pause ended. */
+  longestAfterPause: number;
+}
+
+const samples = new Map<string, StartSample[]>();
+
+/**
+ * Watches every frame from the page's first script on and notes when an element that matches the
+ * selector (and, for the welcome screen, reads "Inizia Ora") is first drawn visibly; records long tasks.
+ */
+function watchFirstScreen(args: { selector: string; text: string }) {
+  const state = { shown: -1, longTasks: [] as { start: number; duration: number }[] };
+  (window as unknown as { __bench: typeof state }).__bench = state;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = () => {
+    const hit = [...document.querySelectorAll<HTMLElement>(args.selector)].find(
+      (el) =>
+        (args.text === '' || el.textContent?.trim() === args.text) &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getBoundingClientRect().height > 0,
+    );
+    if (hit) state.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function coldStart(page: Page, cpuRate: number, selector: string, text: string): Promise<StartSample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(watchFirstScreen, { selector, text });
+  await page.goto(base + '/');
+  await page.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown >= 0, null, {
+    timeout: 60_000,
+  });
+  // Long tasks right after the first screen belong to the start as well.
+  await page.waitForTimeout(1000);
+  const measured = await page.evaluate(() => {
+    const state = (
+      window as unknown as { __bench: { shown: number; longTasks: { start: number; duration: number }[] } }
+    ).__bench;
+    const splash = (window.__zf?.calls('splash') ?? []) as { method: string; at: number }[];
+    const preserve = splash.find((c) => c.method === 'preserve');
+    return { ...state, pauseStart: preserve ? preserve.at - performance.timeOrigin : NaN };
+  });
+  await cdp.detach();
+  const pauseEnd = measured.pauseStart + PAUSE_MS;
+  const durations = measured.longTasks.map((t) => t.duration);
+  const after = measured.longTasks.filter((t) => t.start >= pauseEnd).map((t) => t.duration);
+  return {
+    shown: measured.shown,
+    afterPause: measured.shown - pauseEnd,
+    longTasks: durations.length,
+    longestTask: Math.max(0, ...durations),
+    longestAfterPause: Math.max(0, ...after),
+  };
+}
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+async function firstRun(cpuRate: number) {
+  const context = await browser.newContext(phone);
+  try {
+    return await coldStart(await context.newPage(), cpuRate, welcomeButton, 'Inizia Ora');
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh browser context whose store says the welcome screen was seen; the app's files stay uncached. */
 async function returningCustomerPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
+  // Any page of the origin will do to write the store file.
   await page.goto(base + '/__control/journal');
   await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents', { create: true });
@@ -36,28 +119,59 @@ async function returningCustomerPage() {
   return { context, page };
 }
 
-const firstCategory = '.zf-screen[data-top="true"] [data-screen="dashboard"] .dashboard-categories > *';
+async function returningRun(cpuRate: number) {
+  const { context, page } = await returningCustomerPage();
+  try {
+    return await coldStart(page, cpuRate, firstCategory, '');
+  } finally {
+    await context.close();
+  }
+}
 
-describe('home start', () => {
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+afterAll(async () => {
+  await browser?.close();
+  await server.close();
+  const rows = [...samples].map(([name, list]) => ({
+    start: name,
+    runs: list.length,
+    'shown (median ms)': Math.round(median(list.map((s) => s.shown))),
+    'after pause (median ms)': Math.round(median(list.map((s) => s.afterPause))),
+    'after pause (max ms)': Math.round(Math.max(...list.map((s) => s.afterPause))),
+    'long tasks (median)': median(list.map((s) => s.longTasks)),
+    'longest task (max ms)': Math.round(Math.max(...list.map((s) => s.longestTask))),
+    'longest after pause (max ms)': Math.round(Math.max(...list.map((s) => s.longestAfterPause))),
+  }));
+  console.log(`\nCold starts of ${dist} (pause end = splash kept + ${PAUSE_MS} ms)`);
+  console.table(rows);
+});
+
+const cold = { iterations: 5, warmupIterations: 0, time: 0 };
+
+describe.each([1, 4])('cold start, CPU %dx', (rate) => {
+  const record = (name: string, sample: StartSample) => {
+    const list = samples.get(name) ?? [];
+    list.push(sample);
+    samples.set(name, list);
+  };
   bench(
-    'cold start to categories shown (a new browser context; includes the fixed 2 s splash pause)',
-    async () => {
-      const { context, page } = await returningCustomerPage();
-      await page.goto(base + '/');
-      await page.locator(firstCategory).first().waitFor();
-      // From the root's start (the splash is hidden after the fixed pause) to the first category card.
-      const afterSplash = await page.evaluate(() => {
-        const hide = (window.__zf?.calls('splash') as { method: string; at: number }[]).find(
-          (c) => c.method === 'hide',
-        );
-        return Date.now() - (hide?.at ?? Date.now());
-      });
-      console.log(`root start to categories shown: ${afterSplash} ms`);
-      await context.close();
-    },
-    { iterations: 5, warmupIterations: 1, time: 0 },
+    `first run to "Inizia Ora", CPU ${rate}x`,
+    async () => record(`first run, ${rate}x`, await firstRun(rate)),
+    cold,
   );
+  bench(
+    `returning run to the first category card, CPU ${rate}x`,
+    async () => record(`returning, ${rate}x`, await returningRun(rate)),
+    cold,
+  );
+});
 
+describe('home tab', () => {
   bench(
     'Home tab reopened (Account, then Home) to categories shown',
     async () => {

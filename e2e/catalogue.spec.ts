@@ -78,8 +78,11 @@ test.describe('home and catalogue', () => {
       { title: 'Stampe 10x15 a 0,12', lands: () => topScreen(page).locator('[data-placeholder="/offerList"]') },
       { title: 'Racconta i tuoi viaggi', lands: () => catalogue.title('Fotolibri e calendari') },
       { title: 'La cornice bianca', lands: () => topScreen(page).locator('[data-screen="products"]') },
-      { title: "Anche con l'interno colorato", lands: () => topScreen(page).getByTestId('product-details-standin') },
-      { title: 'Tutti i passi', lands: () => topScreen(page).getByTestId('zf-webview-standin') },
+      {
+        title: "Anche con l'interno colorato",
+        lands: () => topScreen(page).locator('[data-placeholder="ProductDetailsScreen"]'),
+      },
+      { title: 'Tutti i passi', lands: () => topScreen(page).locator('[data-placeholder="ZfWebView"]') },
     ];
     for (const c of cases) {
       await banner(c.title).click();

@@ -23,6 +23,7 @@ test.describe('home tabs', () => {
     await expect(tabs.tab('Progetti')).toHaveAttribute('aria-selected', 'true');
     await tabs.tab('Carrello').click();
     await expect(tabs.bar).toHaveCount(0);
+    await expect(page.locator('[data-screen="cart"]')).toBeVisible();
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(tabs.tab('Home')).toHaveAttribute('aria-selected', 'true');
   });

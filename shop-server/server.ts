@@ -4,11 +4,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Reply } from './envelope';
 import { Journal } from './journal';
+import { createPhotoFolder } from './photoStore';
 import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteContext } from './routeContext';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrder } from './routes/order';
+import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
 import { registerSetStatApp } from './routes/set_stat_app';
@@ -32,6 +34,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerAccount,
   registerCatalogue,
   registerOrder,
+  registerUploads,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {
@@ -44,7 +47,8 @@ export interface ShopServerOptions extends Partial<ShopOptions> {
 /** Builds the stand-in shop server. No globals: tests may run several at once. */
 export function createShopServer(options: ShopServerOptions = {}): FastifyInstance {
   const base: ShopOptions = { ...DEFAULT_OPTIONS, ...stripUndefined(options) };
-  let state = createState(base);
+  const photoFolder = createPhotoFolder();
+  let state = createState(base, photoFolder.dir);
   const journal = new Journal();
   const scripts = new Map<string, ScriptedReply[]>();
   const handlers = new Map<string, Handler>();
@@ -58,6 +62,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   for (const register of ROUTES) register(ctx);
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  app.addHook('onClose', async () => photoFolder.remove());
   // The app posts JSON with "Content-type: application/json"; keep a body that does not parse as text.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -102,11 +107,15 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
 
   app.post('/__control/reset', async (request) => {
     const b = parseBody(request.body);
-    state = createState({
-      ...base,
-      ...(typeof b.seed === 'string' ? { seed: b.seed } : {}),
-      ...(typeof b.tokenTtlSeconds === 'number' ? { tokenTtlSeconds: b.tokenTtlSeconds } : {}),
-    });
+    photoFolder.clear();
+    state = createState(
+      {
+        ...base,
+        ...(typeof b.seed === 'string' ? { seed: b.seed } : {}),
+        ...(typeof b.tokenTtlSeconds === 'number' ? { tokenTtlSeconds: b.tokenTtlSeconds } : {}),
+      },
+      photoFolder.dir,
+    );
     journal.clear();
     scripts.clear();
     return { ok: true };

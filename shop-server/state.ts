@@ -29,16 +29,17 @@ export const DEFAULT_OPTIONS: ShopOptions = {
 };
 
 /** The in-memory shop. Each area owns its part; reset() builds a fresh one from the seed. */
-export function createState(options: ShopOptions) {
+export function createState(options: ShopOptions, photoDir: string) {
+  const accounts = createAccounts();
   return {
     options,
     tokens: new Map<string, DeviceToken>(),
     /** Customers, login sessions, sent mails and logouts (accounts.ts). */
-    accounts: createAccounts(),
+    accounts,
     /** Offers activated by customers (catalogueData.ts). */
     catalogue: createCatalogueState(),
     /** Quotations, orders and stored photos (orders.ts). */
-    orders: createOrderState(),
+    orders: createOrderState(accounts, photoDir),
     /** Server log records, statistics and support mails that arrived. */
     logs: [] as unknown[],
   };

@@ -1,9 +1,11 @@
-// Keeps imports flowing one way through src/:
-//   app -> features -> services/api/models/kit -> platform/config
-// Nothing imports app/, platform/ imports only config/, and shop-server/ imports nothing from src/.
+// Keeps imports flowing one way through src/, ranked:
+//   app > features > services > api, kit > models > platform, config
+// A file imports only from its own rank or below; api/ and kit/ share a rank but do not import each
+// other. Nothing imports app/ but the test helpers (which install the services' hooks as start-up does),
+// platform/ imports only config/, testing/ serves tests only, and shop-server/ imports nothing from src/.
 import path from 'node:path';
 
-const RANK = { app: 3, features: 2, services: 1, api: 1, models: 1, kit: 1, testing: 1, platform: 0, config: 0 };
+const RANK = { app: 5, features: 4, services: 3, api: 2, kit: 2, models: 1, platform: 0, config: 0, testing: 6 };
 
 function areaOf(file, root) {
   const rel = path.relative(root, file).split(path.sep);
@@ -48,10 +50,13 @@ export default {
             if (!isTest && from.top !== 'testing') report();
             return;
           }
+          // Tests may reach above their own layer (a client test with the services that renew its token).
+          if (isTest) return;
           const a = RANK[from.top];
           const b = RANK[to.top];
           if (a === undefined || b === undefined) return;
-          if (to.top === 'app' && from.top !== 'app') return report();
+          if (to.top === 'app' && from.top !== 'app' && from.top !== 'testing') return report();
+          if ((from.top === 'api' && to.top === 'kit') || (from.top === 'kit' && to.top === 'api')) return report();
           if (from.top === 'platform' && to.top !== 'platform' && to.top !== 'config') return report();
           if (from.top === 'config' && to.top !== 'config') return report();
           if (b > a) return report();

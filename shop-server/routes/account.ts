@@ -1,6 +1,6 @@
 import { type Customer, findByEmail, hashPassword, isEmail, normalEmail, passwordMatches } from '../accounts';
 import { type Reply, fail, ok } from '../envelope';
-import { type Body, type Handler, type RouteContext, text, withToken } from '../routeContext';
+import { type Body, type Handler, type RequestInfo, type RouteContext, text, withToken } from '../routeContext';
 import { type ShopState, newToken, nowSeconds } from '../state';
 
 /** The shop's forced-logout code: the user token is unknown (expired session, deleted account). */
@@ -8,15 +8,15 @@ export const SESSION_EXPIRED = -101;
 export const SESSION_EXPIRED_MESSAGE = 'La sessione è scaduta. Accedi di nuovo al tuo account.';
 const MIN_PASSWORD_LENGTH = 6;
 
-export type UserHandler = (body: Body, state: ShopState, customer: Customer) => Reply;
+export type UserHandler = (body: Body, state: ShopState, customer: Customer, request: RequestInfo) => Reply;
 
 /** Runs the handler only for a known "token_user"; otherwise the app is told to log the customer out. */
 export function withUser(handler: UserHandler): Handler {
-  return withToken((body, state) => {
+  return withToken((body, state, request) => {
     const id = state.accounts.sessions.get(text(body.token_user));
     const customer = id === undefined ? undefined : state.accounts.customers.get(id);
     if (!customer) return fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE);
-    return handler(body, state, customer);
+    return handler(body, state, customer, request);
   });
 }
 

@@ -8,7 +8,7 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset', payload: 
 
 type Json = Record<string, unknown>;
 
-const { post, deviceToken } = testClient(app);
+const { post, deviceToken, login } = testClient(app);
 
 const line = (id: string, copies: string, pages: string | null = null, fashion: unknown = null) => ({
   id_product: id,
@@ -161,5 +161,147 @@ describe('get_product_design', () => {
       base_price: 9.9,
       fashion_data: expect.arrayContaining([expect.objectContaining({ key: 'TAGLIA' })]),
     });
+  });
+});
+
+describe('get_payment_shipment', () => {
+  const list = async (orderId: string, nation: number) =>
+    post('get_payment_shipment', { access_token: await deviceToken(), order_id: orderId, id_nation: nation });
+
+  it('offers card, PayPal and the home-only types in Italy, linking to the stand-in', async () => {
+    const reply = await list('', 17);
+    const payments = reply.payments as Json[];
+    expect(payments.map((p) => [p.value, p.external_browser])).toEqual([
+      ['CC', 0],
+      ['PP', 1],
+      ['BP', 0],
+      ['CONTR', 0],
+      ['PREPAG', 0],
+    ]);
+    expect(payments[0]?.payment_link).toBe('http://shop.test:9000/pagamento/card');
+    expect((reply.shipments as Json[]).map((s) => s.description)).toEqual(['Corriere espresso', 'Posta']);
+  });
+
+  it('offers no cash on delivery abroad', async () => {
+    const reply = await list('', 9);
+    expect((reply.payments as Json[]).map((p) => p.description)).not.toContain('Contrassegno');
+  });
+
+  it("links an unpaid order's own payment and refuses a paid one", async () => {
+    const reply = await list('1002', 17);
+    expect((reply.payments as Json[])[1]?.payment_link).toBe('http://shop.test:9000/pagamento/paypal?ordine=1002');
+    await expect(list('1001', 17)).resolves.toMatchObject({ status: 'error' });
+  });
+});
+
+describe('shopping_checkout', () => {
+  const address = {
+    name: 'Mario Rossi',
+    pudoId: '',
+    address: 'Via Roma',
+    civic: '12',
+    city: 'Padova',
+    province: 'PD',
+    zip_code: '35121',
+    near: '',
+    id_nation: 17,
+    nation: 'Italia',
+    phone: '347',
+    mobile: '347',
+    fax: '',
+    email: 'mario.rossi@example.it',
+    idCourier: null,
+  };
+  const seedPhoto = async () => {
+    const reply = await app.inject({ method: 'POST', url: '/__control/seed_photo', payload: '{"base64":"AQID"}' });
+    return (JSON.parse(reply.body) as { id: number }).id;
+  };
+  const order = async (changes: Json = {}) => {
+    const session = await login();
+    const photo = await seedPhoto();
+    return post('shopping_checkout', {
+      ...session,
+      customer_address: address,
+      client_version: '58',
+      voucher_code: '',
+      payment_shipment: { payment_method: 'CC', shipping_mode: '2' },
+      order_details: [
+        { id_product: '1011', number_of_copies: '3', order_subdetails: [{ id: String(photo), copy: '3' }] },
+      ],
+      ...changes,
+    });
+  };
+  const orderCount = async () => {
+    const state = JSON.parse((await app.inject({ method: 'GET', url: '/__control/state' })).body) as {
+      orders: { orders: Record<string, unknown> };
+    };
+    return Object.keys(state.orders.orders).length;
+  };
+
+  it('records the order unpaid and answers its reference and payment link', async () => {
+    const reply = await order();
+    expect(reply).toMatchObject({
+      code: 200,
+      order_ref: 1004,
+      payment_link: 'http://shop.test:9000/pagamento/card?ordine=1004',
+      external_browser: 0,
+      payment_title: 'Pagamento ordine n° 1004 - Carta di credito',
+    });
+    await expect(orderCount()).resolves.toBe(4);
+  });
+
+  it('answers a payment without page with a text and no link', async () => {
+    const reply = await order({ payment_shipment: { payment_method: 'CONTR', shipping_mode: '2' } });
+    expect(reply).toMatchObject({ payment_link: '', payment_info: expect.stringContaining('1004') });
+  });
+
+  it.each([
+    { name: 'an unknown session', changes: { token_user: 'nessuno' }, code: -101 },
+    { name: 'an address without city', changes: { customer_address: { ...address, city: '' } } },
+    { name: 'a nation the shop does not serve', changes: { customer_address: { ...address, id_nation: 1 } } },
+    {
+      name: 'cash on delivery abroad',
+      changes: {
+        customer_address: { ...address, id_nation: 9 },
+        payment_shipment: { payment_method: 'CONTR', shipping_mode: '2' },
+      },
+    },
+    {
+      name: 'a shipment by post abroad',
+      changes: {
+        customer_address: { ...address, id_nation: 9 },
+        payment_shipment: { payment_method: 'CC', shipping_mode: '1' },
+      },
+    },
+    {
+      name: 'an unknown variation',
+      changes: { order_details: [{ id_product: '77', number_of_copies: '1', order_subdetails: [] }] },
+    },
+    {
+      name: 'copies that are not whole',
+      changes: { order_details: [{ id_product: '1011', number_of_copies: '1,5', order_subdetails: [] }] },
+    },
+    {
+      name: 'a photo that was never uploaded',
+      changes: {
+        order_details: [{ id_product: '1011', number_of_copies: '1', order_subdetails: [{ id: '9999', copy: '1' }] }],
+      },
+    },
+  ])('refuses $name and records nothing', async ({ changes, code }) => {
+    const reply = await order(changes);
+    expect(reply).toMatchObject({ status: 'error' });
+    if (code) expect(reply.code).toBe(code);
+    await expect(orderCount()).resolves.toBe(3);
+  });
+});
+
+describe('order list and details', () => {
+  it("lists only the customer's orders, newest first, and refuses another customer's details", async () => {
+    const anna = await login('anna.schmidt@example.de', 'Sommerferien7');
+    const rows = (await post('get_order_list', anna)).orders as Json[];
+    expect(rows.map((r) => r.id_order)).toEqual([1003]);
+    await expect(post('get_orderdetails', { ...anna, id: '1001' })).resolves.toMatchObject({ code: 404 });
+    const details = await post('get_orderdetails', { ...anna, id: '1003' });
+    expect(details).toMatchObject({ code: 200, payed: 1, shipping_address: { id_nation: 9, city: 'München' } });
   });
 });

@@ -1,9 +1,20 @@
 import { type Reply, fail, ok } from '../envelope';
 import { withOrigin } from '../catalogueData';
-import { type PricedLine, euro, knownNation, priceLine, shipmentTypes, shipmentsPayments } from '../orderData';
+import {
+  type PaymentFixture,
+  type PricedLine,
+  euro,
+  isWholeText,
+  knownNation,
+  paymentTypes,
+  priceLine,
+  shipmentTypes,
+  shipmentsPayments,
+} from '../orderData';
+import { type OrderRecord, STATUS_AWAITING_PAYMENT, photoById } from '../orders';
 import { productDesigns } from '../productDesigns';
 import { applyCode } from '../promotionCodes';
-import { SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE } from './account';
+import { SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE, withUser } from './account';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
 import type { ShopState } from '../state';
 
@@ -88,11 +99,179 @@ function quote(body: Body, state: ShopState): Reply {
   });
 }
 
+/** The address of the stand-in's payment page for a payment type (and an order, once there is one). */
+function paymentLink(type: PaymentFixture, origin: string, orderId: number | null): string {
+  if (!type.link) return '';
+  return `${origin}/pagamento/${type.link}${orderId === null ? '' : `?ordine=${orderId}`}`;
+}
+
+const paymentEntry = (type: PaymentFixture, origin: string, orderId: number | null) => ({
+  description: type.description,
+  value: type.value,
+  payment_link: paymentLink(type, origin, orderId),
+  external_browser: type.external_browser,
+});
+
+function paymentShipmentList(body: Body, state: ShopState, origin: string): Reply {
+  if (typeof body.order_id !== 'string' || typeof body.id_nation !== 'number') {
+    return fail(400, 'Richiesta non valida: ordine o nazione mancanti.');
+  }
+  if (!knownNation(body.id_nation)) return fail(400, 'La nazione di spedizione non è servita.');
+  let orderId: number | null = null;
+  if (body.order_id !== '') {
+    const order = isWholeText(body.order_id) ? state.orders.orders.get(Number(body.order_id)) : undefined;
+    if (!order || order.payed !== 0) return fail(404, "L'ordine non esiste o è già stato pagato.");
+    orderId = order.id;
+  }
+  return ok({
+    payments: paymentTypes(body.id_nation).map((p) => paymentEntry(p, origin, orderId)),
+    shipments: shipmentTypes(body.id_nation).map((s) => ({ description: s.description, value: s.value })),
+  });
+}
+
+const ADDRESS_TEXTS = ['name', 'address', 'civic', 'city', 'province', 'zip_code', 'nation'] as const;
+const today = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+};
+
+/** Checks the order whole before anything is recorded; a refusal leaves no trace of it. */
+function checkout(body: Body, state: ShopState, customerId: number, origin: string): Reply {
+  const address = body.customer_address;
+  if (!isObject(address)) return fail(400, "Manca l'indirizzo di spedizione.");
+  for (const key of ADDRESS_TEXTS) {
+    if (typeof address[key] !== 'string') return fail(400, `Indirizzo di spedizione incompleto: manca "${key}".`);
+  }
+  if (!text(address.name).trim() || !text(address.address).trim() || !text(address.city).trim()) {
+    return fail(400, 'Indirizzo di spedizione incompleto: nome, indirizzo e città sono obbligatori.');
+  }
+  if (typeof address.id_nation !== 'number' || !knownNation(address.id_nation)) {
+    return fail(400, 'La nazione di spedizione non è servita.');
+  }
+  const billing = body.billing_data;
+  if (billing !== undefined && (!isObject(billing) || typeof billing.name !== 'string')) {
+    return fail(400, 'Dati di fatturazione non validi.');
+  }
+  const choice = body.payment_shipment;
+  const nation = address.id_nation;
+  const payment = isObject(choice) ? paymentTypes(nation).find((p) => p.value === choice.payment_method) : undefined;
+  if (!payment) return fail(400, 'Il metodo di pagamento scelto non è disponibile.');
+  const shipment = isObject(choice) ? shipmentTypes(nation).find((s) => s.value === choice.shipping_mode) : undefined;
+  if (!shipment) return fail(400, 'La modalità di spedizione scelta non è disponibile.');
+
+  const details = body.order_details;
+  const lines = priceLines(details);
+  if (!Array.isArray(lines)) return lines;
+  for (const line of details as Json[]) {
+    const subs = line.order_subdetails;
+    if (!Array.isArray(subs)) return fail(400, 'Elenco delle foto mancante in una riga del carrello.');
+    for (const sub of subs) {
+      if (!isObject(sub) || !isWholeText(sub.id) || !isWholeText(sub.copy)) {
+        return fail(400, 'Foto non valida in una riga del carrello.');
+      }
+      if (!photoById(state.orders, Number(sub.id))) {
+        return fail(400, `La foto ${sub.id} non è stata caricata: torna al carrello e caricala di nuovo.`);
+      }
+    }
+  }
+
+  const products = lines.reduce((sum, l) => sum + l.cents, 0);
+  const shippingCents = products > shipmentsPayments().free_shipping_above ? 0 : shipment.price;
+  const id = state.orders.nextOrderId++;
+  const amount = euro(products + shippingCents);
+  const order: OrderRecord = {
+    id,
+    customerId,
+    date: today(),
+    amount,
+    status: 'In attesa di pagamento',
+    status_code: STATUS_AWAITING_PAYMENT,
+    payed: 0,
+    tracking: null,
+    payment: payment.value,
+    shipping_mode: shipment.value,
+    product_details: lines.map((l) => ({
+      product: l.description,
+      copy: String(l.copies),
+      strikethrough_prices: '',
+      price: euro(l.cents),
+    })),
+    order_detail: [
+      { label: 'Data ordine', value: today() },
+      { label: 'Pagamento', value: payment.description },
+      { label: 'Spedizione', value: shipment.description },
+      { label: 'Totale', value: amount },
+    ],
+    shipping_address: { ...address },
+    request: {
+      customer_address: address,
+      billing_data: isObject(billing) ? billing : null,
+      order_details: details as Json[],
+      voucher_code: text(body.voucher_code),
+    },
+  };
+  state.orders.orders.set(id, order);
+  const link = paymentLink(payment, origin, id);
+  return ok({
+    order_ref: id,
+    payment_link: link,
+    external_browser: payment.external_browser,
+    payment_info: link
+      ? ''
+      : `Il tuo ordine n° ${id} è stato registrato. Pagamento: ${payment.description}. Totale: ${amount}.`,
+    payment_title: `Pagamento ordine n° ${id} - ${payment.description}`,
+  });
+}
+
+const listRow = (o: OrderRecord) => ({
+  id_order: o.id,
+  date: o.date,
+  amount: o.amount,
+  status: o.status,
+  status_code: o.status_code,
+  payed: o.payed,
+});
+
 /** Quotations, designs, payment and shipment types, orders. */
 export function registerOrder(ctx: RouteContext): void {
   ctx.on(
     'get_quote',
     withToken((body, state) => quote(body, state)),
+  );
+
+  ctx.on(
+    'get_payment_shipment',
+    withToken((body, state, { origin }) => paymentShipmentList(body, state, origin)),
+  );
+
+  ctx.on(
+    'shopping_checkout',
+    withUser((body, state, customer, { origin }) => checkout(body, state, customer.id, origin)),
+  );
+
+  ctx.on(
+    'get_order_list',
+    withUser((_body, state, customer) => {
+      const mine = [...state.orders.orders.values()].filter((o) => o.customerId === customer.id);
+      // The newest first, as the shop lists them.
+      return ok({ orders: mine.sort((a, b) => b.id - a.id).map(listRow) });
+    }),
+  );
+
+  ctx.on(
+    'get_orderdetails',
+    withUser((body, state, customer) => {
+      const order = isWholeText(body.id) ? state.orders.orders.get(Number(body.id)) : undefined;
+      if (!order || order.customerId !== customer.id)
+        return { code: 404, status: 'success', message: 'Ordine non trovato.' };
+      return ok({
+        product_details: order.product_details,
+        order_detail: order.order_detail,
+        shipping_address: order.shipping_address,
+        payed: order.payed,
+        tracking: order.tracking,
+      });
+    }),
   );
 
   ctx.on(

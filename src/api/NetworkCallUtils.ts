@@ -2,8 +2,6 @@ import { processState } from '@/config/processState';
 import { apiRoot, settings } from '@/config/settings';
 import { isMap, type JsonMap } from '@/models/json';
 import { platform } from '@/platform';
-import { AuthSetup } from '@/services/auth/AuthSetup';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
 import {
   HttpStatusError,
   MalformedReplyError,
@@ -32,11 +30,38 @@ export interface PostCallOptions {
   renewOnExpiry?: boolean;
 }
 
+/**
+ * What the REST client asks of the services above it. Start-up registers them (`installServices()`),
+ * so the client never imports the services that post through it.
+ */
+export interface RestClientHooks {
+  /** Stores a new device token; its failure reaches the caller whose reply asked for the renewal. */
+  renewDeviceToken(): Promise<void>;
+  /** Logs the customer out after the server's forced logout; must not fail. */
+  forcedLogout(): Promise<void>;
+  /** Reports a refused request to the server log; not awaited, must not fail. */
+  reportRefusal(code: unknown, message: string): void;
+}
+
+const unregistered = (): never => {
+  throw new Error('The REST client hooks are not installed (installServices)');
+};
+let hooks: RestClientHooks = {
+  renewDeviceToken: async () => unregistered(),
+  forcedLogout: async () => unregistered(),
+  reportRefusal: () => undefined,
+};
+
+/** Registers the services the REST client calls back; start-up and the test set-up do. */
+export function installRestClientHooks(registered: RestClientHooks): void {
+  hooks = registered;
+}
+
 /** The renewal in flight; callers that meet a renewal code meanwhile wait for it instead of starting their own. */
 let renewal: Promise<void> | null = null;
 
 function renewDeviceToken(): Promise<void> {
-  renewal ??= AuthSetup.doRefreshToken().finally(() => {
+  renewal ??= hooks.renewDeviceToken().finally(() => {
     renewal = null;
   });
   return renewal;
@@ -63,19 +88,14 @@ export const NetworkCallUtils = {
       throw new TokenRenewedError(code);
     }
     if (code === FORCED_LOGOUT_CODE) {
-      await AuthSetup.logoutWithoutWipingData();
+      await hooks.forcedLogout();
       throw new RequestRefusedError(code, messageOf(json));
     }
     if (json.status === 'error') {
       const message = messageOf(json);
       if (processState.restErrorReports < MAX_ERROR_REPORTS) {
         processState.restErrorReports += 1;
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_NetworkCallUtils,
-          'Ecceziona POST: ' + String(code) + ' - ' + message,
-          'NetworkCallUtils',
-          'postCall',
-        );
+        hooks.reportRefusal(code, message);
       }
       throw new RequestRefusedError(code, message);
     }

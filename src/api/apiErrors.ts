@@ -1,7 +1,6 @@
-/** The texts the REST client fails with; screens show them unchanged. */
-export const OFFLINE_MESSAGE =
-  'Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
-export const SERVER_ERROR = 'Server Error';
+import { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
+
+export { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
 /** The message after a renewal of the device token; callers that must go on compare against it. */
 export const REFRESHED_TOKEN = 'refreshed_token';
 export const MALFORMED_REPLY_MESSAGE = 'Il server ha inviato una risposta non valida. Riprova tra qualche istante.';
@@ -52,6 +51,7 @@ export class MalformedReplyError extends Error {
   }
 }
 
-export function isRefreshedToken(error: unknown): boolean {
-  return error instanceof Error && error.message === REFRESHED_TOKEN;
+/** Whether the failure is the one after a renewal of the device token ("refreshed_token"). */
+export function isRefreshedToken(error: unknown): error is TokenRenewedError {
+  return error instanceof TokenRenewedError;
 }

@@ -1,9 +1,11 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { placeholderPage } from '@/kit/PlaceholderPage';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
+import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
 import { cartCount as cartCountOf, projectCount as projectCountOf } from './tabCounts';
 
@@ -12,20 +14,12 @@ interface TabPageProps {
   selectTab: (index: number) => void;
 }
 
-/** The page of a tab that stands for its screen: its title alone. */
-function tabPlaceholder(title: string): ComponentType<TabPageProps> {
-  function TabPlaceholder() {
-    return (
-      <IonContent className="ion-padding">
-        <h2 className="home-tabs__placeholder">{title}</h2>
-      </IonContent>
-    );
-  }
-  return TabPlaceholder;
-}
+/** A placeholder for the tab's screen; its back button returns to the Home tab. */
+const tabPlaceholder = (screenName: string) =>
+  placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
-const DashboardScreen = lazy(() => import('@/features/catalogue/home/DashboardScreen'));
 const CartScreen = lazy(() => import('@/features/checkout/cart/CartScreen'));
+
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
@@ -38,8 +32,8 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
-  { label: 'Account', icon: personOutline, page: tabPlaceholder('Account') },
-  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('Progetti') },
+  { label: 'Account', icon: personOutline, page: tabPlaceholder('AnonymousAccount') },
+  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('ProjectListScreen') },
   { label: 'Carrello', icon: cartOutline, page: CartScreen },
 ];
 

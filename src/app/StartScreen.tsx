@@ -1,9 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { lazy, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { WelcomeScreen } from '@/features/catalogue/screens/WelcomeScreen';
+import { HomeTabNavigator } from './homeChunks';
 import { startFlag } from './startFlag';
-
-const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));
 
 /**
  * The initial route: the home once the start decision set a flag other than 0 (or none), else the

@@ -3,11 +3,14 @@ import { RouteNames } from '@/config/RouteNames';
 import { TEST_HOOKS } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
 import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
+import { HomeTabNavigator } from './homeChunks';
 import { StartScreen } from './StartScreen';
 
-const HomeTabNavigator = lazy(() => import('./HomeTabNavigator'));
-
-/** The named routes. Screens of later parts of the app open a placeholder titled with the route name. */
+/**
+ * The named routes. A placeholder entry stands for the screen it names (the kit's PlaceholderPage,
+ * titled with the route or screen name); the screen replaces its one entry here, as a tab's screen
+ * replaces its entry in the tab table of HomeTabNavigator.
+ */
 export const routes: Record<string, Screen> = {
   [RouteNames.home]: HomeTabNavigator,
   [RouteNames.start]: StartScreen,
@@ -33,6 +36,12 @@ export const routes: Record<string, Screen> = {
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
   [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
+  // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
+  [RouteNames.productDetails]: placeholderScreen('ProductDetailsScreen'),
+  // Opened with { title, linkWeb } by the banners.
+  [RouteNames.webView]: placeholderScreen('ZfWebView'),
+  [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
+  [RouteNames.giftVouchers]: placeholderScreen('GiftVouchersScreen'),
 };
 
 /** Demo and e2e builds only: galleries of the kit, for screenshots. */

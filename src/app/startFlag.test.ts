@@ -1,7 +1,7 @@
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { flagFromStored, startFlag } from './startFlag';
-import { loadStartScreen } from './startup';
+import { loadStartScreen, main, resetStartDecisionForTests } from './startup';
 
 describe('the start-screen decision', () => {
   it.each([
@@ -15,6 +15,7 @@ describe('the start-screen decision', () => {
     vi.useFakeTimers();
     installTestPlatform();
     startFlag.resetForTests();
+    resetStartDecisionForTests();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -27,6 +28,32 @@ describe('the start-screen decision', () => {
 
   it('reads "goWelcomeScreen" when the stored lists are sound', async () => {
     await AppLocalStorage.setLocalData('goWelcomeScreen', '1');
+    const done = loadStartScreen();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(startFlag.get()).toBe(1);
+  });
+
+  it.each([
+    { name: 'a returning customer: the home', stored: '1', flag: 1 },
+    { name: 'a first run: the welcome screen', stored: undefined, flag: 0 },
+  ])('is made during the splash pause, so the first screen is drawn at once: $name', async ({ stored, flag }) => {
+    if (stored !== undefined) await AppLocalStorage.setLocalData('goWelcomeScreen', stored);
+    const atRender: { decided: boolean; flag: unknown }[] = [];
+    const started = main(() => atRender.push({ decided: startFlag.isDecided(), flag: startFlag.get() }));
+    await vi.runAllTimersAsync();
+    await started;
+    expect(atRender).toEqual([{ decided: true, flag }]);
+  });
+
+  it('leaves a failed decision to the root, which then shows the home', async () => {
+    await AppLocalStorage.setLocalData('Project', 'not a list');
+    await AppLocalStorage.setLocalData('goWelcomeScreen', '0');
+    const atRender: boolean[] = [];
+    const started = main(() => atRender.push(startFlag.isDecided()));
+    await vi.runAllTimersAsync();
+    await started;
+    expect(atRender).toEqual([false]);
     const done = loadStartScreen();
     await vi.runAllTimersAsync();
     await done;

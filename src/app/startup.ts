@@ -4,14 +4,19 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
-import { flagFromStored, startFlag } from './startFlag';
+import { preloadHome } from './homeChunks';
+import { installServices } from './installServices';
+import { type StartFlag, flagFromStored, startFlag } from './startFlag';
 
 /**
  * The program entry, in its fixed order: crash and analytics collection on, the "START" crash-log
- * line, portrait lock, user ids, splash kept up, a 2 s pause, then the root is rendered.
+ * line, portrait lock, user ids, splash kept up, a 2 s pause, then the root is rendered. The pause is
+ * not idle: the home's code loads and the start screen is chosen while it runs.
  */
 export async function main(renderRoot: (store: Store) => void): Promise<void> {
+  preloadHome();
   const p = platform();
+  installServices();
   const store = AppStore.createStore();
   // Firebase is set up by the native shell itself; the web build records its calls instead.
   routeUncaughtErrors();
@@ -21,7 +26,10 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   await p.orientation.lockPortrait();
   await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
   await p.splash.preserve();
+  void decideStartScreen();
   await p.clock.sleep(2000);
+  // The first screen is drawn with the decision when it came within the pause; else it waits for it.
+  if (settled && 'flag' in settled) startFlag.set(settled.flag);
   renderRoot(store);
 }
 
@@ -68,6 +76,32 @@ async function initMessaging(): Promise<void> {
   }
 }
 
+type Decision = { flag: StartFlag } | { failure: unknown };
+let decision: Promise<Decision> | undefined;
+let settled: Decision | undefined;
+
+/**
+ * The start screen from the stored values: a check that "cartItems" and "Project" are lists, then
+ * "goWelcomeScreen". Reads only; made once per process (start-up runs it during the splash pause).
+ */
+export function decideStartScreen(): Promise<Decision> {
+  decision ??= (async (): Promise<Decision> => {
+    try {
+      await storedListLengths();
+      settled = { flag: flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')) };
+    } catch (failure) {
+      settled = { failure };
+    }
+    return settled;
+  })();
+  return decision;
+}
+
+export function resetStartDecisionForTests(): void {
+  decision = undefined;
+  settled = undefined;
+}
+
 /**
  * The start-screen decision and the start record; any failure shows the home and sends nothing. The
  * flag is set as soon as the stored lists have been checked, so the first screen does not wait for the
@@ -75,8 +109,9 @@ async function initMessaging(): Promise<void> {
  */
 export async function loadStartScreen(): Promise<void> {
   try {
-    await storedListLengths();
-    startFlag.set(flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')));
+    const outcome = await decideStartScreen();
+    if ('failure' in outcome) throw outcome.failure;
+    if (!startFlag.isDecided()) startFlag.set(outcome.flag);
     const record = await startRecord();
     await platform().clock.sleep(1000);
     void record.send();

@@ -21,6 +21,11 @@ export const RouteNames = {
   uploadImages: '/uploadImages',
   cart: '/cart',
   activatePromo: '/activatePromo',
+  // Screens that other screens open with arguments; these names are the app's own.
+  productDetails: '/productDetails',
+  webView: '/zfWebView',
+  promotionsPack: '/promotionsPack',
+  giftVouchers: '/giftVouchers',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

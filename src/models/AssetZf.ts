@@ -20,20 +20,15 @@ export interface AssetZfFields {
   nomeFolderDisk: string;
 }
 
+// The fields are declared once, in AssetZfFields; the class adds the readers and writers.
+export interface AssetZf extends AssetZfFields {}
+
 /**
  * A photo picked from the phone's library together with the copy the picker made of it in the project
  * folder; handed from the picker to the prints screen and the composer. Not stored (the stored form of a
  * photo is ImageDetails) and not changed once built.
  */
-export class AssetZf implements AssetZfFields {
-  readonly id: string;
-  readonly title: string;
-  readonly width: number;
-  readonly height: number;
-  readonly path: string;
-  readonly assetEntity: AssetHandle;
-  readonly nomeFolderDisk: string;
-
+export class AssetZf {
   constructor(fields: AssetZfFields) {
     this.id = fields.id;
     this.title = fields.title;

@@ -18,6 +18,9 @@ export interface BillingAddressFields {
   uniqueCodeFe?: string;
 }
 
+// The fields are declared once, in BillingAddressFields; the class adds the readers and writers.
+export interface BillingAddress extends BillingAddressFields {}
+
 export type BillingAddressJson = {
   name: string | null;
   address: string | null;
@@ -37,21 +40,7 @@ export type BillingAddressJson = {
 // The stored key is "public_admninistration" (sic); the order request spells it "public_administration".
 const PUBLIC_ADMINISTRATION_KEY = 'public_admninistration';
 
-export class BillingAddress implements BillingAddressFields {
-  name?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
-  idNation?: number;
-  nation?: string;
-  publicAdministration?: boolean;
-  vatNumber?: string;
-  fiscalCode?: string;
-  emailPec?: string;
-  uniqueCodeFe?: string;
-
+export class BillingAddress {
   constructor(fields: BillingAddressFields = {}) {
     Object.assign(this, fields);
   }

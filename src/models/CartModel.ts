@@ -1,14 +1,14 @@
 import { processState } from '@/config/processState';
-import { failureText } from '@/services/log/logText';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PageItemDetails, type PageItemDetailsJson } from './composition/PageItemDetails';
 import { ThemeBackground, type ThemeBackgroundJson } from './composition/ThemeBackground';
 import { FashionKeyValueModel, type FashionKeyValueModelJson } from './FashionKeyValueModel';
+import type { FieldsOf } from './fieldsOf';
 import { ImageDetails, type ImageDetailsJson } from './ImageDetails';
 import { reader } from './json';
 import { ProductDetailsModel, type ProductDetailsModelJson } from './ProductDetailsModel';
 import { ProductOptionsModel, type ProductOptionsModelJson } from './ProductOptionsModel';
 import { ProductVariationsModel, type ProductVariationsModelJson } from './ProductVariationsModel';
+import { GET_LOCAL_STORAGE_CART_ITEMS_CODE, failureText, reportRecord } from './recordSink';
 import { type StoredList, kindOf, readStoredList } from './storedList';
 import { ThemeModel, type ThemeModelJson } from './ThemeModel';
 
@@ -27,17 +27,8 @@ export interface CartModelJson {
   fashion_data: FashionKeyValueModelJson[] | null;
 }
 
-/** The named values of a cart line; each is absent when not given. */
-export interface CartModelOptions {
-  NomeFolderDisk?: string | undefined;
-  NomeProjectUser?: string | undefined;
-  attachedImages?: ImageDetails[] | undefined;
-  fashionSelectedOptions?: FashionKeyValueModel[] | undefined;
-  option?: ProductOptionsModel | undefined;
-  pages?: PageItemDetails[] | undefined;
-  selectedSubTheme?: ThemeBackground[] | undefined;
-  selectedTheme?: ThemeModel | undefined;
-}
+/** The named values of a cart line (its fields but the three positional ones); each is absent when not given. */
+export type CartModelOptions = Partial<Omit<FieldsOf<CartModel>, 'product' | 'qnty' | 'variation'>>;
 
 /**
  * One product in the cart: product and variation, quantity, the project's name and photo folder, the
@@ -70,14 +61,7 @@ export class CartModel {
     this.product = product;
     this.qnty = qnty;
     this.variation = variation;
-    this.NomeFolderDisk = options.NomeFolderDisk;
-    this.NomeProjectUser = options.NomeProjectUser;
-    this.attachedImages = options.attachedImages;
-    this.fashionSelectedOptions = options.fashionSelectedOptions;
-    this.option = options.option;
-    this.pages = options.pages;
-    this.selectedSubTheme = options.selectedSubTheme;
-    this.selectedTheme = options.selectedTheme;
+    Object.assign(this, options);
   }
 
   /** Fails without "product"; a missing "variation" gives an empty one, missing lists empty lists. */
@@ -147,12 +131,12 @@ export class CartModel {
       read: CartModel.fromJson,
       isRecord: (v): v is CartModel => v instanceof CartModel,
       onUnreadable: (element) =>
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: ' + step + ' - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
-          'CartModel',
-          'CartModel-GetLocalStorageCartItems',
-        ),
+        reportRecord({
+          code: GET_LOCAL_STORAGE_CART_ITEMS_CODE,
+          message: 'Linea: ' + step + ' - TypeModel: ' + typeModel + ' -  Error: ' + failureText(element.error),
+          file: 'CartModel',
+          functionName: 'CartModel-GetLocalStorageCartItems',
+        }),
       onRecords: () =>
         typedListNotice('cartItemListJson NON era <DYNAMIC>', 'CartModel', 'CartModel-GetLocalStorageCartItems'),
     });
@@ -163,5 +147,5 @@ export class CartModel {
 export function typedListNotice(text: string, file: string, functionName: string): void {
   if (!processState.typedListNoticePending) return;
   processState.typedListNoticePending = false;
-  void ZfDataLog.SendDataLog(9, text, file, functionName);
+  reportRecord({ code: 9, message: text, file, functionName });
 }

@@ -9,12 +9,10 @@ export interface CategoryModelFields {
   tag?: string;
 }
 
-export class CategoryModel implements CategoryModelFields {
-  id?: number;
-  imageUrl?: string;
-  description?: string;
-  tag?: string;
+// The fields are declared once, in CategoryModelFields; the class adds the readers and writers.
+export interface CategoryModel extends CategoryModelFields {}
 
+export class CategoryModel {
   constructor(fields: CategoryModelFields = {}) {
     Object.assign(this, fields);
   }

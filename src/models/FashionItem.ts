@@ -6,10 +6,11 @@ export interface FashionItemFields extends FashionKeyValueModelFields {
   fashionItems?: FashionKeyValueModel[];
 }
 
-/** A `FashionKeyValueModel` too, so a chosen size sits in the list of chosen options as it is. */
-export class FashionItem extends FashionKeyValueModel implements FashionItemFields {
-  fashionItems?: FashionKeyValueModel[];
+// The fields are declared once, in FashionItemFields; the class adds the readers and writers.
+export interface FashionItem extends FashionItemFields {}
 
+/** A `FashionKeyValueModel` too, so a chosen size sits in the list of chosen options as it is. */
+export class FashionItem extends FashionKeyValueModel {
   constructor(fields: FashionItemFields = {}) {
     const { fashionItems, ...option } = fields;
     super(option);

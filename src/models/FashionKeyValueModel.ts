@@ -16,6 +16,9 @@ export interface FashionKeyValueModelFields {
   color?: string;
 }
 
+// The fields are declared once, in FashionKeyValueModelFields; the class adds the readers and writers.
+export interface FashionKeyValueModel extends FashionKeyValueModelFields {}
+
 export type FashionKeyValueModelJson = {
   id: number | null;
   key: string | null;
@@ -25,14 +28,7 @@ export type FashionKeyValueModelJson = {
   color: string | null;
 };
 
-export class FashionKeyValueModel implements FashionKeyValueModelFields {
-  id?: number;
-  key?: string;
-  value?: string;
-  price?: number;
-  hasData?: number;
-  color?: string;
-
+export class FashionKeyValueModel {
   constructor(fields: FashionKeyValueModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -1,5 +1,8 @@
-import { reader } from '@/models/json';
-import { ImageUtility } from '@/services/storage/ImageUtility';
+import { processState } from '@/config/processState';
+import { reader } from './json';
+import { resolvePhotoPath } from './photoPath';
+
+const photoPath = (path: string | null | undefined) => resolvePhotoPath(path, processState.documentsDir);
 
 /** The five working paths that are held relative to the photo root. */
 export const IMAGE_PATH_FIELDS = [
@@ -140,7 +143,7 @@ const DEFAULTS = {
   zfShadow: 0,
 } satisfies Partial<Record<keyof ImageDetailsOptional, unknown>>;
 
-const relative = (path: string | null | undefined) => ImageUtility.GetRootFolderAPP(path).relativePath;
+const relative = (path: string | null | undefined) => photoPath(path).relativePath;
 
 /**
  * Reads a held path through the rule: the absolute path under today's documents folder, with the
@@ -148,7 +151,7 @@ const relative = (path: string | null | undefined) => ImageUtility.GetRootFolder
  * that writing a record then never loses its paths.
  */
 function absolute(held: string): string {
-  const { fullPath, relativePath } = ImageUtility.GetRootFolderAPP(held);
+  const { fullPath, relativePath } = photoPath(held);
   return fullPath === '' ? relativePath : fullPath;
 }
 

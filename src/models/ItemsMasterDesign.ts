@@ -9,13 +9,10 @@ export interface ItemsDetailDesignFields {
   image_base64?: string;
 }
 
-export class ItemsDetailDesign implements ItemsDetailDesignFields {
-  id?: number;
-  id_master?: number;
-  actived?: number;
-  image_url?: string;
-  image_base64?: string;
+// The fields are declared once, in ItemsDetailDesignFields; the class adds the readers and writers.
+export interface ItemsDetailDesign extends ItemsDetailDesignFields {}
 
+export class ItemsDetailDesign {
   constructor(fields: ItemsDetailDesignFields = {}) {
     Object.assign(this, fields);
   }

@@ -25,20 +25,10 @@ export interface MessageDataFields {
   idPromotion?: number;
 }
 
-export class MessageData implements MessageDataFields {
-  title?: string;
-  description?: string;
-  titleScreen?: string;
-  colorBackground?: string;
-  titleForecolor?: string;
-  descriptionForecolor?: string;
-  imageBackground?: string;
-  imageUrl?: string;
-  idFc?: number;
-  linkWeb?: string;
-  idProduct?: number;
-  idPromotion?: number;
+// The fields are declared once, in MessageDataFields; the class adds the readers and writers.
+export interface MessageData extends MessageDataFields {}
 
+export class MessageData {
   constructor(fields: MessageDataFields = {}) {
     Object.assign(this, fields);
   }

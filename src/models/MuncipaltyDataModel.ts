@@ -7,11 +7,10 @@ export interface MuncipaltyDataModelFields {
   province?: string;
 }
 
-export class MuncipaltyDataModel implements MuncipaltyDataModelFields {
-  city?: string;
-  zipCode?: string;
-  province?: string;
+// The fields are declared once, in MuncipaltyDataModelFields; the class adds the readers and writers.
+export interface MuncipaltyDataModel extends MuncipaltyDataModelFields {}
 
+export class MuncipaltyDataModel {
   constructor(fields: MuncipaltyDataModelFields = {}) {
     Object.assign(this, fields);
   }

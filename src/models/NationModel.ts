@@ -8,12 +8,12 @@ export interface NationModelFields {
   nation?: string;
 }
 
+// The fields are declared once, in NationModelFields; the class adds the readers and writers.
+export interface NationModel extends NationModelFields {}
+
 export type NationModelJson = { idNation: number | null; nation: string | null };
 
-export class NationModel implements NationModelFields {
-  idNation?: number;
-  nation?: string;
-
+export class NationModel {
   constructor(fields: NationModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -16,6 +16,9 @@ export interface ProductAccesoryModelFields {
   imageUrl?: string;
 }
 
+// The fields are declared once, in ProductAccesoryModelFields; the class adds the readers and writers.
+export interface ProductAccesoryModel extends ProductAccesoryModelFields {}
+
 export type ProductAccesoryModelJson = {
   title: string | null;
   accessory_price: string | null;
@@ -30,19 +33,7 @@ export type ProductAccesoryModelJson = {
   image_url: string | null;
 };
 
-export class ProductAccesoryModel implements ProductAccesoryModelFields {
-  title?: string;
-  accessoryPrice?: string;
-  linkWeb?: string;
-  minCopy?: number;
-  maxCopy?: number;
-  changeCopy?: number;
-  multiSelection?: number;
-  photoType?: number;
-  id?: number;
-  description?: string;
-  imageUrl?: string;
-
+export class ProductAccesoryModel {
   constructor(fields: ProductAccesoryModelFields = {}) {
     Object.assign(this, fields);
   }

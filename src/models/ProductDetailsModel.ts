@@ -23,6 +23,9 @@ export interface ProductDetailsModelFields {
   id?: number;
 }
 
+// The fields are declared once, in ProductDetailsModelFields; the class adds the readers and writers.
+export interface ProductDetailsModel extends ProductDetailsModelFields {}
+
 export type ProductDetailsModelJson = {
   long_description: string | null;
   variations: ProductVariationsModelJson[] | null;
@@ -36,18 +39,7 @@ export type ProductDetailsModelJson = {
   id: number | null;
 };
 
-export class ProductDetailsModel implements ProductDetailsModelFields {
-  longDescription?: string;
-  variations?: ProductVariationsModel[];
-  images?: string[];
-  offers?: string;
-  reviews?: unknown[];
-  shipment?: string;
-  technicalSheet?: string;
-  description?: string;
-  priceText?: string;
-  id?: number;
-
+export class ProductDetailsModel {
   constructor(fields: ProductDetailsModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -10,12 +10,10 @@ export interface ProductModelFields {
   priceText?: string;
 }
 
-export class ProductModel implements ProductModelFields {
-  id?: number;
-  imageUrl?: string;
-  description?: string;
-  priceText?: string;
+// The fields are declared once, in ProductModelFields; the class adds the readers and writers.
+export interface ProductModel extends ProductModelFields {}
 
+export class ProductModel {
   constructor(fields: ProductModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -12,6 +12,9 @@ export interface ProductOptionsModelFields {
   imageBytes?: Uint8Array;
 }
 
+// The fields are declared once, in ProductOptionsModelFields; the class adds the readers and writers.
+export interface ProductOptionsModel extends ProductOptionsModelFields {}
+
 export type ProductOptionsModelJson = {
   id: number | null;
   name: string | null;
@@ -19,13 +22,7 @@ export type ProductOptionsModelJson = {
   filestream: string | null;
 };
 
-export class ProductOptionsModel implements ProductOptionsModelFields {
-  id?: number;
-  name?: string;
-  filename?: string;
-  filestream?: string;
-  imageBytes?: Uint8Array;
-
+export class ProductOptionsModel {
   constructor(fields: ProductOptionsModelFields = {}) {
     Object.assign(this, fields);
   }

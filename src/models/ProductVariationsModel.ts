@@ -53,6 +53,9 @@ export interface ProductVariationsModelFields {
   options?: ProductOptionsModel[];
 }
 
+// The fields are declared once, in ProductVariationsModelFields; the class adds the readers and writers.
+export interface ProductVariationsModel extends ProductVariationsModelFields {}
+
 export type ProductVariationsModelJson = {
   id_product: number | null;
   description: string | null;
@@ -85,39 +88,7 @@ export type ProductVariationsModelJson = {
   do_not_show_frame: number | null;
 };
 
-export class ProductVariationsModel implements ProductVariationsModelFields {
-  id?: number;
-  description?: string;
-  minCopy?: number;
-  maxCopy?: number;
-  changeCopy?: number;
-  quality?: number;
-  aspectRatio?: number;
-  dpi?: number;
-  pixResize?: number;
-  pixYellow?: number;
-  cover?: number;
-  pageWidth?: number;
-  pageHeight?: number;
-  minSheets?: number;
-  maxSheets?: number;
-  multiSelection?: number;
-  photoType?: number;
-  pageType?: number;
-  doNotSelectBackground?: number;
-  doShowAutocompose?: number;
-  doShowReorder?: number;
-  doShowPreview?: number;
-  pageBookPreview?: number;
-  coverType?: number;
-  mask?: string;
-  relateds?: RelatedProductModel[];
-  fixedQuantities?: number[];
-  doNotShowShape?: number;
-  doNotShowFrame?: number;
-  accessories?: ProductAccesoryModel[];
-  options?: ProductOptionsModel[];
-
+export class ProductVariationsModel {
   constructor(fields: ProductVariationsModelFields = {}) {
     Object.assign(this, fields);
   }

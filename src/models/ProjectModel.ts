@@ -1,14 +1,14 @@
-import { failureText } from '@/services/log/logText';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { typedListNotice } from './CartModel';
 import { PageItemDetails, type PageItemDetailsJson } from './composition/PageItemDetails';
 import { ThemeBackground, type ThemeBackgroundJson } from './composition/ThemeBackground';
 import { FashionKeyValueModel, type FashionKeyValueModelJson } from './FashionKeyValueModel';
+import type { FieldsOf } from './fieldsOf';
 import { ImageDetails, type ImageDetailsJson } from './ImageDetails';
 import { reader } from './json';
 import { ProductDetailsModel, type ProductDetailsModelJson } from './ProductDetailsModel';
 import { ProductOptionsModel, type ProductOptionsModelJson } from './ProductOptionsModel';
 import { ProductVariationsModel, type ProductVariationsModelJson } from './ProductVariationsModel';
+import { GET_LOCAL_STORAGE_CART_ITEMS_CODE, failureText, reportRecord } from './recordSink';
 import { type StoredList, readStoredList } from './storedList';
 import { ThemeModel, type ThemeModelJson } from './ThemeModel';
 
@@ -27,19 +27,8 @@ export interface ProjectModelJson {
   fashionData: FashionKeyValueModelJson[] | null;
 }
 
-export interface ProjectModelFields {
-  product: ProductDetailsModel;
-  NomeFolderDisk?: string | undefined;
-  NomeProjectUser?: string | undefined;
-  attachedImages?: ImageDetails[] | undefined;
-  selectedImages?: ImageDetails[] | undefined;
-  variation?: ProductVariationsModel | undefined;
-  option?: ProductOptionsModel | undefined;
-  pages?: PageItemDetails[] | undefined;
-  selectedTheme?: ThemeModel | undefined;
-  selectedSubTheme?: ThemeBackground[] | undefined;
-  fashionData?: FashionKeyValueModel[] | undefined;
-}
+/** A project's fields; "product" is required, a missing "variation" gives an empty one. */
+export type ProjectModelFields = Partial<FieldsOf<ProjectModel>> & Pick<ProjectModel, 'product'>;
 
 /**
  * A composition saved to finish later: a cart line's content without a quantity, plus every photo
@@ -63,17 +52,10 @@ export class ProjectModel {
   fashionData: FashionKeyValueModel[] | undefined;
 
   constructor(fields: ProjectModelFields) {
-    this.product = fields.product;
-    this.NomeFolderDisk = fields.NomeFolderDisk;
-    this.NomeProjectUser = fields.NomeProjectUser;
-    this.attachedImages = fields.attachedImages;
-    this.selectedImages = fields.selectedImages;
-    this.variation = fields.variation ?? ProductVariationsModel.fromJson(undefined);
-    this.option = fields.option;
-    this.pages = fields.pages;
-    this.selectedTheme = fields.selectedTheme;
-    this.selectedSubTheme = fields.selectedSubTheme;
-    this.fashionData = fields.fashionData;
+    const { product, variation, ...rest } = fields;
+    this.product = product;
+    this.variation = variation ?? ProductVariationsModel.fromJson(undefined);
+    Object.assign(this, rest);
   }
 
   /** Fails without "product"; a missing "variation" gives an empty one, missing lists empty lists. */
@@ -142,12 +124,12 @@ export class ProjectModel {
       read: ProjectModel.fromJson,
       isRecord: (v): v is ProjectModel => v instanceof ProjectModel,
       onUnreadable: (element) =>
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_GetLocalStorageCartItems,
-          'Linea: ' + step + ' - Error: ' + failureText(element.error),
-          'ProjectModel',
-          'ProjectModel-GetLocalStorageProjectModel',
-        ),
+        reportRecord({
+          code: GET_LOCAL_STORAGE_CART_ITEMS_CODE,
+          message: 'Linea: ' + step + ' - Error: ' + failureText(element.error),
+          file: 'ProjectModel',
+          functionName: 'ProjectModel-GetLocalStorageProjectModel',
+        }),
       onRecords: () =>
         typedListNotice(
           'projectListJson NON era <DYNAMIC>',

@@ -25,20 +25,10 @@ export interface PromotionModelFields {
   doShowChildren?: number;
 }
 
-export class PromotionModel implements PromotionModelFields {
-  id?: number;
-  idProduct?: number;
-  imageUrl?: string;
-  description?: string;
-  priceText?: string;
-  longDescription?: string;
-  promotionCode?: string;
-  expirationDate?: string;
-  boxColor?: number;
-  webUrl?: string;
-  children?: number;
-  doShowChildren?: number;
+// The fields are declared once, in PromotionModelFields; the class adds the readers and writers.
+export interface PromotionModel extends PromotionModelFields {}
 
+export class PromotionModel {
   constructor(fields: PromotionModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -15,6 +15,9 @@ export interface RelatedProductModelFields {
   minCopy?: number;
 }
 
+// The fields are declared once, in RelatedProductModelFields; the class adds the readers and writers.
+export interface RelatedProductModel extends RelatedProductModelFields {}
+
 export type RelatedProductModelJson = {
   id_parent: number | null;
   photo_type: number | null;
@@ -27,17 +30,7 @@ export type RelatedProductModelJson = {
   min_copy: number | null;
 };
 
-export class RelatedProductModel implements RelatedProductModelFields {
-  idParent?: number;
-  photoType?: number;
-  title?: string;
-  description?: string;
-  htmlOfferPrice?: string;
-  imageUrlBig?: string;
-  imageUrlSmall?: string;
-  imageUrlPopup?: string;
-  minCopy?: number;
-
+export class RelatedProductModel {
   constructor(fields: RelatedProductModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -9,17 +9,16 @@ export interface ThemeModelFields {
   backgrounds?: ThemeBackground[];
 }
 
+// The fields are declared once, in ThemeModelFields; the class adds the readers and writers.
+export interface ThemeModel extends ThemeModelFields {}
+
 export type ThemeModelJson = {
   name: string | null;
   icon: string | null;
   backgrounds: ThemeBackgroundJson[] | null;
 };
 
-export class ThemeModel implements ThemeModelFields {
-  name?: string;
-  icon?: string;
-  backgrounds?: ThemeBackground[];
-
+export class ThemeModel {
   constructor(fields: ThemeModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -32,6 +32,9 @@ export interface UserModelFields {
   friendPass?: string;
 }
 
+// The fields are declared once, in UserModelFields; the class adds the readers and writers.
+export interface UserModel extends UserModelFields {}
+
 export type UserModelJson = {
   name: string | null;
   address: string | null;
@@ -58,31 +61,7 @@ export type UserModelJson = {
   friend_pass: string | null;
 };
 
-export class UserModel implements UserModelFields {
-  name?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
-  near?: string;
-  idNation?: number;
-  nation?: string;
-  phone?: string;
-  gsm?: string;
-  fax?: string;
-  email?: string;
-  vatNumber?: string;
-  fiscalCode?: string;
-  emailPec?: string;
-  uniqueCodeFe?: string;
-  publicAdministration?: number;
-  mailingList?: number;
-  accessToken?: string;
-  id?: number;
-  tokenUser?: string;
-  friendPass?: string;
-
+export class UserModel {
   constructor(fields: UserModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -16,6 +16,8 @@ export class RecordError extends Error {
 }
 
 export type JsonMap = Record<string, unknown>;
+/** A JSON value as it stands in the store file. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 const kindOf = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
 

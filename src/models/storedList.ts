@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/services/storage/plainJson';
+import type { JsonValue } from './json';
 
 /** An element of a stored list that could not be read, kept as it was stored. */
 export interface UnreadableElement {

@@ -1,3 +1,4 @@
+import { installServices } from '@/app/installServices';
 import '@testing-library/jest-dom/vitest';
 
 class ResizeObserverStub {
@@ -6,3 +7,6 @@ class ResizeObserverStub {
   disconnect() {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// The services' hooks, as start-up installs them.
+installServices();

@@ -24,6 +24,8 @@ export async function startShopServer(options: ShopServerOptions = {}) {
     reset: (body: { seed?: string; tokenTtlSeconds?: number } = {}) => control('/__control/reset', body),
     script: (word: string, replies: unknown[]) => control('/__control/script', { word, replies }),
     state: () => control('/__control/state') as Promise<Record<string, unknown>>,
+    /** A named test-only route of the shop ("seed_photo", "read_photo", ...). */
+    control: (name: string, body: unknown = {}) => control(`/__control/${name}`, body),
     close: () => server.close(),
   };
 }

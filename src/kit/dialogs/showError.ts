@@ -1,10 +1,26 @@
+import { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
 import { zfMessageDialog } from './messageDialog';
 
-/** The text a failure shows: its message unchanged, or "Server Error" when it has none. */
+/**
+ * Whether a failure is the transport's own: a dropped or refused connection ("Failed to fetch", "Load
+ * failed", "NetworkError when attempting to fetch resource.") or an aborted request. Its text is the
+ * browser's, in English; the app's failures are Errors of other kinds.
+ */
+function isTransportFailure(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  if (error instanceof TypeError) return true;
+  return error instanceof Error && ['AbortError', 'TimeoutError', 'NetworkError'].includes(error.name);
+}
+
+/**
+ * The text a failure shows: its message unchanged, the connection text for a failure of the transport
+ * (which carries no text of ours), or "Server Error" when it has none. Log records keep the original.
+ */
 export function errorMessage(error: unknown): string {
+  if (isTransportFailure(error)) return OFFLINE_MESSAGE;
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
-  return 'Server Error';
+  return SERVER_ERROR;
 }
 
 /** Shows a failure's text in the message dialog with its "OK" button. Resolves when it closes. */

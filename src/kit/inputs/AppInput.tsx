@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from './ionicElements';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { AppColors, cssColor } from '@/config/AppColors';
 import type { FontWeight } from '../widgets/AppTypographyWidget';

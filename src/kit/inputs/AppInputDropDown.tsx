@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from './ionicElements';
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '@/config/AppColors';
 

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from './ionicElements';
 import { useCombobox } from 'downshift';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { AppInput, NO_LIMIT } from './AppInput';

@@ -1,4 +1,3 @@
-import exifr from 'exifr';
 import type { Files } from '../files/Files';
 import { type ImageOperations, swapsSides } from './ImageOperations';
 import { rawImageSize } from './imageHeaders';
@@ -17,6 +16,8 @@ export function createCanvasImageOperations(files: Files): ImageOperations {
   }
   async function orientationOf(blob: Blob): Promise<number> {
     try {
+      // Loaded on the first image operation, so the start-up script does not carry it.
+      const { default: exifr } = await import('exifr');
       const o = await exifr.orientation(blob);
       return typeof o === 'number' && o >= 1 && o <= 8 ? o : 1;
     } catch {

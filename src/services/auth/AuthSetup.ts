@@ -2,6 +2,7 @@ import { debugPrint } from '@/config/debugConsole';
 import { settings } from '@/config/settings';
 import { MALFORMED_REPLY_MESSAGE, RequestRefusedError, SERVER_ERROR } from '@/api/apiErrors';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
+import { post } from '@/api/replyReading';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import { CartModel } from '@/models/CartModel';
 import { RecordError, reader, type JsonMap } from '@/models/json';
@@ -9,7 +10,7 @@ import { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
-import { failureText } from '@/services/log/logText';
+import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import {
@@ -23,6 +24,7 @@ import {
   resetEmailRequest,
 } from './accountRequests';
 import { AuthModel } from './AuthModel';
+import { currentTokens } from './currentTokens';
 import { type DeviceDetails, deviceModelOs, getDeviceDetails } from './deviceDetails';
 import { clearCartServerIds, clearProjectServerIds } from './serverIdReset';
 import { loadStoredCustomer, storedCustomer } from './storedCustomer';
@@ -46,8 +48,6 @@ export interface LoginReply {
 /** Called instead of storing when another customer logs in while cart lines or projects are stored. */
 export type OnOtherCustomer = (reply: JsonMap) => Promise<unknown>;
 
-const post = (request: object, url: string) => NetworkCallUtils.postCall(JSON.stringify(request), url);
-
 /** Device token, logged-in test, logouts and the customer-account operations. */
 export const AuthSetup = {
   getDeviceDetails,
@@ -63,7 +63,7 @@ export const AuthSetup = {
       device_serial_number: details[2],
       device_model_os: modelOs,
     };
-    return AuthModel.fromJson(await post(request, RestEndpoint.authenticate));
+    return AuthModel.fromJson(await post(RestEndpoint.authenticate, request));
   },
 
   /** Logs the customer out locally and stores a new device token; a failed authentication propagates. */
@@ -88,7 +88,7 @@ export const AuthSetup = {
 
   /** Tells the server that the customer logs out; its failures propagate. */
   async doLogout(tokens: UserTokenDTO, dataIsDeleted: boolean): Promise<void> {
-    await post(logoutRequest(tokens, dataIsDeleted), RestEndpoint.logout);
+    await post(RestEndpoint.logout, logoutRequest(tokens, dataIsDeleted));
   },
 
   /**
@@ -132,7 +132,7 @@ export const AuthSetup = {
    * awaits onOtherCustomer with the whole reply, stores nothing and resolves to undefined.
    */
   async doLogin(dto: LoginDTO, onOtherCustomer: OnOtherCustomer): Promise<UserModel | undefined> {
-    const login = readLoginReply(await post(dto.toRequest(), RestEndpoint.login));
+    const login = readLoginReply(await post(RestEndpoint.login, dto.toRequest()));
     const { customer } = login;
     const userId = customer.id === undefined ? '' : String(customer.id);
     await platform().crash.setUserId(userId);
@@ -159,28 +159,28 @@ export const AuthSetup = {
 
   /** Registers a new customer; the shop then asks for activation by mail. */
   async doCreateNewProfile(dto: NewAccountModel): Promise<true> {
-    await post(dto.toRequest(), RestEndpoint.createNewProfile);
+    await post(RestEndpoint.createNewProfile, dto.toRequest());
     return true;
   },
 
   async doForgotPassword(dto: ForgotPasswordDTO): Promise<true> {
-    await post(dto.toRequest(), RestEndpoint.resetPassword);
+    await post(RestEndpoint.resetPassword, dto.toRequest());
     return true;
   },
 
   async doResendMail(dto: ResendEmailDTO): Promise<true> {
-    await post(dto.toRequest(), RestEndpoint.resentActivationMail);
+    await post(RestEndpoint.resentActivationMail, dto.toRequest());
     return true;
   },
 
   async doEditProfile(dto: EditProfileDTO): Promise<true> {
-    await post(dto.toRequest(), RestEndpoint.editProfile);
+    await post(RestEndpoint.editProfile, dto.toRequest());
     return true;
   },
 
   /** Deletes the account; resolves to the server's message, fails with it unless "code" is 200 or 201. */
   async doDeleteProfile(accessToken: string, email: string, tokenUser: string): Promise<string> {
-    const reply = await post(deleteProfileRequest(accessToken, email, tokenUser), RestEndpoint.deleteProfile);
+    const reply = await post(RestEndpoint.deleteProfile, deleteProfileRequest(accessToken, email, tokenUser));
     const message = typeof reply.message === 'string' ? reply.message : undefined;
     if (reply.code === 200 || reply.code === 201) return message ?? '';
     throw new RequestRefusedError(reply.code, message || SERVER_ERROR);
@@ -188,7 +188,7 @@ export const AuthSetup = {
 
   /** Asks the shop to change the customer's e-mail address. */
   async doResetEmail(tokens: UserTokenDTO, email: string): Promise<true> {
-    await post(resetEmailRequest(tokens, email), RestEndpoint.resetEmail);
+    await post(RestEndpoint.resetEmail, resetEmailRequest(tokens, email));
     return true;
   },
 };
@@ -207,9 +207,9 @@ async function forgetCustomer(dataIsDeleted: boolean): Promise<void> {
   const stored = await loadStoredCustomer();
   // An unreadable customer is removed too: a logout must leave nobody logged in.
   await AppLocalStorage.remove(AppLocalStorage.keys.customer);
-  const accessToken = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+  const { accessToken } = await currentTokens();
   await AppLocalStorage.remove(AppLocalStorage.keys.voucherOBJ);
-  if (typeof accessToken === 'string' && stored.kind === 'customer') {
+  if (accessToken !== null && stored.kind === 'customer') {
     await AuthSetup.doLogout(new UserTokenDTO(accessToken, stored.customer.tokenUser ?? ''), dataIsDeleted);
   }
 }
@@ -247,7 +247,6 @@ async function clearStoredServerIds(): Promise<void> {
       }
     }
   } catch (error) {
-    const stack = error instanceof Error ? (error.stack ?? '') : '';
     void ZfDataLog.SendDataLog(
       ZfDataLog.CodeLogError_GenericCatch,
       'Eccezione - logoutWithoutWipingData - iLineError: ' +
@@ -255,7 +254,7 @@ async function clearStoredServerIds(): Promise<void> {
         ' - err: ' +
         failureText(error) +
         ' - stk: ' +
-        stack,
+        stackOf(error),
       'AuthSetup',
       'logoutWithoutWipingData',
     );

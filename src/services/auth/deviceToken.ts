@@ -2,7 +2,7 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { platform } from '@/platform';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import { AuthSetup } from './AuthSetup';
-import { storedCustomer } from './storedCustomer';
+import { currentTokens } from './currentTokens';
 
 /** The stored device token and its expiry, as the store holds them. */
 export interface StoredDeviceToken {
@@ -46,11 +46,11 @@ export type DeviceTokenCheck =
  */
 export async function ensureDeviceToken(): Promise<DeviceTokenCheck> {
   if (!(await NetworkCallUtils.isInternetConnected())) return { online: false };
+  const { accessToken, tokenUser: userToken } = await currentTokens();
   const stored: StoredDeviceToken = {
-    accessToken: await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken),
+    accessToken,
     accessTokenExpireIn: await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessTokenExpireIn),
   };
-  const userToken = (await storedCustomer())?.tokenUser ?? '';
   if (!isTokenExpired(stored, platform().clock.now()) && typeof stored.accessToken === 'string') {
     return { online: true, accessToken: stored.accessToken, userToken, renewed: false };
   }

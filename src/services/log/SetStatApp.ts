@@ -1,14 +1,14 @@
 import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
-import { storedTokens } from './storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 
 /** Usage statistics for the shop. */
 export const SetStatApp = {
   /** Sends one statistic ("Preview APP"/"SHOW_PREVIEW", ...); 0 when answered with a numeric code, else -1. */
   async SendDataStat(description: string, key: string): Promise<number> {
     try {
-      const { accessToken } = await storedTokens();
+      const { accessToken } = await currentTokens();
       // "type_stat" and "value_stat" travel as texts.
       const body = {
         access_token: accessToken,

@@ -2,9 +2,10 @@ import { AppStrings } from '@/config/AppStrings';
 import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
+import { GET_LOCAL_STORAGE_CART_ITEMS_CODE } from '@/models/recordSink';
 import { platform } from '@/platform';
 import { crashLogLine, logDescription, redactSecrets } from './logText';
-import { storedTokens } from './storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 
 /** Log codes: errors are -1000 minus an offset per area, information records run from 1001. */
 export const LogCodes = {
@@ -32,7 +33,7 @@ export const LogCodes = {
   CodeLogError_OrderUploadImagesPage: -1250,
   CodeLogError_PayError: -1300,
   CodeLogError_RecoverError: -1350,
-  CodeLogError_GetLocalStorageCartItems: -1400,
+  CodeLogError_GetLocalStorageCartItems: GET_LOCAL_STORAGE_CART_ITEMS_CODE,
   CodeLogError_CheckOrderError: -1450,
   CodeLogError_OrderService: -1500,
   CodeLogError_SelectedImagesPage: -1550,
@@ -85,7 +86,7 @@ export const ZfDataLog = {
     }
   },
 
-  /** Records a caught failure in the crash reporter with the reason the caller's Part gives; never fails. */
+  /** Records a caught failure in the crash reporter with the reason its caller gives; never fails. */
   recordError(error: unknown, reason: string): void {
     const e =
       error instanceof Error
@@ -104,7 +105,7 @@ export const ZfDataLog = {
 
 async function sendRecord(code: number, message: string, file: string, functionName: string): Promise<number> {
   try {
-    const { accessToken, tokenUser } = await storedTokens();
+    const { accessToken, tokenUser } = await currentTokens();
     const body = {
       access_token: accessToken,
       token_user: tokenUser,

@@ -1,6 +1,6 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
-import { storedTokens } from './storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 
 export const MAIL_OFFLINE = 'Connessione internet non disponibile';
 export const MAIL_FAILED = "Siamo spiacenti si è verificato un errore nell'invio della mail. Si prega di riprovare";
@@ -24,7 +24,7 @@ export class ZfSend_Mail {
 
 async function send(emailFrom: string, message: string): Promise<Outcome> {
   try {
-    const { accessToken, tokenUser } = await storedTokens();
+    const { accessToken, tokenUser } = await currentTokens();
     const body = { access_token: accessToken, token_user: tokenUser, email_from: emailFrom, email_message: message };
     if (!(await NetworkCallUtils.isInternetConnected())) return { ok: false, message: MAIL_OFFLINE };
     const reply = await NetworkCallUtils.postCall(JSON.stringify(body), RestEndpoint.zfsend_mail);

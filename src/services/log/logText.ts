@@ -74,10 +74,11 @@ export function catchReason(file: string, operation: string): string {
   return `${file} - ${operation} -> Catch`;
 }
 
-/** A failure as log texts show it: "TypeError: x" for errors, the value itself otherwise. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
+export { failureText } from '@/models/recordSink';
+
+/** The failure's stack for the " - stk: " part of log texts; "" when it has none. */
+export function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
 }
 
 const SECRET_KEYS =

@@ -9,7 +9,7 @@ import { ShippingAddress } from '@/models/ShippingAddress';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
-import { ReplyReadError } from '@/services/setup/replyReading';
+import { ReplyReadError } from '@/api/replyReading';
 import { localData } from '@/services/storage/localData';
 import { withShopServer } from '@/testing/shopServerTests';
 import { OrderQuatationDTO } from './OrderQuatationDTO';

@@ -10,11 +10,13 @@ import { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { VoucherModel } from '@/models/VoucherModel';
 import type { UserTokenDTO } from '@/services/auth/UserTokenDTO';
-import { post, readReply, replyCode } from '@/services/setup/replyReading';
+import { post, readReply, replyCode } from '@/api/replyReading';
 import type { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import type { OrderQuatationDTO } from './OrderQuatationDTO';
+import { type OrderShippingCheckoutDTO, checkoutRequest, preparePage } from './OrderShippingCheckoutDTO';
 import type { ProductDesignDTO } from './ProductDesignDTO';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
 
 /** The "get_quote" request, members in the order the shop reads them. */
 export function quoteRequest(dto: OrderQuatationDTO): Record<string, unknown> {
@@ -103,6 +105,31 @@ async function switchVoucherOff(): Promise<void> {
   } catch {
     // An unreadable voucher stays as it is stored; the quotation's own failure is what the caller must see.
   }
+}
+
+/** The stored voucher's code, enabled or not; "" when none is stored or it cannot be read. */
+async function storedVoucherCode(): Promise<string> {
+  try {
+    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.voucherOBJ);
+    if (stored === undefined || stored === null) return '';
+    return VoucherModel.fromJson(stored).voucherCode ?? '';
+  } catch {
+    // An unreadable voucher gives no discount; the order itself must still go.
+    return '';
+  }
+}
+
+/**
+ * What the crash reporter keeps of a checkout reply: the order reference, whether a payment link came and
+ * the browser flag. The link and the customer's data stay out of the log.
+ */
+function checkoutSummary(reply: JsonMap): string {
+  const link = reply.payment_link;
+  return JSON.stringify({
+    order_ref: reply.order_ref ?? null,
+    payment_link: typeof link === 'string' && link !== '',
+    external_browser: reply.external_browser ?? null,
+  });
 }
 
 /** A reply member that must be a list. */
@@ -236,6 +263,25 @@ export const OrderService = {
     if (replyCode(reply) !== 200) return undefined;
     return readReply('get_orderdetails', () => OrderDetailsModel.fromJson(reply));
   },
+
+  /**
+   * Places the order and returns the shop's decoded reply as it came; the summary reads the order reference
+   * and the payment link from it. Nothing is caught.
+   */
+  async doShippingCheckout(dto: OrderShippingCheckoutDTO): Promise<JsonMap> {
+    const request = checkoutRequest(dto, await storedVoucherCode());
+    ZfDataLog.SendCrashlyticsLog('OrderServices', 'doShippingCheckout()', 'Chiamata shoppingCheckout()');
+    const reply = await post(RestEndpoint.shoppingCheckout, request);
+    ZfDataLog.SendCrashlyticsLog(
+      'OrderServices',
+      'doShippingCheckout()',
+      'Response shoppingCheckout(): ' + checkoutSummary(reply),
+    );
+    return reply;
+  },
+
+  /** One composed page in the server's form, as the order request sends it. */
+  preparePage,
 
   /** The customer's orders, in the shop's order. */
   async doGetMyOrderList(dto: UserTokenDTO): Promise<OrderListModel[]> {

@@ -1,3 +1,4 @@
+import { AppStrings } from '@/config/AppStrings';
 import { reader } from '@/models/json';
 
 /** The request for a category's children and products; "id" "0" asks for the root. */
@@ -8,6 +9,11 @@ export class CategoryDTO {
 
   constructor(fields: { id?: string; accessToken?: string } = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The request of "get_categories", the same for a category's children and its products. */
+  toRequest(): Record<string, unknown> {
+    return { access_token: this.accessToken ?? null, id: this.id ?? null, client_version: AppStrings.versionApp };
   }
 
   /** From a screen's map with the keys "id" and "accessToken". */

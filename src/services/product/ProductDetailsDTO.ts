@@ -12,6 +12,11 @@ export class ProductDetailsDTO {
     Object.assign(this, fields);
   }
 
+  /** The request of "get_product". */
+  toRequest(): Record<string, unknown> {
+    return { access_token: this.accessToken ?? null, id: this.id ?? null, type: this.type ?? null };
+  }
+
   /** From a screen's map with the keys "id", "accessToken" and "type". */
   static fromJson(json: unknown): ProductDetailsDTO {
     const r = reader(json, 'ProductDetailsDTO');

@@ -3,7 +3,7 @@ import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductModel } from '@/models/ProductModel';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppSetup } from '@/services/setup/AppSetup';
-import { ReplyReadError } from '@/services/setup/replyReading';
+import { ReplyReadError } from '@/api/replyReading';
 import { withShopServer } from '@/testing/shopServerTests';
 import { CategoryDTO } from './CategoryDTO';
 import { ProductDetailsDTO } from './ProductDetailsDTO';

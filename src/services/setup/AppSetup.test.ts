@@ -14,7 +14,7 @@ import { CompatibleProductsDTO } from './CompatibleProductsDTO';
 import { MasterDetailsDTO } from './MasterDetailsDTO';
 import { MuncipaltyDTO } from './MuncipaltyDTO';
 import { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
-import { ReplyReadError } from './replyReading';
+import { ReplyReadError } from '@/api/replyReading';
 
 const shop = withShopServer();
 let token: string;

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/config/AppStrings';
+import { post, readReply, readReplyList, replyCode } from '@/api/replyReading';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import { AppSetupModel } from '@/models/AppSetupModel';
 import { CategoryModel } from '@/models/CategoryModel';
@@ -10,15 +11,13 @@ import { MessageData } from '@/models/MessageData';
 import { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import { NationModel } from '@/models/NationModel';
 import { PromotionModel } from '@/models/PromotionModel';
-import { storedTokens } from '@/services/log/storedTokens';
+import { currentTokens } from '@/services/auth/currentTokens';
 import type { CategoryDTO } from '@/services/product/CategoryDTO';
-import { categoryRequest } from '@/services/product/ProductService';
 import type { AccessTokenDTO } from './AccessTokenDTO';
 import { CompatibleProductsDTO } from './CompatibleProductsDTO';
 import type { MasterDetailsDTO } from './MasterDetailsDTO';
 import type { MuncipaltyDTO } from './MuncipaltyDTO';
 import type { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
-import { post, readReply, readReplyList, replyCode } from './replyReading';
 
 const client_version = AppStrings.versionApp;
 /** The municipality search needs this many characters of the city. */
@@ -31,7 +30,7 @@ const MIN_CITY_LENGTH = 3;
 export const AppSetup = {
   /** A category's children ("id" "0": the root): the "categories" of "get_categories". */
   async doGetCategory(dto: CategoryDTO): Promise<CategoryModel[]> {
-    const reply = await post(RestEndpoint.categoryList, categoryRequest(dto));
+    const reply = await post(RestEndpoint.categoryList, dto.toRequest());
     return readReplyList('get_categories', reply, 'categories', CategoryModel.fromJson);
   },
 
@@ -67,7 +66,7 @@ export const AppSetup = {
    */
   async doGetClientMessage(): Promise<MessageData[] | undefined> {
     try {
-      const { accessToken, tokenUser } = await storedTokens();
+      const { accessToken, tokenUser } = await currentTokens();
       const reply = await post(RestEndpoint.getClientMessage, {
         access_token: accessToken,
         token_user: tokenUser,
@@ -137,7 +136,7 @@ export const AppSetup = {
     idProduct: number,
     aspectRatio: string,
   ): Promise<CompatibleProductsDTO[]> {
-    const { accessToken, tokenUser } = await storedTokens();
+    const { accessToken, tokenUser } = await currentTokens();
     const reply = await post(RestEndpoint.getCompatibleProducts, {
       access_token: accessToken,
       token_user: tokenUser,

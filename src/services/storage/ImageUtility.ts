@@ -1,25 +1,10 @@
 import { platform } from '@/platform';
 import { processState } from '@/config/processState';
-import { failureText, writeBreadcrumb } from '@/services/log/logText';
+import { type RootFolderAPP, resolvePhotoPath } from '@/models/photoPath';
+import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { PHOTO_ROOT_NAME } from './photoFolderPaths';
 
-/** A stored photo path resolved: the absolute path now, and the part below the photo root to store. */
-export interface RootFolderAPP {
-  /** Documents folder + "/Zf/" + relativePath; "" for an empty input or while the folder is unknown. */
-  fullPath: string;
-  /** The part below the photo root (the whole input when it carries no marker). */
-  relativePath: string;
-}
-
-/**
- * The photo root's marker inside an absolute path: "/" + the documents folder's own name + "/Zf/". That is
- * "/Documents/Zf/" on iOS and on the web, and the app's documents folder name on Android.
- */
-export function photoRootMarker(documentsDir: string): string {
-  const name = documentsDir.replace(/\/+$/, '').split('/').pop() ?? '';
-  return '/' + name + '/' + PHOTO_ROOT_NAME + '/';
-}
+export { type RootFolderAPP, photoRootMarker } from '@/models/photoPath';
 
 /** Standard base64 of bytes, in slices so that large pictures do not overflow the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -34,8 +19,6 @@ async function download(url: string): Promise<string> {
   return bytesToBase64(await platform().http.getBytes(url));
 }
 
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
-
 /** The store operation of the design-element synchronisation that writes one detail row. */
 export type StoreDetailRow = (
   detailId: number,
@@ -47,21 +30,11 @@ export type StoreDetailRow = (
 
 export const ImageUtility = {
   /**
-   * The path rule: whatever prefix a stored photo path carries, only the part after the photo-root marker
-   * counts, and the absolute path is rebuilt under the documents folder kept for this process (never
-   * resolved here). Synchronous; never fails.
+   * The path rule over the documents folder kept for this process (never resolved here): only the part
+   * after the photo-root marker counts. Synchronous; never fails.
    */
   GetRootFolderAPP(path: string | null | undefined): RootFolderAPP {
-    const result: RootFolderAPP = { fullPath: '', relativePath: '' };
-    if (path === null || path === undefined || path === '') return result;
-    result.relativePath = path;
-    const documentsDir = processState.documentsDir;
-    if (documentsDir === null) return result;
-    const marker = photoRootMarker(documentsDir);
-    const at = path.indexOf(marker);
-    if (at >= 0) result.relativePath = path.slice(at + marker.length);
-    result.fullPath = documentsDir + '/' + PHOTO_ROOT_NAME + '/' + result.relativePath;
-    return result;
+    return resolvePhotoPath(path, processState.documentsDir);
   },
 
   /** The picture at the address as base64 text, or "" on failure (logged). */

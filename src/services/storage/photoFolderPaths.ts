@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { processState } from '@/config/processState';
 import { platform } from '@/platform';
 
-/** The photo root's name inside the documents folder. */
-export const PHOTO_ROOT_NAME = 'Zf';
+import { PHOTO_ROOT_NAME } from '@/models/photoPath';
+
+export { PHOTO_ROOT_NAME } from '@/models/photoPath';
 /** The temporary files' folder under the photo root (the spelling is the app's own). */
 export const TEMPORARY_FOLDER_NAME = 'Temporany';
 export const THUMBNAIL_FOLDER_NAME = 'Tmb';
@@ -24,7 +24,15 @@ export async function photoRootPath(): Promise<string> {
  * hour after midnight is written 24, as folders of earlier versions are named.
  */
 export function defaultProjectName(at: Date): string {
-  return format(at, 'yyyyMMddkkmmss');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    String(at.getFullYear()).padStart(4, '0') +
+    two(at.getMonth() + 1) +
+    two(at.getDate()) +
+    two(at.getHours() === 0 ? 24 : at.getHours()) +
+    two(at.getMinutes()) +
+    two(at.getSeconds())
+  );
 }
 
 /** A random file stem: 10000 plus an integer from 0 to 8998, "_", the time in ms (e.g. 10417_1690000000000). */

@@ -1,5 +1,6 @@
-/** A JSON value as it stands in the store file. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import type { JsonValue } from '@/models/json';
+
+export type { JsonValue } from '@/models/json';
 
 interface HasToJson {
   toJson(): unknown;

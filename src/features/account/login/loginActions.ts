@@ -3,6 +3,7 @@ import type { UserModel } from '@/models/UserModel';
 import { LoginValidator } from '@/kit/validators';
 import { LoginDTO, ResendEmailDTO } from '@/services/auth/accountRequests';
 import { AuthSetup } from '@/services/auth/AuthSetup';
+import { currentTokens } from '@/services/auth/currentTokens';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 
 /** The typed values of the login form under the request's keys ("email", "password", "accessToken"). */
@@ -27,9 +28,8 @@ export const ACTIVATION_SENT =
   'Registrazione completata\n\nOra non ti rimane che attivare il tuo account!! Controlla la posta e conferma con il link di attivazione che ti è stato inviato.';
 
 async function storedAccessToken(): Promise<string> {
-  const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
   // Without a device token the shop answers with its renewal code, which renews it for the next attempt.
-  return typeof token === 'string' ? token : '';
+  return (await currentTokens()).accessToken ?? '';
 }
 
 /**

@@ -6,7 +6,6 @@ import { CategoryModel } from '@/models/CategoryModel';
 import { MessageData, type MessageDataFields } from '@/models/MessageData';
 import { PromotionModel } from '@/models/PromotionModel';
 import { AppBanner } from './AppBanner';
-import { bannerScreens } from './bannerScreens';
 
 function Home() {
   return null;
@@ -26,6 +25,8 @@ describe('AppBanner', () => {
       [RouteNames.cart]: Placeholder,
       [RouteNames.offerList]: Placeholder,
       [RouteNames.subCategories]: Placeholder,
+      [RouteNames.productDetails]: Placeholder,
+      [RouteNames.webView]: Placeholder,
     });
     navigator.reset(Home);
   });
@@ -59,15 +60,15 @@ describe('AppBanner', () => {
     {
       name: 'PRODUCT opens the product page',
       link: 'PRODUCT',
-      route: null,
-      screen: bannerScreens.productDetails,
+      route: RouteNames.productDetails,
+      screen: undefined,
       args: { productId: 7, pageType: 'category' },
     },
     {
       name: 'an https address opens the in-app web page',
       link: 'https://www.zanfiorel.it/estate',
-      route: null,
-      screen: bannerScreens.webView,
+      route: RouteNames.webView,
+      screen: undefined,
       args: { title: 'Offerte estate', linkWeb: 'https://www.zanfiorel.it/estate' },
     },
   ])('$name when tapped', ({ link, route, screen: pushed, args }) => {

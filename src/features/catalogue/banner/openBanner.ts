@@ -3,7 +3,6 @@ import { push } from '@/kit/navigation';
 import { CategoryModel } from '@/models/CategoryModel';
 import { PROMOTION_DEFAULT_BOX_COLOR, PromotionModel } from '@/models/PromotionModel';
 import type { BannerTarget } from './bannerLink';
-import { bannerScreens } from './bannerScreens';
 
 /** Pushes the screen a banner leads to, above the home tabs; nothing comes back to the banner. */
 export function openBannerTarget(target: BannerTarget): void {
@@ -20,10 +19,10 @@ export function openBannerTarget(target: BannerTarget): void {
       });
       return;
     case 'product':
-      void push(bannerScreens.productDetails, { productId: target.productId, pageType: target.pageType });
+      void push(RouteNames.productDetails, { productId: target.productId, pageType: target.pageType });
       return;
     case 'web':
-      void push(bannerScreens.webView, { title: target.title, linkWeb: target.linkWeb });
+      void push(RouteNames.webView, { title: target.title, linkWeb: target.linkWeb });
       return;
     case 'none':
       return;

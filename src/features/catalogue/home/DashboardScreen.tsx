@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { RouteNames } from '@/config/RouteNames';
+import { LoadError } from '@/kit/load';
 import { push } from '@/kit/navigation';
 import { useScreenState } from '@/kit/useScreenState';
 import { AppLoader } from '@/kit/widgets/AppLoader';
@@ -10,9 +11,7 @@ import type { CategoryModel } from '@/models/CategoryModel';
 import type { PromotionModel } from '@/models/PromotionModel';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppBanner } from '../banner/AppBanner';
-import { LoadError } from '../LoadError';
 import { SubCategories } from '../categories/SubCategories';
-import { packScreens } from '../standIns';
 import { DashboardCaetgoryList, DashboardHorizontalCardList } from './DashboardLists';
 import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
 import './DashboardScreen.css';
@@ -23,9 +22,9 @@ const GIFT_VOUCHERS_TAG = 'GIFTVOUCHERS';
 
 export function handleCategoryCardTap(category: CategoryModel): void {
   if (category.tag === PACK_TAG) {
-    void push(packScreens.PromotionsPackScreen);
+    void push(RouteNames.promotionsPack);
   } else if (category.tag === GIFT_VOUCHERS_TAG) {
-    void push(packScreens.GiftVouchersScreen);
+    void push(RouteNames.giftVouchers);
   } else {
     void PromotionPackLogic.DeletePackManagement_Storage();
     void push(SubCategories, { data: category });
@@ -40,7 +39,7 @@ function useDashboardScreen() {
   const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
   const start = useCallback(() => void doAuthenticate(update), [update]);
   useEffect(() => {
-    // UPDATE_PROMPT, PUSH_LISTENING, RATING_PROMPT: set up here at each start of the home.
+    // The update prompt, the push-message listening and the rating prompt start here, at each start of the home.
     start();
     return () => debugPrint('Disposing the dashboard state');
   }, [start]);

@@ -7,9 +7,8 @@ import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { errorMessage } from '@/kit/dialogs/showError';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { CategoryDTO } from '@/services/product/CategoryDTO';
+import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
-import { PromotionDTO } from '@/services/setup/PromotionDTO';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 
 /** What the home shows; every change is a patch of it. */
@@ -88,29 +87,18 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
       }
     }
 
-    let token = accessToken;
-    let promotions: PromotionModel[];
-    try {
-      promotions = await AppSetup.doGetPromotions(
-        new PromotionDTO({ accessToken: token, id: '0', tokenUser: userToken }),
-      );
-    } catch {
-      // After a token renewal by the REST client the store holds the new token: ask once more with it.
-      const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-      token = typeof stored === 'string' ? stored : '';
-      promotions = await AppSetup.doGetPromotions(new PromotionDTO({ accessToken: token, id: '0' }));
-    }
+    const { promotions, accessToken: token } = await rootPromotions({ accessToken, tokenUser: userToken });
 
     step(2);
-    // DESIGN_ELEMENT_SYNC: the design-element synchronisation (at most every 2 hours) joins here, awaited.
+    // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    // PATH_REPAIR: the one-time repair of stored photo paths starts here (not awaited) while
+    // The one-time repair of stored photo paths starts here, not awaited, while
     // processState.pathRepairStarted is 0.
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
     step(4);
-    const categories = await AppSetup.doGetCategory(new CategoryDTO({ accessToken: token, id: '0' }));
+    const categories = await categoryChildren('0', token);
     step(5);
     const banners = await AppSetup.doGetClientMessage();
     step(6);

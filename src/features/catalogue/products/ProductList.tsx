@@ -1,43 +1,24 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
-import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { AppColors } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
 import { AppProductCard } from '@/kit/cards';
+import { LoadView, useLoad } from '@/kit/load';
 import { push, replace } from '@/kit/navigation';
-import { useScreenState } from '@/kit/useScreenState';
 import { AppButton } from '@/kit/widgets/AppButton';
-import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
 import { CategoryModel } from '@/models/CategoryModel';
 import type { ProductModel } from '@/models/ProductModel';
-import { failureText, progress } from '@/services/log/logText';
-import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { CategoryDTO } from '@/services/product/CategoryDTO';
-import { ProductService } from '@/services/product/ProductService';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import headerLogo from '@/kit/assets/header_logo.svg';
-import { bannerScreens } from '../banner/bannerScreens';
-import { stackOf } from '../categories/SubCategories';
-import { LoadError, loadErrorText } from '../LoadError';
 import { openStoreApp } from './openStoreApp';
+import { getProducts } from './productListLoad';
 import '../categories/catalogue.css';
-
-interface State {
-  loading: boolean;
-  online: boolean;
-  products: ProductModel[];
-  /** The failure of the last load, shown with a retry (an empty answer shows the update page instead). */
-  error: string | null;
-}
 
 /** Opened by its route name without a category: the products of the catalogue's root. */
 const ROOT_CATEGORY = new CategoryModel({ id: 0, description: 'Prodotti' });
 
 export function handleProductCardTap(product: ProductModel): void {
-  void push(bannerScreens.productDetails, { productId: product.id, pageType: 'category' });
+  void push(RouteNames.productDetails, { productId: product.id, pageType: 'category' });
 }
 
 /** Product cards with their starting price; a tap opens the product page. */
@@ -64,64 +45,24 @@ export function ProductListWidget({
   );
 }
 
-function useProductList(data: CategoryModel) {
-  const [state, set] = useScreenState<State>({ loading: true, online: true, products: [], error: null });
-
-  const getSubCategory = useCallback(async () => {
-    const marker = progress('ProductList', 'getSubCategory');
-    try {
-      marker.at(1);
-      const online = await NetworkCallUtils.isInternetConnected();
-      set({ online });
-      if (!online) return;
-      marker.at(2);
-      set({ loading: true, error: null });
-      const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-      const products = await ProductService.doGetProductBasedOnCategory(
-        new CategoryDTO({ accessToken: typeof token === 'string' ? token : '', id: String(data.id ?? '') }),
-      );
-      marker.at(3);
-      set({ loading: false, products });
-      marker.at(4);
-    } catch (error) {
-      void ZfDataLog.SendDataLog(
-        ZfDataLog.CodeLogError_SelectedImagesPage,
-        marker.text.replace(': ', ':') + ' - Error: ' + failureText(error) + ' - stk: ' + stackOf(error),
-        'ProductList',
-        'getSubCategory',
-      );
-      set({ loading: false, error: loadErrorText(error) });
-    }
-  }, [data.id, set]);
-
-  useEffect(() => {
-    void getSubCategory();
-  }, [getSubCategory]);
-  return { state, retry: () => void getSubCategory() };
-}
-
 /** The products of one leaf category; an empty answer shows the update page. */
 export function ProductList({ data = ROOT_CATEGORY }: { data?: CategoryModel }) {
-  const { state, retry } = useProductList(data);
+  const { state, retry } = useLoad<ProductModel[]>((update) => getProducts(data, update), data.id);
   return (
     <IonPage data-screen="products">
       <HeaderBarWidget showLogo={false} title={data.description ?? ''} sizetitle={18} leftWidget={<BackBtn />} />
       <IonContent>
-        {!state.online ? (
-          <InternetNotAvailableWidget onRetry={retry} />
-        ) : state.loading ? (
-          <div className="catalogue__loader">
-            <AppLoader />
-          </div>
-        ) : state.error !== null ? (
-          <LoadError message={state.error} onRetry={retry} />
-        ) : state.products.length === 0 ? (
-          <UpdatePage />
-        ) : (
-          <div className="catalogue__list">
-            <ProductListWidget products={state.products} onTap={handleProductCardTap} />
-          </div>
-        )}
+        <LoadView state={state} onRetry={retry}>
+          {(products) =>
+            products.length === 0 ? (
+              <UpdatePage />
+            ) : (
+              <div className="catalogue__list">
+                <ProductListWidget products={products} onTap={handleProductCardTap} />
+              </div>
+            )
+          }
+        </LoadView>
       </IonContent>
     </IonPage>
   );

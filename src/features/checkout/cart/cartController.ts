@@ -5,6 +5,7 @@ import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
 import { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
+import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
 import { failureText, progress, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -169,23 +170,23 @@ export class CartController {
       this.set({ stored, voucher });
       marker.at(50);
       if (stored.items.length === 0) return this.set({ loading: false });
-      const accessToken = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+      const { accessToken, tokenUser } = await currentTokens();
       marker.at(60);
-      if (typeof accessToken !== 'string') return this.set({ loading: false });
+      if (accessToken === null) return this.set({ loading: false });
       marker.at(70);
       marker.at(150);
       marker.at(180);
       const shippingAddress = await readShippingAddress();
       marker.at(190);
       marker.at(250);
-      const customer = await storedCustomer();
       const request = buildQuoteRequest({
         accessToken,
         lines: stored.items,
         promotionalCode,
         voucher,
         shippingAddress,
-        tokenUser: customer?.tokenUser,
+        // A guest sends no user token at all.
+        tokenUser: tokenUser === '' ? undefined : tokenUser,
       });
       marker.at(260);
       const quotation = await this.env.quote(request);

@@ -1,6 +1,6 @@
-import { MALFORMED_REPLY_MESSAGE } from '@/api/apiErrors';
-import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type JsonMap, RecordError, reader } from '@/models/json';
+import { MALFORMED_REPLY_MESSAGE } from './apiErrors';
+import { NetworkCallUtils } from './NetworkCallUtils';
 
 /**
  * A reply whose members do not read as their records. The message is the Italian text a screen shows;
@@ -20,8 +20,8 @@ export class ReplyReadError extends Error {
   }
 }
 
-/** Posts a request map as JSON; the REST client's failures pass through unchanged. */
-export function post(url: string, request: Record<string, unknown>): Promise<JsonMap> {
+/** Posts a request map (or a request record's map) as JSON; the REST client's failures pass through unchanged. */
+export function post(url: string, request: object): Promise<JsonMap> {
   return NetworkCallUtils.postCall(JSON.stringify(request), url);
 }
 

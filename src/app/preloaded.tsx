@@ -1,0 +1,34 @@
+import { type ComponentType, lazy } from 'react';
+
+/** A screen's chunk, imported once: the first call starts the import, later calls share its promise. */
+export interface Preloaded<P> {
+  load(): Promise<{ default: ComponentType<P> }>;
+  /** The screen once its chunk has arrived. */
+  loaded(): ComponentType<P> | undefined;
+}
+
+export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P> }>): Preloaded<P> {
+  let promise: Promise<{ default: ComponentType<P> }> | undefined;
+  let screen: ComponentType<P> | undefined;
+  return {
+    load: () =>
+      (promise ??= importer().then((module) => {
+        screen = module.default;
+        return module;
+      })),
+    loaded: () => screen,
+  };
+}
+
+/**
+ * The screen of a preloaded chunk, drawn at once when the chunk has already arrived (no Suspense
+ * fallback, no reveal delay), else lazily from the same import.
+ */
+export function preloadedScreen<P extends object>(chunk: Preloaded<P>): ComponentType<P> {
+  const Lazy = lazy(chunk.load) as unknown as ComponentType<P>;
+  function PreloadedScreen(props: P) {
+    const Screen = chunk.loaded() ?? Lazy;
+    return <Screen {...props} />;
+  }
+  return PreloadedScreen;
+}

@@ -1,0 +1,4 @@
+/** The texts the REST client fails with; screens show them unchanged. */
+export const OFFLINE_MESSAGE =
+  'Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
+export const SERVER_ERROR = 'Server Error';
