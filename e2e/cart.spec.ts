@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-import { bookLine, calendarLine, folder, mugLine, photoFiles, printsLine, shirtLine } from './cartFixtures';
+import { bookLine, calendarLine, folder, mugLine, printsLine, shirtLine } from './cartFixtures';
+import { openCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
-import { CartPage, Dialogs } from './pages/CartPages';
+import { Dialogs } from './pages/CartPages';
 import { DashboardPage } from './pages/CataloguePages';
-import { HomeTabsPage } from './pages/StartPages';
 
 type Json = Record<string, unknown>;
 
 /** Seeds the store (and the photos its lines name), opens the home, waits for its set-up, opens the cart tab. */
-async function openCart(page: Page, shop: Shop, store: Json) {
-  const lines = (store.cartItems ?? []) as Json[];
-  const files = lines.flatMap((l) => ((l.attachedImages ?? []) as Json[]).flatMap(photoFiles));
-  if (files.length) await shop.seedPictures(files);
-  await shop.seedStore({ goWelcomeScreen: '1', ...store });
-  await page.goto('/');
-  await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
-  await new HomeTabsPage(page).tab('Carrello').click();
-  return new CartPage(page);
-}
 
 const quotes = async (shop: Shop) => (await shop.journal()).filter((e) => e.word === 'get_quote');
 const lastQuote = async (shop: Shop) => (await quotes(shop)).at(-1)?.body ?? {};
@@ -230,5 +219,14 @@ test.describe('cart', () => {
     expect(text).toContain(JSON.stringify(broken));
     expect(((await shop.readStore()).cartItems as Json[])[1]).toEqual(broken);
     await snap(page, 'cart-unreadable-line');
+  });
+
+  test('the open keyboard hides the panel', async ({ page, shop }) => {
+    const cart = await openCart(page, shop, { cartItems: [bookLine()] });
+    await cart.idle();
+    await cart.quantityField(0).click();
+    await expect(cart.panel).toHaveCount(0);
+    await cart.quantityField(0).blur();
+    await expect(cart.panel).toBeVisible();
   });
 });

@@ -65,7 +65,7 @@ export function Login() {
           <AppAuthHeader showBack />
           <AppAuthHeaderAppLogo />
         </div>
-        <div className="zf-login__column" style={{ paddingTop: 40 }}>
+        <div className="zf-login__column">
           <h1 className="zf-login__title">Accedi al tuo account</h1>
           <AppInput
             label="Indirizzo email"

@@ -195,4 +195,15 @@ describe('cart', () => {
     expect(cart.lines[1]?.attachedImages?.[0]?.tmbImagePathOrig).toBe(root + copyFolder + '/' + photoFile(1));
     expect(scrolled).toBe(true);
   });
+
+  it('shows no lines once nothing is stored under "cartItems" any more', async () => {
+    const fake = fakeEnvironment();
+    await store('cartItems', [bookLine().toJson()]);
+    const cart = new CartController(fake.env);
+    await cart.getCartItems();
+    await AppLocalStorage.remove('cartItems');
+    await cart.getCartItems();
+    expect(cart.lines).toEqual([]);
+    expect(fake.requests).toHaveLength(1);
+  });
 });

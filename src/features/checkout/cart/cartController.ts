@@ -166,7 +166,9 @@ export class CartController {
       }
       if (!latest()) return;
       marker.at(40);
-      if (!stored) return this.set({ voucher, loading: false });
+      // Nothing stored means no lines: keeping the earlier ones would show (and store again) lines that
+      // another screen removed, such as a login that took over the device.
+      if (!stored) return this.set({ stored: new StoredList<CartModel>(), voucher, loading: false });
       this.set({ stored, voucher });
       marker.at(50);
       if (stored.items.length === 0) return this.set({ loading: false });
