@@ -1,7 +1,8 @@
-import { bookLine, calendarLine, folder, mugLine, printsLine, shirtLine } from './cartFixtures';
+import { bookLine, calendarLine, cartLine, folder, mugLine, photo, printsLine, shirtLine } from './cartFixtures';
 import { openCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
-import { Dialogs } from './pages/CartPages';
+import { CartPage, Dialogs } from './pages/CartPages';
+import { HomeTabsPage, topScreen } from './pages/StartPages';
 import { DashboardPage } from './pages/CataloguePages';
 
 type Json = Record<string, unknown>;
@@ -228,5 +229,54 @@ test.describe('cart', () => {
     await expect(cart.panel).toHaveCount(0);
     await cart.quantityField(0).blur();
     await expect(cart.panel).toBeVisible();
+  });
+
+  test('"Modifica" opens prints in the prints screen and the rest in the composer; the banner leads to the related products', async ({
+    page,
+    shop,
+  }) => {
+    const prints10x15 = cartLine(101, 1011, { qnty: 1, folderName: folder(6), photos: [photo(folder(6), 1)] });
+    const cart = await openCart(page, shop, { cartItems: [prints10x15, bookLine()] });
+    await cart.idle();
+    const args = topScreen(page).getByTestId('placeholder-args');
+
+    await cart.line(0).getByRole('button', { name: 'Modifica' }).click();
+    await expect(topScreen(page).locator('[data-placeholder="SelectedImagesPage"]')).toBeVisible();
+    await expect(args).toContainText('"isEditFromCart": true');
+    await expect(args).toContainText('"addPhotosAtStart": false');
+    await expect(args).toContainText(`"NomeFolderDisk": "${folder(6)}"`);
+    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+
+    await cart.line(1).getByRole('button', { name: 'Modifica' }).click();
+    await expect(topScreen(page).locator('[data-placeholder="BookComposer"]')).toBeVisible();
+    await expect(args).toContainText(`"NomeFolderDisk": "${folder(5)}"`);
+    await expect(args).toContainText('"selectedSubTheme": []');
+    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+
+    // Two related products: the shop's own banner picture.
+    const banner = cart.line(0).getByRole('button', { name: 'Prodotti correlati' });
+    await expect(banner.locator('img')).toHaveAttribute(
+      'src',
+      /\/ProdottiCorrelati\/formati\/carrello\/visualizza-prodotti-correlati\.jpg$/,
+    );
+    await expect(banner.locator('img')).toHaveJSProperty('naturalWidth', 720);
+    await banner.click();
+    await expect(topScreen(page).locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+  });
+
+  test('offline, the cart is the no-connection panel, and "Ricarica" loads it', async ({ page, shop }) => {
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [bookLine()] });
+    await page.goto('/');
+    await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
+    await shop.setConnection('none');
+    await new HomeTabsPage(page).tab('Carrello').click();
+    const offline = topScreen(page).getByText(/Controlla la tua connessione/);
+    await expect(offline).toBeVisible();
+    expect(await quotes(shop)).toEqual([]);
+    await shop.setConnection('wifi');
+    await topScreen(page).getByRole('button', { name: 'Ricarica' }).click();
+    const cart = new CartPage(page);
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.total).toHaveText(/€/);
   });
 });
