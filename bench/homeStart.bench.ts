@@ -2,23 +2,29 @@
 // Cold starts of the demo app in headless Chromium at a phone viewport, against the local shop server,
 // at normal CPU speed and with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate), side by side:
 // navigation to "Inizia Ora" on a first run and to the first category card on a returning run, each
-// also counted from the end of the fixed 2 s splash pause, and the long tasks (over 50 ms) of the start.
-// Run with `npm run bench` (it builds the demo app into dist-bench first; BENCH_DIST picks another build).
+// also counted from the end of the fixed 2 s splash pause, and the long tasks (over 50 ms) of the start;
+// beside them, as the reference of the same run, a cold navigation to a static picture of the server.
+// Run with `npm run bench` (it builds the demo app into dist-bench first). BENCH_DIST picks other builds,
+// comma-separated: each iteration then starts every build in turn, so they are compared under the same load.
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 let browser: Browser;
-let base = '';
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
-const server = createShopServer({ appDir: dist });
+const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
+  dir,
+  server: createShopServer({ appDir: dir }),
+  base: '',
+}));
 
 beforeAll(async () => {
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  for (const build of builds) {
+    await build.server.listen({ host: '127.0.0.1', port: 0 });
+    const address = build.server.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    build.base = `http://127.0.0.1:${address.port}`;
+  }
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 });
 
@@ -62,11 +68,18 @@ function watchFirstScreen(args: { selector: string; text: string }) {
   requestAnimationFrame(frame);
 }
 
-async function coldStart(page: Page, cpuRate: number, selector: string, text: string): Promise<StartSample> {
+async function coldStart(
+  base: string,
+  page: Page,
+  cpuRate: number,
+  selector: string,
+  text: string,
+  path = '/',
+): Promise<StartSample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(watchFirstScreen, { selector, text });
-  await page.goto(base + '/');
+  await page.goto(base + path);
   await page.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown >= 0, null, {
     timeout: 60_000,
   });
@@ -95,17 +108,27 @@ async function coldStart(page: Page, cpuRate: number, selector: string, text: st
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
-async function firstRun(cpuRate: number) {
+/** The reference: the same server's static picture, the least a cold navigation can cost here. */
+async function referenceRun(base: string, cpuRate: number) {
   const context = await browser.newContext(phone);
   try {
-    return await coldStart(await context.newPage(), cpuRate, welcomeButton, 'Inizia Ora');
+    return await coldStart(base, await context.newPage(), cpuRate, 'svg', '', '/favicon.svg');
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstRun(base: string, cpuRate: number) {
+  const context = await browser.newContext(phone);
+  try {
+    return await coldStart(base, await context.newPage(), cpuRate, welcomeButton, 'Inizia Ora');
   } finally {
     await context.close();
   }
 }
 
 /** A fresh browser context whose store says the welcome screen was seen; the app's files stay uncached. */
-async function returningCustomerPage() {
+async function returningCustomerPage(base: string) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   // Any page of the origin will do to write the store file.
@@ -119,10 +142,10 @@ async function returningCustomerPage() {
   return { context, page };
 }
 
-async function returningRun(cpuRate: number) {
-  const { context, page } = await returningCustomerPage();
+async function returningRun(base: string, cpuRate: number) {
+  const { context, page } = await returningCustomerPage(base);
   try {
-    return await coldStart(page, cpuRate, firstCategory, '');
+    return await coldStart(base, page, cpuRate, firstCategory, '');
   } finally {
     await context.close();
   }
@@ -136,37 +159,39 @@ const median = (values: number[]) => {
 
 afterAll(async () => {
   await browser?.close();
-  await server.close();
+  for (const build of builds) await build.server.close();
+  const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) : '-');
   const rows = [...samples].map(([name, list]) => ({
     start: name,
     runs: list.length,
     'shown (median ms)': Math.round(median(list.map((s) => s.shown))),
-    'after pause (median ms)': Math.round(median(list.map((s) => s.afterPause))),
-    'after pause (max ms)': Math.round(Math.max(...list.map((s) => s.afterPause))),
+    'after pause (median ms)': ms(median(list.map((s) => s.afterPause))),
+    'after pause (max ms)': ms(Math.max(...list.map((s) => s.afterPause))),
     'long tasks (median)': median(list.map((s) => s.longTasks)),
     'longest task (max ms)': Math.round(Math.max(...list.map((s) => s.longestTask))),
     'longest after pause (max ms)': Math.round(Math.max(...list.map((s) => s.longestAfterPause))),
   }));
-  console.log(`\nCold starts of ${dist} (pause end = splash kept + ${PAUSE_MS} ms)`);
+  console.log(`\nCold starts of ${builds.map((b) => b.dir).join(', ')} (pause end = splash kept + ${PAUSE_MS} ms)`);
   console.table(rows);
 });
 
 const cold = { iterations: 5, warmupIterations: 0, time: 0 };
 
 describe.each([1, 4])('cold start, CPU %dx', (rate) => {
-  const record = (name: string, sample: StartSample) => {
-    const list = samples.get(name) ?? [];
-    list.push(sample);
-    samples.set(name, list);
+  /** One cold start of every build, in turn, each recorded under its build's name. */
+  const everyBuild = (name: string, run: (base: string, cpuRate: number) => Promise<StartSample>) => async () => {
+    for (const build of builds) {
+      const key = builds.length > 1 ? `${build.dir}: ${name}` : name;
+      const list = samples.get(key) ?? [];
+      list.push(await run(build.base, rate));
+      samples.set(key, list);
+    }
   };
-  bench(
-    `first run to "Inizia Ora", CPU ${rate}x`,
-    async () => record(`first run, ${rate}x`, await firstRun(rate)),
-    cold,
-  );
+  bench(`reference: a static picture, CPU ${rate}x`, everyBuild(`reference, ${rate}x`, referenceRun), cold);
+  bench(`first run to "Inizia Ora", CPU ${rate}x`, everyBuild(`first run, ${rate}x`, firstRun), cold);
   bench(
     `returning run to the first category card, CPU ${rate}x`,
-    async () => record(`returning, ${rate}x`, await returningRun(rate)),
+    everyBuild(`returning, ${rate}x`, returningRun),
     cold,
   );
 });
@@ -175,7 +200,8 @@ describe('home tab', () => {
   bench(
     'Home tab reopened (Account, then Home) to categories shown',
     async () => {
-      const { context, page } = await returningCustomerPage();
+      const { base } = builds[0]!;
+      const { context, page } = await returningCustomerPage(base);
       await page.goto(base + '/');
       await page.locator(firstCategory).first().waitFor();
       await page.getByRole('tab', { name: 'Account' }).click();

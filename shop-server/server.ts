@@ -105,6 +105,18 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     });
   }
 
+  // The control routes change the shop's state, so a page in the same browser must not reach them: a
+  // cross-origin page can post only form and text bodies (or none) without a preflight, which is never
+  // granted. A body without a type is taken only from a client that is no web page (no "Origin": a
+  // test's in-process request, a script), since browsers send "Origin" with every such post.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/__control/')) return;
+    const type = request.headers['content-type'];
+    const fromTool = type === undefined && request.headers.origin === undefined;
+    if (!fromTool && !isJsonContentType(type))
+      return reply.status(415).send({ error: 'control routes take application/json only' });
+  });
+
   app.post('/__control/reset', async (request) => {
     const b = parseBody(request.body);
     photoFolder.clear();
@@ -148,9 +160,13 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   return app;
 }
 
+function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/** Absolute links in replies name the host the request itself was sent to; forwarded headers are not trusted. */
 function requestInfo(request: FastifyRequest): RequestInfo {
-  const forwarded = request.headers['x-forwarded-host'];
-  const host = (typeof forwarded === 'string' && forwarded) || request.headers.host || '127.0.0.1:8100';
+  const host = request.headers.host || '127.0.0.1:8100';
   return { origin: `${request.protocol}://${host}` };
 }
 

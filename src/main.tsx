@@ -4,9 +4,10 @@ import { main } from './app/startup';
 import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
 import './kit/theme';
-import { installPlatform, platform } from './platform';
+import { installPlatform } from './platform';
 import { isNativeShell } from './platform/detect';
 import { createWebPlatform } from './platform/web';
+import { ZfDataLog } from './services/log/ZfDataLog';
 
 async function boot() {
   let hardwareBack: { subscribeHardwareBack: (onBack: () => void) => () => void; exitApp: () => void } | null = null;
@@ -24,10 +25,8 @@ async function boot() {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     const root = createRoot(container, {
-      onUncaughtError: (error) => {
-        const e = error instanceof Error ? error : new Error(String(error));
-        void platform().crash.recordError({ message: e.message }, 'react');
-      },
+      // Masked like every recorded failure.
+      onUncaughtError: (error) => ZfDataLog.recordError(error, 'react'),
     });
     root.render(
       <MyApp

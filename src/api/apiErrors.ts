@@ -1,9 +1,8 @@
-import { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
+import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
 
-export { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
+export { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
 /** The message after a renewal of the device token; callers that must go on compare against it. */
 export const REFRESHED_TOKEN = 'refreshed_token';
-export const MALFORMED_REPLY_MESSAGE = 'Il server ha inviato una risposta non valida. Riprova tra qualche istante.';
 
 /** No usable connection: nothing was sent. */
 export class OfflineError extends Error {

@@ -2,8 +2,9 @@ import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { placeholderPage } from '@/kit/PlaceholderPage';
+import type { StoredKey } from '@/kit/storedKey';
+import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
@@ -39,11 +40,12 @@ const TABS: readonly Tab[] = [
 
 const CART_TAB = 3;
 
-/** Reads a badge count; a failed read leaves the badge as it was. */
-function readCount(key: string, count: (value: unknown) => number, set: (n: number) => void): void {
-  AppLocalStorage.getLocalData(key)
+/** Reads a badge count from the stored list as it is; a failed read leaves the badge as it was. */
+function readCount(stored: StoredKey<unknown>, count: (value: unknown) => number, set: (n: number) => void): void {
+  stored
+    .readRaw()
     .then((value) => set(count(value)))
-    .catch((error: unknown) => debugPrint(`${key} count: ` + String(error)));
+    .catch((error: unknown) => debugPrint(`${stored.key} count: ` + String(error)));
 }
 
 /**
@@ -55,14 +57,8 @@ export function HomeTabNavigator() {
   const [cartCount, setCartCount] = useState(0);
   const [projectCount, setProjectCount] = useState(0);
 
-  const getProItemsCounts = useCallback(
-    () => readCount(AppLocalStorage.keys.Project, projectCountOf, setProjectCount),
-    [],
-  );
-  const getCartItemsCounts = useCallback(
-    () => readCount(AppLocalStorage.keys.cartItems, cartCountOf, setCartCount),
-    [],
-  );
+  const getProItemsCounts = useCallback(() => readCount(projectsKey, projectCountOf, setProjectCount), []);
+  const getCartItemsCounts = useCallback(() => readCount(cartItemsKey, cartCountOf, setCartCount), []);
 
   useEffect(() => {
     getProItemsCounts();

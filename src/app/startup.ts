@@ -1,6 +1,7 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
@@ -33,13 +34,20 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   renderRoot(store);
 }
 
-function routeUncaughtErrors() {
-  const record = (error: unknown) => {
-    const e = error instanceof Error ? error : new Error(String(error));
-    void platform().crash.recordError({ message: e.message, ...(e.stack ? { stack: e.stack } : {}) }, 'uncaught');
+/**
+ * Uncaught errors and rejections go to the crash reporter, masked like every recorded failure (a
+ * request's text in a message or stack may carry tokens or the client credentials). Returns the
+ * function that stops it.
+ */
+export function routeUncaughtErrors(): () => void {
+  const onError = (event: ErrorEvent) => ZfDataLog.recordError(event.error ?? event.message, 'uncaught');
+  const onRejection = (event: PromiseRejectionEvent) => ZfDataLog.recordError(event.reason, 'uncaught');
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
   };
-  window.addEventListener('error', (event) => record(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => record(event.reason));
 }
 
 /** The root's start: splash off, push registration and the start-screen decision (neither awaited). */
@@ -123,8 +131,9 @@ export async function loadStartScreen(): Promise<void> {
 
 /** Fails when "cartItems" or "Project" holds anything but a list (absent is fine). */
 async function storedListLengths(): Promise<void> {
-  for (const key of [AppLocalStorage.keys.cartItems, AppLocalStorage.keys.Project]) {
-    const value = await AppLocalStorage.getLocalData(key);
-    if (value !== undefined && value !== null && !Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+  for (const stored of [cartItemsKey, projectsKey]) {
+    const value = await stored.readRaw();
+    if (value !== undefined && value !== null && !Array.isArray(value))
+      throw new Error(`"${stored.key}" is not a list`);
   }
 }

@@ -23,23 +23,33 @@ interface Writable {
 export class StoredList<T extends Writable> {
   items: T[];
   readonly unreadable: readonly UnreadableElement[];
+  /**
+   * A stored value that is not a list at all, kept exactly as it was: while no item has been added the
+   * list writes it back unchanged, so the key never changes kind behind the customer's back.
+   */
+  readonly notAList: { json: JsonValue } | undefined;
 
-  constructor(items: T[] = [], unreadable: readonly UnreadableElement[] = []) {
+  constructor(items: T[] = [], unreadable: readonly UnreadableElement[] = [], notAList?: { json: JsonValue }) {
     this.items = items;
     this.unreadable = [...unreadable].sort((a, b) => a.index - b.index);
+    this.notAList = notAList;
   }
 
   /** A list with other items and the same unreadable elements. */
   withItems(items: T[]): StoredList<T> {
-    return new StoredList(items, this.unreadable);
+    return new StoredList(items, this.unreadable, this.notAList);
   }
 
   get hasUnreadable(): boolean {
-    return this.unreadable.length > 0;
+    return this.unreadable.length > 0 || this.notAList !== undefined;
   }
 
-  /** The stored form: the items through their writers, the unreadable elements as they were. */
-  toJson(): unknown[] {
+  /**
+   * The stored form: the items through their writers, the unreadable elements as they were. A value
+   * that was not a list stays as it was until an item is added: the customer's own action replaces it.
+   */
+  toJson(): unknown {
+    if (this.notAList && this.items.length === 0) return structuredClone(this.notAList.json);
     const out: unknown[] = this.items.map((item) => item.toJson());
     for (const element of this.unreadable)
       out.splice(Math.min(element.index, out.length), 0, structuredClone(element.json));
@@ -60,8 +70,8 @@ export interface StoredListReading<T> {
 
 /**
  * Reads a stored list value: undefined for nothing stored; records as they are; JSON maps through the
- * reader; anything unreadable kept aside. A stored value that is not a list at all is kept whole as the
- * one unreadable element, so that the next write does not drop it either.
+ * reader; anything unreadable kept aside. A stored value that is not a list at all is reported as one
+ * unreadable element and kept exactly as stored (`notAList`), never wrapped into a list.
  */
 export function readStoredList<T extends Writable>(
   stored: unknown,
@@ -77,8 +87,9 @@ export function readStoredList<T extends Writable>(
     reading.onUnreadable(element);
   };
   if (!Array.isArray(stored)) {
-    keep(0, stored, new Error('list expected, got ' + kindOf(stored)));
-    return new StoredList(items, unreadable);
+    const json = plainCopy(stored);
+    reading.onUnreadable({ index: 0, json, error: new Error('list expected, got ' + kindOf(stored)) });
+    return new StoredList(items, [], { json });
   }
   let sawRecords = false;
   stored.forEach((element: unknown, index) => {

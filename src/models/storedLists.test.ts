@@ -86,10 +86,14 @@ describe('the stored cart', () => {
     expect(await logs()).toEqual([]);
   });
 
-  it('keeps a stored value that is not a list whole', async () => {
+  it('keeps a stored value that is not a list exactly as stored, until a line is added', async () => {
     const cart = CartModel.GetLocalStorageCartItems({ product: 'non una lista' });
     expect(cart?.items).toEqual([]);
-    expect(cart?.toJson()).toEqual([{ product: 'non una lista' }]);
+    expect(cart?.toJson()).toEqual({ product: 'non una lista' });
+    await AppLocalStorage.setLocalData('cartItems', cart);
+    expect(await AppLocalStorage.getLocalData('cartItems')).toEqual({ product: 'non una lista' });
+    const line = createPrintsLine();
+    expect(cart?.withItems([line]).toJson()).toEqual([line.toJson()]);
     const [record] = await logs();
     expect(record?.code).toBe(-1400);
     expect(record?.description).toMatch(/\[CartModel\] - Linea: 4 - TypeModel: map - {2}Error: /);

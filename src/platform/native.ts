@@ -17,9 +17,10 @@ import { createNativeSplash } from './splash/nativeSplash';
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
   const files = createNativeFiles();
+  const http = createNativeHttp();
   return {
     files,
-    connectivity: createNativeConnectivity(),
+    connectivity: createNativeConnectivity(http),
     device: createNativeDevice(),
     diskSpace: createNativeDiskSpace(),
     crash: createNativeCrashReporter(),
@@ -28,7 +29,7 @@ export function createNativePlatform(): Platform {
     splash: createNativeSplash(),
     orientation: createNativeOrientation(),
     clock: createClock(),
-    http: createNativeHttp(),
+    http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
     keyboard: createNativeKeyboard(),

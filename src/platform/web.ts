@@ -28,7 +28,8 @@ export interface TestHooks {
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
 export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
-  const { connectivity, setConnection } = createWebConnectivity();
+  const http = createWebHttp();
+  const { connectivity, setConnection } = createWebConnectivity(http);
   const { push, emit } = createRecordingPush(webCalls);
   const files = createWebFiles();
   const platform: Platform = {
@@ -42,7 +43,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     splash: createWebSplash(webCalls),
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
-    http: createWebHttp(),
+    http,
     image: createWebImageOperations(files),
     launcher: createWebLauncher(webCalls),
     keyboard: createWebKeyboard(),

@@ -1,4 +1,5 @@
-import { OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
+import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
+import { RecordError } from '@/models/json';
 import { zfMessageDialog } from './messageDialog';
 
 /**
@@ -13,11 +14,13 @@ function isTransportFailure(error: unknown): boolean {
 }
 
 /**
- * The text a failure shows: its message unchanged, the connection text for a failure of the transport
- * (which carries no text of ours), or "Server Error" when it has none. Log records keep the original.
+ * The text a failure shows: its message unchanged; the connection text for a failure of the transport
+ * and the invalid-reply text for a record that did not read (neither carries a text of ours); "Server
+ * Error" when it has none. Log records keep the original.
  */
 export function errorMessage(error: unknown): string {
   if (isTransportFailure(error)) return OFFLINE_MESSAGE;
+  if (error instanceof RecordError) return MALFORMED_REPLY_MESSAGE;
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return SERVER_ERROR;

@@ -1,7 +1,12 @@
 import { Network } from '@capacitor/network';
+import type { Http } from '../http/Http';
 import type { Connectivity } from './Connectivity';
 
-export function createNativeConnectivity(): Connectivity {
+/**
+ * The phone's network state, and the reachability probe over the native HTTP stack: a WebView fetch
+ * is subject to CORS, so a server that sends no CORS headers would read as unreachable everywhere.
+ */
+export function createNativeConnectivity(http: Http): Connectivity {
   return {
     async kind() {
       const s = await Network.getStatus();
@@ -17,17 +22,6 @@ export function createNativeConnectivity(): Connectivity {
           return 'other';
       }
     },
-    async probe(url, timeoutMs) {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        await fetch(url, { method: 'HEAD', signal: controller.signal });
-        return true;
-      } catch {
-        return false;
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    probe: (url, timeoutMs) => http.reach(url, timeoutMs),
   };
 }

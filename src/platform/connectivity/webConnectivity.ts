@@ -1,7 +1,8 @@
+import type { Http } from '../http/Http';
 import type { ConnectionKind, Connectivity } from './Connectivity';
 
 /** navigator.onLine plus a forced kind that test hooks set (window.__zf.setConnection). */
-export function createWebConnectivity() {
+export function createWebConnectivity(http: Http) {
   let forced: ConnectionKind | null = null;
   const connectivity = {
     async kind() {
@@ -10,16 +11,7 @@ export function createWebConnectivity() {
     },
     async probe(url, timeoutMs) {
       if (forced === 'none') return false;
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        await fetch(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
-        return true;
-      } catch {
-        return false;
-      } finally {
-        clearTimeout(timer);
-      }
+      return http.reach(url, timeoutMs);
     },
   } satisfies Connectivity;
   return { connectivity, setConnection: (kind: ConnectionKind | null) => (forced = kind) };

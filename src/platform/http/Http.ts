@@ -14,6 +14,11 @@ export interface Http {
   postJson(url: string, body: string): Promise<HttpReply>;
   /** A plain GET of a file (a picture); resolves to the body's bytes whatever the status. */
   getBytes(url: string): Promise<Uint8Array>;
+  /**
+   * A HEAD request: true when the address answers at all (any status) within timeoutMs, false on a
+   * transport failure or the time-out. Never rejects.
+   */
+  reach(url: string, timeoutMs: number): Promise<boolean>;
 }
 
 export const JSON_HEADERS = { 'Content-type': 'application/json' } as const;

@@ -6,7 +6,11 @@ import { createWebHttp } from './webHttp';
  * sent and a switch that breaks the transport of the next JSON posts.
  */
 export function createMemoryHttp() {
-  const state = { sent: [] as { url: string; body: string }[], failTransport: null as Error | null };
+  const state = {
+    sent: [] as { url: string; body: string }[],
+    reached: [] as string[],
+    failTransport: null as Error | null,
+  };
   const web = createWebHttp();
   const http = {
     async postJson(url, body) {
@@ -16,6 +20,11 @@ export function createMemoryHttp() {
     },
     // failTransport breaks the JSON posts only; pictures still come from the test's own server.
     getBytes: (url) => web.getBytes(url),
+    async reach(url, timeoutMs) {
+      state.reached.push(url);
+      if (state.failTransport) return false;
+      return web.reach(url, timeoutMs);
+    },
   } satisfies Http;
   return { http, state };
 }

@@ -16,6 +16,14 @@ export function createNativeHttp(): Http {
       const data: unknown = response.data;
       return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) };
     },
+    async reach(url, timeoutMs) {
+      try {
+        await CapacitorHttp.request({ url, method: 'HEAD', connectTimeout: timeoutMs, readTimeout: timeoutMs });
+        return true;
+      } catch {
+        return false;
+      }
+    },
     async getBytes(url) {
       // The native stack hands binary bodies over as base64.
       const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });

@@ -10,5 +10,17 @@ export function createWebHttp(doFetch: typeof fetch = (...args) => fetch(...args
     async getBytes(url) {
       return new Uint8Array(await (await doFetch(url)).arrayBuffer());
     },
+    async reach(url, timeoutMs) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        await doFetch(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+        return true;
+      } catch {
+        return false;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
   };
 }

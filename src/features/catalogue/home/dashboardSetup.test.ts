@@ -1,4 +1,4 @@
-import { SERVER_ERROR } from '@/api/apiErrors';
+import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/api/apiErrors';
 import { processState } from '@/config/processState';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -134,13 +134,31 @@ describe('the home set-up sequence', () => {
     expect(await storedToken()).not.toBe(token);
   });
 
-  it('stores nothing and runs no set-up when the authentication fails, leaving the start state', async () => {
-    await shop.server.script('auth', [{ status: 500 }]);
-    const { patches } = await startHome();
-    expect(patches).toEqual([{ online: true }]);
-    expect((await journal()).map((e) => e.word)).toEqual(['auth']);
-    expect(await storedToken()).toBeUndefined();
-  });
+  it.each([
+    { fault: 'HTTP 500', reply: { status: 500 }, message: SERVER_ERROR },
+    { fault: 'a text that is not JSON', reply: { raw: 'Service Unavailable' }, message: MALFORMED_REPLY_MESSAGE },
+    {
+      fault: 'an error envelope',
+      reply: { body: { status: 'error', code: -3, message: 'Client non autorizzato' } },
+      message: 'Client non autorizzato',
+    },
+    { fault: 'a dropped connection', reply: { drop: true }, message: OFFLINE_MESSAGE },
+    {
+      fault: 'a reply of the wrong shape',
+      reply: { body: { code: 200, access_token: 7 } },
+      message: MALFORMED_REPLY_MESSAGE,
+    },
+  ])(
+    'stores nothing, runs no set-up and shows the failure with a retry after $fault from "auth"',
+    async ({ reply, message }) => {
+      await shop.server.script('auth', [reply]);
+      const { patches, view } = await startHome();
+      expect(patches).toEqual([{ online: true, promotionsLoading: false, error: message }]);
+      expect(view).toMatchObject({ promotionsLoading: false, error: message });
+      expect((await journal()).map((e) => e.word)).toEqual(['auth']);
+      expect(await storedToken()).toBeUndefined();
+    },
+  );
 
   it('shows the offline page and asks nothing when there is no connection', async () => {
     shop.memory.connectivity.kind = 'none';

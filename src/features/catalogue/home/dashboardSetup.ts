@@ -40,16 +40,16 @@ export type DashboardUpdate = (patch: Partial<DashboardView>) => void;
 
 /**
  * The home's start: the connection, the device token (renewed when missing or expired), then the
- * set-up sequence. Offline shows the no-connection page. A failed authentication stores nothing and
- * leaves the screen as it started.
+ * set-up sequence. Offline shows the no-connection page. A failed authentication stores nothing, runs
+ * no set-up and shows its message with "Riprova" in place of the promotion loader.
  */
 export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
   let check;
   try {
     check = await ensureDeviceToken();
   } catch (error) {
-    // Only the authentication throws, after the connection was found: the screen keeps its start state.
-    update({ online: true });
+    // Left in its start state the home would turn its loader for ever, with nothing to tap.
+    update({ online: true, promotionsLoading: false, error: errorMessage(error) });
     debugPrint('DashboardScreen doAuthenticate: ' + failureText(error));
     return;
   }

@@ -1,0 +1,21 @@
+import { type StoredKey, storedKey } from '@/kit/storedKey';
+import { CartModel } from '@/models/CartModel';
+import { ProjectModel } from '@/models/ProjectModel';
+import type { StoredList } from '@/models/storedList';
+import { localData } from './localData';
+
+// The accessors of the stored keys (kit/storedKey.ts says how to use them). A list key reads as a
+// StoredList: its readable records in `items`, the rest kept as stored; write the list itself back
+// (`list.withItems(next)`), never `items` alone, so nothing unreadable is lost.
+
+const store = () => localData;
+
+/** "cartItems": the cart lines; unreadable lines are logged (-1400) and kept. */
+export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = storedKey(store, localData.keys.cartItems, {
+  read: (stored) => CartModel.GetLocalStorageCartItems(stored),
+});
+
+/** "Project": the saved projects; unreadable projects are logged (-1400) and kept. */
+export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
+  read: (stored) => ProjectModel.GetLocalStorageProjectModel(stored),
+});
