@@ -3,13 +3,14 @@ import { CartModel } from '@/models/CartModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
-import { VoucherModel } from '@/models/VoucherModel';
+import type { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
 import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
 import { failureText, progress, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { cartItemsKey, projectsKey, voucherKey } from '@/services/storage/storedKeys';
 import { type CartCheckHooks, checkCart } from './cartCheck';
 import type { CartQuotation } from './cartQuotation';
 import { discountDetail } from './discountDetail';
@@ -77,17 +78,6 @@ export const cartFailureText = (error: unknown): string => {
   return cleaned === '' ? 'Server Error' : cleaned;
 };
 
-async function readVoucher(): Promise<VoucherModel | undefined> {
-  const raw = await AppLocalStorage.getLocalData(AppLocalStorage.keys.voucherOBJ);
-  if (raw === undefined || raw === null) return undefined;
-  try {
-    return VoucherModel.fromJson(raw);
-  } catch {
-    // An unreadable voucher counts as none; it stays stored as it is until the shop answers about one.
-    return undefined;
-  }
-}
-
 async function readShippingAddress(): Promise<ShippingAddress | undefined> {
   const raw = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
   if (raw === undefined || raw === null) return undefined;
@@ -135,7 +125,7 @@ export class CartController {
   }
 
   private async storeLines(): Promise<void> {
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.cartItems, this.current.stored.toJson());
+    await cartItemsKey.write(this.current.stored);
   }
 
   /**
@@ -153,15 +143,13 @@ export class CartController {
     if (!online) return this.set({ loading: false });
     try {
       marker.at(0);
-      const stored = CartModel.GetLocalStorageCartItems(
-        await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems),
-      );
+      const stored = await cartItemsKey.read();
       marker.at(1);
       marker.at(10);
       let voucher = this.current.voucher;
       if (!voucher) {
         marker.at(20);
-        voucher = await readVoucher();
+        voucher = await voucherKey.read();
         marker.at(30);
       }
       if (!latest()) return;
@@ -214,7 +202,7 @@ export class CartController {
       } else if (decision.kind === 'store') {
         marker.at(320);
         marker.at(330);
-        await AppLocalStorage.setLocalData(AppLocalStorage.keys.voucherOBJ, decision.voucher);
+        await voucherKey.write(decision.voucher);
         marker.at(340);
         if (latest()) this.set({ voucher: decision.voucher });
       }
@@ -231,8 +219,8 @@ export class CartController {
       if (!latest()) return;
       marker.at(500);
       // The quotation service disables a held voucher when it fails: show it as the store has it now.
-      const held = await AppLocalStorage.getLocalData(AppLocalStorage.keys.voucherOBJ).catch(() => undefined);
-      const voucher = held === undefined || held === null ? this.current.voucher : await readVoucher();
+      const held = await voucherKey.readRaw().catch(() => undefined);
+      const voucher = held === undefined || held === null ? this.current.voucher : await voucherKey.read();
       this.set({ voucher, loading: false });
       void this.env.showMessage('', cartFailureText(error));
     }
@@ -336,13 +324,9 @@ export class CartController {
       'sei sicuro di voler rimuovere questo prodotto dal carrello?',
     );
     if (!confirmed) return;
-    const storedCart = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
+    const storedCart = await cartItemsKey.readRaw();
     const remaining = this.current.stored.withItems(this.lines.filter((l) => l !== line));
-    const others = [
-      remaining.toJson(),
-      await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project),
-      await AppLocalStorage.getLocalData(PACK_KEY),
-    ];
+    const others = [remaining.toJson(), await projectsKey.readRaw(), await AppLocalStorage.getLocalData(PACK_KEY)];
     if (deletesLineFolder(line, others) && line.NomeFolderDisk)
       void AppLocalStorage.DeleteDirectory(line.NomeFolderDisk);
     if (storedCart === undefined || storedCart === null) return;
@@ -353,7 +337,7 @@ export class CartController {
 
   /** Whether a folder name is in use: on the disk, or named by a line of the cart. */
   private async folderTaken(name: string): Promise<boolean> {
-    if (this.current.stored.toJson().some((l) => JSON.stringify(l ?? null).includes(name))) return true;
+    if (JSON.stringify(this.current.stored.toJson()).includes(name)) return true;
     const root = await AppLocalStorage.createFolderRoot();
     return root !== undefined && (await platform().files.stat(root + name)) !== null;
   }
@@ -412,11 +396,8 @@ export class CartController {
       NomeProjectUser: copy.NomeProjectUser,
       fashionSelectedOptions: copy.fashionSelectedOptions,
     });
-    const stored =
-      CartModel.GetLocalStorageCartItems(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems)) ??
-      new StoredList<CartModel>();
-    stored.items.push(line);
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.cartItems, stored.toJson());
+    const stored = (await cartItemsKey.read()) ?? new StoredList<CartModel>();
+    await cartItemsKey.write(stored.withItems([...stored.items, line]));
     await this.getCartItems();
     await platform().clock.sleep(300);
     this.env.scrollToEnd();

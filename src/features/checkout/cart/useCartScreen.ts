@@ -5,7 +5,7 @@ import { showTextModal } from '@/kit/dialogs';
 import { push, useIsTopScreen } from '@/kit/navigation';
 import type { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { cartItemsKey } from '@/services/storage/storedKeys';
 import { confirmDialog } from './cartDialogs';
 import { CartController, type CartEnvironment } from './cartController';
 import { CheckCartScreen } from './CheckCartScreen';
@@ -54,8 +54,8 @@ export function useCartScreen() {
   const changedBeneath = useRef(false);
   useEffect(
     () =>
-      AppLocalStorage.subscribe((key) => {
-        if (key === AppLocalStorage.keys.cartItems && !topNow.current) changedBeneath.current = true;
+      cartItemsKey.subscribe(() => {
+        if (!topNow.current) changedBeneath.current = true;
       }),
     [],
   );
