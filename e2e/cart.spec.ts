@@ -279,4 +279,26 @@ test.describe('cart', () => {
     await expect(cart.lines).toHaveCount(1);
     await expect(cart.total).toHaveText(/€/);
   });
+
+  test('a quotation without an entry for a line shows that line without prices', async ({ page, shop }) => {
+    await shop.script('get_quote', [
+      {
+        body: {
+          code: 200,
+          status: 'success',
+          message: '',
+          product_price: '12,90 €',
+          product_price_discount: '12,90 €',
+          discount: '',
+          products_details: [
+            { id_product: 3011, product_price: '12,90 €', product_price_discount: '12,90 €', discount: '' },
+          ],
+        },
+      },
+    ]);
+    const cart = await openCart(page, shop, { cartItems: [mugLine(), bookLine()] });
+    await expect(cart.total).toHaveText('12,90 € ');
+    await expect(cart.line(0).locator('.zf-cart-item__price')).toHaveText('12,90 €');
+    await expect(cart.line(1).locator('.zf-cart-item__prices')).toHaveCount(0);
+  });
 });

@@ -206,4 +206,15 @@ describe('cart', () => {
     expect(cart.lines).toEqual([]);
     expect(fake.requests).toHaveLength(1);
   });
+
+  it('quotes without a stored address that cannot be read, and keeps it as stored', async () => {
+    const fake = fakeEnvironment();
+    await store('cartItems', [bookLine().toJson()]);
+    await store('shippingAddress', { name: 7, idNation: 'diciassette' });
+    const cart = new CartController(fake.env);
+    await cart.getCartItems();
+    expect(fake.requests[0]?.shippingAddress).toBeUndefined();
+    expect(fake.messages).toEqual([]);
+    expect(await stored('shippingAddress')).toEqual({ name: 7, idNation: 'diciassette' });
+  });
 });

@@ -78,10 +78,16 @@ export const cartFailureText = (error: unknown): string => {
   return cleaned === '' ? 'Server Error' : cleaned;
 };
 
+/** The stored home address; one that cannot be read is left out of the quotation (and left as stored). */
 async function readShippingAddress(): Promise<ShippingAddress | undefined> {
   const raw = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
   if (raw === undefined || raw === null) return undefined;
-  return ShippingAddress.fromJson(raw);
+  try {
+    return ShippingAddress.fromJson(raw);
+  } catch {
+    // Quoting without the address gives the home nation's prices, which the summary corrects later.
+    return undefined;
+  }
 }
 
 /**
