@@ -8,7 +8,28 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  optimizeDeps: { include: ['exifr', 'hash-wasm', 'sql.js', 'vitest-browser-react', 'react', 'react-dom'] },
+  // Every dependency a browser test reaches, listed so that a cold cache does not re-optimise in the middle
+  // of the run (Vite then reloads the page and the test file being imported fails).
+  optimizeDeps: {
+    include: [
+      'exifr',
+      'hash-wasm',
+      'sql.js',
+      'vitest-browser-react',
+      'react',
+      'react-dom',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-input.js',
+      '@ionic/core/components/ion-item.js',
+      '@ionic/core/components/ion-label.js',
+      '@ionic/core/components/ion-list.js',
+      '@ionic/core/components/ion-modal.js',
+      '@ionic/core/components/ion-select-option.js',
+      '@ionic/core/components/ion-select.js',
+      '@ionic/core/components/ion-textarea.js',
+      '@stencil/react-output-target/runtime',
+    ],
+  },
   test: {
     globals: true,
     include: ['src/**/*.browser.test.{ts,tsx}'],

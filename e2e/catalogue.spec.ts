@@ -80,7 +80,7 @@ test.describe('home and catalogue', () => {
       { title: 'La cornice bianca', lands: () => topScreen(page).locator('[data-screen="products"]') },
       {
         title: "Anche con l'interno colorato",
-        lands: () => topScreen(page).locator('[data-placeholder="ProductDetailsScreen"]'),
+        lands: () => topScreen(page).locator('[data-screen="productDetails"] [data-state="product"]'),
       },
       { title: 'Tutti i passi', lands: () => topScreen(page).locator('[data-placeholder="ZfWebView"]') },
     ];

@@ -15,9 +15,9 @@ export interface ImageSpec {
   label?: string;
 }
 
-type Rgba = [number, number, number, number];
+export type Rgba = [number, number, number, number];
 
-class Raster {
+export class Raster {
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,
@@ -82,7 +82,7 @@ class Raster {
   }
 }
 
-function inside(points: [number, number][], x: number, y: number): boolean {
+export function inside(points: [number, number][], x: number, y: number): boolean {
   let odd = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     const [xi, yi] = points[i] ?? [0, 0];

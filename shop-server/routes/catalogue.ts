@@ -8,6 +8,7 @@ import {
   withOrigin,
 } from '../catalogueData';
 import { drawImage } from '../catalogueImages';
+import { garmentPreview } from '../garmentPreviews';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
 
 /** The member kinds a request must carry; "optText" also takes absent or null (a guest's "token_user"). */
@@ -291,6 +292,12 @@ export function registerCatalogue(ctx: RouteContext): void {
       }),
     );
     return { type: 'image/png', body: relatedBanner };
+  });
+
+  // The picture host's clothing previews (the app's image-host setting points here by default).
+  ctx.onGet('/image/gadget/t-shirt/composer/', (name) => {
+    const png = garmentPreview(name);
+    return png ? { type: 'image/png', body: png } : null;
   });
 
   ctx.onGet('/catalogue-pages/', (name) => {

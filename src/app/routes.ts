@@ -37,7 +37,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
-  [RouteNames.productDetails]: placeholderScreen('ProductDetailsScreen'),
+  [RouteNames.productDetails]: lazy(() =>
+    import('@/features/catalogue/product/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
+  ),
   // Opened with { title, linkWeb } by the banners.
   [RouteNames.webView]: placeholderScreen('ZfWebView'),
   [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
@@ -51,6 +53,12 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__cardsGallery': lazy(() => import('@/kit/cards/CardsGallery').then((m) => ({ default: m.CardsGallery }))),
       '/__bannerGallery': lazy(() =>
         import('@/features/catalogue/banner/BannerGallery').then((m) => ({ default: m.BannerGallery })),
+      ),
+      '/__filterDemo': lazy(() =>
+        import('@/features/photos/filters/FilterDemo').then((m) => ({ default: m.FilterDemo })),
+      ),
+      '/__maskGallery': lazy(() =>
+        import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),
     }
   : {};

@@ -1,4 +1,6 @@
-/** The photo filters in the order they are offered; their pixel presets live with the filter code. */
+import { type FilterChain, FILTER_PRESETS } from './filterPresets';
+
+/** The photo filters in the order they are offered. */
 export const FILTER_NAMES = [
   'No Filter',
   'AddictiveRed',
@@ -20,6 +22,16 @@ export interface TextColour {
 
 export const AppConstants = {
   filterNames: FILTER_NAMES,
+  /** Preset name → its chain of pixel operations, in the order of the filter strip. */
+  filters: FILTER_PRESETS as Readonly<Record<FilterName, FilterChain>>,
+  /**
+   * A photo with a side above this many pixels (or a file over 1 MiB) is reduced before the crop screen
+   * and before a thumbnail is rebuilt from it: 2000 px keeps a hand crop sharp on a phone screen while
+   * staying far below WebKit's canvas limit.
+   */
+  cropPreviewMaxSide: 2000,
+  /** The long side, in points, that a box's target size is scaled to for such a reduced copy. */
+  cropPreviewLongSide: 1000,
   /** Text colours of the text editor; "hex" keeps the shop's own spelling of each value. */
   colors: [
     { name: 'NERO', color: 0xff000000, hex: '0xFF000000' },

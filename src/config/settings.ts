@@ -9,10 +9,10 @@ export interface Settings {
   clientId: string;
   clientSecret: string;
   reachabilityUrl: string;
+  /** The shop's picture host (clothing previews, the cart's related-products banner); empty means the API root. */
+  imageHost: string;
   storeUrlAndroid: string;
   storeUrlIos: string;
-  /** The shop's image host (courier logos, the cart's related-products banner); empty: the app's origin. */
-  imageHost: string;
   testHooks: boolean;
 }
 
@@ -32,9 +32,9 @@ function initialSettings(): Settings {
     clientId: env.VITE_CLIENT_ID ?? '',
     clientSecret: env.VITE_CLIENT_SECRET ?? '',
     reachabilityUrl: env.VITE_REACHABILITY_URL ?? '',
+    imageHost: env.VITE_IMAGE_HOST ?? '',
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
-    imageHost: env.VITE_IMAGE_HOST ?? '',
     testHooks: TEST_HOOKS,
   };
 }
@@ -50,15 +50,14 @@ export function resetSettings(): void {
   Object.assign(settings, initialSettings());
 }
 
-/** An address on the shop's image host; an empty setting means the origin the app is served from. */
-export function imageHostUrl(path: string): string {
-  const host = settings.imageHost.replace(/\/$/, '') || (globalThis.location?.origin ?? 'http://127.0.0.1:8100');
-  return host + path;
-}
-
 /** The API root the debug flag selects; an empty setting means the origin the app is served from. */
 export function apiRoot(): string {
   const root = settings.debug ? settings.apiRootTest : settings.apiRootProduction;
   if (root) return root.replace(/\/$/, '');
   return globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+}
+
+/** The root of the shop's picture host: the setting, or the API root when it is empty. */
+export function imageHostRoot(): string {
+  return settings.imageHost ? settings.imageHost.replace(/\/$/, '') : apiRoot();
 }

@@ -1,5 +1,6 @@
 import { type Settings, overrideSettings, resetSettings } from '@/config/settings';
 import type { MemoryPlatform } from '@/platform/memory';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
 import type { ShopServerOptions } from '../../shop-server/server';
 import { installTestPlatform } from './installTestPlatform';
 import { type TestShopServer, startShopServer } from './startShopServer';
@@ -22,4 +23,19 @@ export function withShopServer(options: { server?: ShopServerOptions; settings?:
   });
   afterEach(() => resetSettings());
   return handle;
+}
+
+/** The server-log records the shop has received so far, once every record sent has had its answer. */
+export async function sentLogRecords(handle: { server: TestShopServer }): Promise<Record<string, unknown>[]> {
+  await ZfDataLog.whenIdle();
+  return (await handle.server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body);
+}
+
+/** The breadcrumbs written so far into the crash reporter's key, optionally only those of one file. */
+export function writtenBreadcrumbs(handle: { memory: MemoryPlatform }, file = ''): string[] {
+  return handle.memory.calls
+    .of('crash')
+    .filter((c) => c.method === 'setCustomKey' && c.args[0] === 'ZANFIOREL_APP')
+    .map((c) => String(c.args[1]))
+    .filter((t) => t.startsWith(file));
 }

@@ -1,3 +1,12 @@
 // Screens of the photo road that other features open.
 export { CustomGalleryPage } from './picker/CustomGalleryPage';
 export { SelectedImagesPage } from './prints/SelectedImagesPage';
+export {
+  FilterSelectionScreen,
+  FilterUtility,
+  ImageMask,
+  installPhotoCrops,
+  type BookCrop,
+  type FilterScreenResult,
+  type PhotoCrops,
+} from './filters';

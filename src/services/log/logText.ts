@@ -5,8 +5,8 @@ import { platform } from '@/platform';
 /** The crash reporter's custom key that holds the last breadcrumb of the running operation. */
 export const BREADCRUMB_KEY = 'ZANFIOREL_APP';
 
-/** The label a step marker is written with; some operations say "Linea". */
-export type MarkerLabel = 'iLineError' | 'Linea';
+/** The label a step marker is written with; some operations say "Linea" or "iLine". */
+export type MarkerLabel = 'iLineError' | 'Linea' | 'iLine';
 
 /**
  * The step marker of a long operation. Each move writes "<file> - <operation>() - iLineError: <n>" into

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkOutline, closeOutline, copyOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { imageHostUrl } from '@/config/settings';
+import { imageHostRoot } from '@/config/settings';
 import { SmCardImageWithPlaceHolder } from '@/kit/cards';
 import { AppInputDropDown } from '@/kit/inputs';
 import { push } from '@/kit/navigation';
@@ -39,7 +39,7 @@ function RelatedBanner({ line }: { line: CartModel }) {
   const [failed, setFailed] = useState(false);
   if (relateds.length === 0) return null;
   const single = relateds.length === 1 ? relateds[0] : undefined;
-  const url = single ? (single.imageUrlSmall ?? '') : imageHostUrl(RELATED_BANNER_PATH);
+  const url = single ? (single.imageUrlSmall ?? '') : imageHostRoot() + RELATED_BANNER_PATH;
   const onError = () => {
     setFailed(true);
     if (single)

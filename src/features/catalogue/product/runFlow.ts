@@ -1,0 +1,41 @@
+import { push, type Screen } from '@/kit/navigation';
+import { showError } from '@/kit/dialogs/showError';
+import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
+import { cartItemsKey } from '@/services/storage/storedKeys';
+import { chooseFlow } from './productFlow';
+
+/** How a flow opens screens and shows a failure (the app's navigation and dialog unless a test says). */
+export interface FlowEffects {
+  open: (target: string | Screen, args?: object) => unknown;
+  fail: (error: unknown) => Promise<void>;
+}
+
+const appEffects: FlowEffects = { open: (target, args) => push(target, args), fail: (error) => showError(error) };
+
+/**
+ * Runs the ordering flow of a variation. A new cart line is stored (awaited) before the cart opens; when
+ * the store cannot be written the failure is shown and the page stays, so the cart never opens without
+ * the line the customer just added.
+ */
+export async function onContinue(
+  product: ProductDetailsModel,
+  variation: ProductVariationsModel,
+  effects: FlowEffects = appEffects,
+): Promise<void> {
+  let route: string;
+  try {
+    const stored = await cartItemsKey.read();
+    const step = chooseFlow(product, variation, stored);
+    if (step.kind === 'open') {
+      void effects.open(step.screen, step.args);
+      return;
+    }
+    await cartItemsKey.write(step.lines);
+    route = step.route;
+  } catch (error) {
+    await effects.fail(error);
+    return;
+  }
+  void effects.open(route);
+}

@@ -1,0 +1,115 @@
+import { AppStrings } from '@/config/AppStrings';
+import type { BookCrop } from '@/features/photos';
+import type { ImageDetails } from '@/models/ImageDetails';
+import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import { platform } from '@/platform';
+import { failureText } from '@/services/log/logText';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+
+/** The composer's progress report. */
+export type AutoComposeProgress = (report: { currentIndex: number; maxPhotos: number }) => void;
+
+async function exists(path: string | undefined): Promise<boolean> {
+  return !!path && (await platform().files.stat(path))?.kind === 'file';
+}
+
+/** The photo as placed in a box by the automatic crop: a copy with the crop's file, rectangle and flags. */
+function placedCopy(source: ImageDetails, file: string, rect: number[], boxWidth: number, boxHeight: number) {
+  const copy = source.clone();
+  copy.serverUploadId = 0;
+  copy.original_width = source.width;
+  copy.original_height = source.height;
+  copy.versionCropResize = Number.parseInt(AppStrings.versionApp, 10);
+  const [cw, ch, cx, cy] = rect;
+  copy.crop_width = cw;
+  copy.crop_height = ch;
+  copy.crop_x = cx;
+  copy.crop_y = cy;
+  copy.crop_rotate = 0;
+  copy.cropped = false;
+  copy.cropAuto = true;
+  copy.rotated = false;
+  copy.imagePath = file;
+  copy.uploadImagePath = file;
+  copy.tmbImagePathCrop = file;
+  copy.tmbImagePathOrig = source.tmbImagePathOrig;
+  copy.resizeWidth = boxWidth;
+  copy.resizeHeight = boxHeight;
+  return copy;
+}
+
+/**
+ * Puts the photos into the empty photo boxes, page by page and box by box, each cut automatically to its
+ * box into the project folder. Photos whose original is missing are removed from the given list. Boxes
+ * that already hold a photo keep it. Returns the same pages, filled in place (as far as it got after a
+ * logged failure), or nothing when there are no pages.
+ */
+export async function autoComposePages(
+  photos: ImageDetails[],
+  pages: PageItemDetails[] | null | undefined,
+  folderName: string,
+  progress: AutoComposeProgress,
+  crop: BookCrop,
+): Promise<PageItemDetails[] | undefined> {
+  if (!pages || pages.length === 0) return undefined;
+  progress({ currentIndex: 0, maxPhotos: 1 });
+  // A page without a layout or a photo list has no boxes to count.
+  const slots = pages.reduce((sum, page) => sum + (page.element?.photos?.length ?? 0), 0);
+  let marker = 1;
+  if (photos.length === 0) return pages;
+  let remaining = Math.min(slots, photos.length);
+  let k = 0;
+  const version = Number.parseInt(AppStrings.versionApp, 10);
+  try {
+    for (const page of pages) {
+      for (const box of page.element?.photos ?? []) {
+        if (remaining < 1 || box.selectedImage) continue;
+        remaining--;
+        let photo = photos[k];
+        while (photo && !(await exists(photo.originalImagePath))) {
+          photos.splice(photos.indexOf(photo), 1);
+          if (photos.length < slots) remaining--;
+          photo = photos[k];
+        }
+        if (!photo) throw new Error('Nessuna foto disponibile per il box');
+        marker = 2;
+        const boxWidth = box.width ?? 0;
+        const boxHeight = box.height ?? 0;
+        const bw = boxWidth * (box.scalex ?? 1);
+        const bh = boxHeight * (box.scaley ?? 1);
+        photo.versionCropResize = version;
+        marker = 3;
+        const result = await crop(
+          photo.originalImagePath ?? '',
+          photo.width ?? 0,
+          photo.height ?? 0,
+          bw,
+          bh,
+          'tmb',
+          boxWidth,
+          boxHeight,
+          photo.versionCropResize,
+          { NomeDirectory: folderName, bSalvaFile: true },
+        );
+        marker = 4;
+        if (result) {
+          marker = 5;
+          const placed = placedCopy(photo, result[0], result[1], boxWidth, boxHeight);
+          marker = 6;
+          box.selectedImage = placed;
+          progress({ currentIndex: k, maxPhotos: Math.min(slots, photos.length) });
+        }
+        k++;
+      }
+    }
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    void ZfDataLog.SendDataLog(
+      ZfDataLog.CodeLogError_BookComposer,
+      `Errore nell'autocomposizione nel composer, indice: ${k}, errore: ${failureText(error)}, stack: ${stack} a linea ${marker}`,
+      'ImageUtility',
+      'autoCompose',
+    );
+  }
+  return pages;
+}
