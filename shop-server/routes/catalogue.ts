@@ -92,17 +92,18 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
   };
 }
 
-const drawn = new Map<string, Buffer>();
+/** Each picture is drawn once, on its first request; a request meanwhile waits for the same drawing. */
+const drawn = new Map<string, Promise<Buffer>>();
 
-let relatedBanner: Buffer | undefined;
+let relatedBanner: Promise<Buffer> | undefined;
 
-function picture(name: string): Buffer | null {
+function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
   if (!spec) return null;
   let png = drawn.get(base);
   if (!png) {
-    png = Buffer.from(drawImage(spec));
+    png = drawImage(spec);
     drawn.set(base, png);
   }
   return png;
@@ -273,30 +274,28 @@ export function registerCatalogue(ctx: RouteContext): void {
     }),
   );
 
-  ctx.onGet('/catalogue-images/', (name) => {
-    const png = picture(name);
+  ctx.onGet('/catalogue-images/', async (name) => {
+    const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 
   // The cart's banner towards the related products, on the shop's image host.
-  ctx.onGet('/ProdottiCorrelati/', (name) => {
+  ctx.onGet('/ProdottiCorrelati/', async (name) => {
     if (name !== 'formati/carrello/visualizza-prodotti-correlati.jpg') return null;
-    relatedBanner ??= Buffer.from(
-      drawImage({
-        width: 720,
-        height: 120,
-        background: '#FF6600',
-        color: '#FFFFFF',
-        motif: 'pack',
-        label: 'PRODOTTI CORRELATI',
-      }),
-    );
-    return { type: 'image/png', body: relatedBanner };
+    relatedBanner ??= drawImage({
+      width: 720,
+      height: 120,
+      background: '#FF6600',
+      color: '#FFFFFF',
+      motif: 'pack',
+      label: 'PRODOTTI CORRELATI',
+    });
+    return { type: 'image/png', body: await relatedBanner };
   });
 
   // The picture host's clothing previews (the app's image-host setting points here by default).
-  ctx.onGet('/image/gadget/t-shirt/composer/', (name) => {
-    const png = garmentPreview(name);
+  ctx.onGet('/image/gadget/t-shirt/composer/', async (name) => {
+    const png = await garmentPreview(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 

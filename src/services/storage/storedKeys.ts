@@ -35,3 +35,9 @@ export const voucherKey: StoredKey<VoucherModel | undefined> = storedKey(store, 
     }
   },
 });
+
+/**
+ * "goWelcomeScreen": "1" once the welcome screen has been seen. Read as stored, since the start
+ * decision tells apart a number, another text and nothing at all.
+ */
+export const goWelcomeScreenKey: StoredKey<unknown> = storedKey(store, 'goWelcomeScreen', { read: (stored) => stored });
