@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { legalTexts } from './scripts/legalTexts.ts';
 import { freePort } from './scripts/freePort.ts';
 
 // The stand-in shop of the browser tests (src/testing/browserShopServer.ts) listens here; the tests reach it
@@ -12,7 +13,7 @@ process.env.BROWSER_SHOP_PORT = String(shopPort);
 // Standalone rather than merged with vite.config.ts: merging concatenates include/exclude lists, and
 // the unit config excludes exactly these files.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), legalTexts()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {
     proxy: { '/__shop': { target: `http://127.0.0.1:${shopPort}`, rewrite: (p) => p.replace(/^\/__shop/, '') } },
