@@ -8,6 +8,7 @@ import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
 import type { KeepAwake } from './keep-awake/KeepAwake';
+import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { PhotoLibrary } from './photo-library/PhotoLibrary';
@@ -31,6 +32,7 @@ export interface Platform {
   launcher: Launcher;
   photoLibrary: PhotoLibrary;
   keepAwake: KeepAwake;
+  keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;
@@ -55,6 +57,7 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';
 export type { KeepAwake } from './keep-awake/KeepAwake';
 export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';

@@ -8,6 +8,7 @@ import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
 import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
+import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
@@ -26,6 +27,7 @@ export function createMemoryPlatform() {
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
   const photoLibrary = createMemoryPhotoLibrary(files.files);
+  const keyboard = createMemoryKeyboard();
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -48,6 +50,7 @@ export function createMemoryPlatform() {
     launcher: launcher.launcher,
     photoLibrary: photoLibrary.library,
     keepAwake: createRecordingKeepAwake(calls),
+    keyboard: keyboard.keyboard,
   };
   return {
     platform,
@@ -61,6 +64,7 @@ export function createMemoryPlatform() {
     image: image.state,
     launcher: launcher.state,
     photoLibrary: photoLibrary.state,
+    setKeyboardOpen: keyboard.setOpen,
   };
 }
 

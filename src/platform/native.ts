@@ -8,6 +8,7 @@ import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
 import { createNativeKeepAwake } from './keep-awake/nativeKeepAwake';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
@@ -35,6 +36,7 @@ export function createNativePlatform(): Platform {
     launcher: createNativeLauncher(),
     photoLibrary: createNativePhotoLibrary(),
     keepAwake: createNativeKeepAwake(),
+    keyboard: createNativeKeyboard(),
   };
 }
 
