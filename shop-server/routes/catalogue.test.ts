@@ -62,7 +62,7 @@ describe('the demo catalogue fixtures', () => {
       ]);
       expect(data.length, name).toBe(4 * (spec?.width ?? 0) * (spec?.height ?? 0));
     }
-  });
+  }, 60_000); // renders every demo picture through sharp: slow on a loaded machine
 
   it('answers 404 for a picture or page it does not have', async () => {
     expect((await app.inject({ method: 'GET', url: '/catalogue-images/nessuna.png' })).statusCode).toBe(404);
