@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
@@ -11,6 +12,7 @@ import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { Push } from './push/Push';
 import type { Splash } from './splash/Splash';
+import type { WebView } from './webview/WebView';
 
 /** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
 export interface Platform {
@@ -27,6 +29,8 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  clipboard: Clipboard;
+  webView: WebView;
 }
 
 let installed: Platform | null = null;
@@ -52,3 +56,6 @@ export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
 export { UrlNotOpenedError } from './launcher/Launcher';
+export type { Clipboard } from './clipboard/Clipboard';
+export type { WebView, WebViewEvent, WebViewPage } from './webview/WebView';
+export { InvalidWebAddressError, webAddress } from './webview/WebView';

@@ -1,4 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createMemoryClipboard } from './clipboard/memoryClipboard';
 import { createClock } from './clock/Clock';
 import { createMemoryConnectivity } from './connectivity/memoryConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -11,6 +12,7 @@ import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createRecordingPush } from './push/recordingPush';
 import { CallRecorder } from './testHooks';
+import { createMemoryWebView } from './webview/memoryWebView';
 
 /** In-memory facilities for unit tests; every handle is returned so tests can script and inspect them. */
 export function createMemoryPlatform() {
@@ -23,6 +25,8 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp();
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const clipboard = createMemoryClipboard(calls);
+  const webView = createMemoryWebView(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -43,6 +47,8 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    clipboard: clipboard.clipboard,
+    webView: webView.webView,
   };
   return {
     platform,
@@ -55,6 +61,8 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    clipboard: clipboard.state,
+    webView: webView.state,
   };
 }
 

@@ -1,4 +1,5 @@
 import { createNativeAnalytics } from './analytics/nativeAnalytics';
+import { createNativeClipboard } from './clipboard/nativeClipboard';
 import { createClock } from './clock/Clock';
 import { createNativeConnectivity } from './connectivity/nativeConnectivity';
 import { createNativeCrashReporter } from './crash/nativeCrashReporter';
@@ -12,6 +13,7 @@ import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
 import { createNativePush } from './push/nativePush';
 import { createNativeSplash } from './splash/nativeSplash';
+import { createNativeWebView } from './webview/nativeWebView';
 
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
@@ -31,6 +33,8 @@ export function createNativePlatform(): Platform {
     http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    clipboard: createNativeClipboard(),
+    webView: createNativeWebView(),
   };
 }
 
