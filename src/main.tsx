@@ -19,7 +19,7 @@ async function boot() {
     const web = createWebPlatform();
     installPlatform(web.platform);
     // Demo and e2e builds only; a release build never exposes the hooks.
-    if (TEST_HOOKS) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
+    if (TEST_HOOKS) window.__zf = { ...web.hooks, open: (route, args) => void navigator.push(route, args) };
   }
   await main((store) => {
     const container = document.getElementById('root');

@@ -23,8 +23,8 @@ export interface TestHooks {
   clearCalls(): void;
   setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
-  /** Opens a route by name (added by the app's entry; demo galleries). */
-  open?(route: string): void;
+  /** Opens a route by name, with the arguments its screen takes (added by the app's entry; demo galleries). */
+  open?(route: string, args?: object): void;
 }
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
