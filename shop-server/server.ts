@@ -94,7 +94,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
 
   for (const [prefix, getter] of getters) {
     app.get(`${prefix}*`, async (request, reply) => {
-      const answer = getter((request.params as { '*': string })['*'], requestInfo(request));
+      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
       if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.

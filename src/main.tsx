@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/App';
+import { startTransition } from 'react';
+import { MyApp, openStartScreen } from './app/App';
 import { main } from './app/startup';
 import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
@@ -28,13 +29,17 @@ async function boot() {
       // Masked like every recorded failure.
       onUncaughtError: (error) => ZfDataLog.recordError(error, 'react'),
     });
-    root.render(
-      <MyApp
-        store={store}
-        {...(hardwareBack
-          ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
-          : {})}
-      />,
+    openStartScreen();
+    // A transition lets React draw the first screen in slices, so the page stays responsive meanwhile.
+    startTransition(() =>
+      root.render(
+        <MyApp
+          store={store}
+          {...(hardwareBack
+            ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
+            : {})}
+        />,
+      ),
     );
   });
 }

@@ -92,15 +92,16 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
   };
 }
 
-const drawn = new Map<string, Buffer>();
+/** Each picture is drawn once, on its first request; a request meanwhile waits for the same drawing. */
+const drawn = new Map<string, Promise<Buffer>>();
 
-function picture(name: string): Buffer | null {
+function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
   if (!spec) return null;
   let png = drawn.get(base);
   if (!png) {
-    png = Buffer.from(drawImage(spec));
+    png = drawImage(spec);
     drawn.set(base, png);
   }
   return png;
@@ -273,14 +274,14 @@ export function registerCatalogue(ctx: RouteContext): void {
     }),
   );
 
-  ctx.onGet('/catalogue-images/', (name) => {
-    const png = picture(name);
+  ctx.onGet('/catalogue-images/', async (name) => {
+    const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 
   // The picture host's clothing previews (the app's image-host setting points here by default).
-  ctx.onGet('/image/gadget/t-shirt/composer/', (name) => {
-    const png = garmentPreview(name);
+  ctx.onGet('/image/gadget/t-shirt/composer/', async (name) => {
+    const png = await garmentPreview(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 

@@ -1,7 +1,7 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
+import { cartItemsKey, goWelcomeScreenKey, projectsKey } from '@/services/storage/storedKeys';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
@@ -96,7 +96,7 @@ export function decideStartScreen(): Promise<Decision> {
   decision ??= (async (): Promise<Decision> => {
     try {
       await storedListLengths();
-      settled = { flag: flagFromStored(await AppLocalStorage.getLocalData('goWelcomeScreen')) };
+      settled = { flag: flagFromStored(await goWelcomeScreenKey.read()) };
     } catch (failure) {
       settled = { failure };
     }

@@ -35,28 +35,19 @@ export const AppSetup = {
   },
 
   async doGetNationList(dto: AccessTokenDTO): Promise<NationModel[]> {
-    const reply = await post(RestEndpoint.nationList, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.nationList, dto.toRequest());
     return readReplyList('nations_list', reply, 'nations', NationModel.fromJson);
   },
 
   /** The promotions under a promotion ("id" "0": the home's strip). */
   async doGetPromotions(dto: PromotionDTO): Promise<PromotionModel[]> {
-    const reply = await post(RestEndpoint.promotionList, {
-      access_token: dto.accessToken ?? null,
-      id: dto.id ?? null,
-      token_user: dto.tokenUser ?? null,
-      client_version,
-    });
+    const reply = await post(RestEndpoint.promotionList, dto.toRequest());
     return readReplyList('get_promotions', reply, 'promotions', PromotionModel.fromJson);
   },
 
   /** The offers the logged customer has activated. */
   async doGetCustomPromotions(dto: CustomPromotionDTO): Promise<PromotionModel[]> {
-    const reply = await post(RestEndpoint.customPromotion, {
-      access_token: dto.accessToken ?? null,
-      token_user: dto.tokenUser ?? null,
-      client_version,
-    });
+    const reply = await post(RestEndpoint.customPromotion, dto.toRequest());
     return readReplyList('get_custom_promotions', reply, 'promotions', PromotionModel.fromJson);
   },
 
@@ -84,11 +75,7 @@ export const AppSetup = {
 
   /** One kind of design elements; the list stays empty unless "code" is 200 and "item_list" is present. */
   async doGetItemsDesign(dto: MasterDetailsDTO): Promise<ItemMasterList> {
-    const reply = await post(RestEndpoint.getElementsDesign, {
-      access_token: dto.accessToken,
-      data_check: dto.data_check,
-      id_design_type: dto.id_design_type ?? null,
-    });
+    const reply = await post(RestEndpoint.getElementsDesign, dto.toRequest());
     const result = new ItemMasterList();
     if (replyCode(reply) === 200 && reply.item_list !== undefined && reply.item_list !== null) {
       result.list = readReplyList('get_elements_design', reply, 'item_list', ItemsMasterDesign.fromJson);
@@ -108,22 +95,19 @@ export const AppSetup = {
   },
 
   async doGetFaqs(dto: AccessTokenDTO): Promise<FaqModel[]> {
-    const reply = await post(RestEndpoint.faq, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.faq, dto.toRequest());
     return readReplyList('get_faq', reply, 'faq', FaqModel.fromJson);
   },
 
   /** Municipalities by city and zip code; a city under 3 characters sends nothing and gives []. */
   async doGetMuncipalties(dto: MuncipaltyDTO): Promise<MuncipaltyDataModel[]> {
     if (dto.city === undefined || dto.city.length < MIN_CITY_LENGTH) return [];
-    const request: Record<string, unknown> = { access_token: dto.accessToken ?? null };
-    if (dto.zipCode !== undefined) request.zip_code = dto.zipCode;
-    request.city = dto.city;
-    const reply = await post(RestEndpoint.municipalities, request);
+    const reply = await post(RestEndpoint.municipalities, dto.toRequest());
     return readReplyList('municipalities_data', reply, 'municipalities', MuncipaltyDataModel.fromJson);
   },
 
   async doGetDomainPecList(dto: AccessTokenDTO): Promise<DomainPecModel[]> {
-    const reply = await post(RestEndpoint.domainPecList, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.domainPecList, dto.toRequest());
     return readReplyList('domain_pec_list', reply, 'domains_pec', DomainPecModel.fromJson);
   },
 

@@ -10,6 +10,14 @@ export class MuncipaltyDTO {
     Object.assign(this, fields);
   }
 
+  /** The request of "municipalities_data": "zip_code" only when one was given. */
+  toRequest(): Record<string, unknown> {
+    const request: Record<string, unknown> = { access_token: this.accessToken ?? null };
+    if (this.zipCode !== undefined) request.zip_code = this.zipCode;
+    request.city = this.city;
+    return request;
+  }
+
   /** From a screen's map with the keys "accessToken", "city" and "zipCode". */
   static fromJson(json: unknown): MuncipaltyDTO {
     const r = reader(json, 'MuncipaltyDTO');
