@@ -65,6 +65,9 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__filterDemo': lazy(() =>
         import('@/features/photos/filters/FilterDemo').then((m) => ({ default: m.FilterDemo })),
       ),
+      '/__formatsDemo': lazy(() =>
+        import('@/features/catalogue/formats/FormatsDemo').then((m) => ({ default: m.FormatsDemo })),
+      ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),
