@@ -9,6 +9,7 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
@@ -33,6 +34,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSendInternalEmail,
   registerAccount,
   registerCatalogue,
+  registerLegal,
   registerOrder,
   registerUploads,
 ];

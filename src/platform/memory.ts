@@ -8,8 +8,11 @@ import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
 import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
+import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
+import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
+import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { CallRecorder } from './testHooks';
 import { createMemoryWebView } from './webview/memoryWebView';
@@ -25,6 +28,8 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp();
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const photoLibrary = createMemoryPhotoLibrary(files.files);
+  const keyboard = createMemoryKeyboard();
   const clipboard = createMemoryClipboard(calls);
   const webView = createMemoryWebView(calls);
   const platform: Platform = {
@@ -47,6 +52,9 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    photoLibrary: photoLibrary.library,
+    keepAwake: createRecordingKeepAwake(calls),
+    keyboard: keyboard.keyboard,
     clipboard: clipboard.clipboard,
     webView: webView.webView,
   };
@@ -61,6 +69,8 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    photoLibrary: photoLibrary.state,
+    setKeyboardOpen: keyboard.setOpen,
     clipboard: clipboard.state,
     webView: webView.state,
   };

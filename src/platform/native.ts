@@ -8,9 +8,12 @@ import { createNativeDiskSpace } from './disk-space/nativeDiskSpace';
 import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
+import { createNativeKeepAwake } from './keep-awake/nativeKeepAwake';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
+import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
 import { createNativeSplash } from './splash/nativeSplash';
 import { createNativeWebView } from './webview/nativeWebView';
@@ -33,6 +36,9 @@ export function createNativePlatform(): Platform {
     http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    photoLibrary: createNativePhotoLibrary(),
+    keepAwake: createNativeKeepAwake(),
+    keyboard: createNativeKeyboard(),
     clipboard: createNativeClipboard(),
     webView: createNativeWebView(),
   };
