@@ -65,7 +65,20 @@ export function checkedAddress(text: string): string {
   return url;
 }
 
-/** The host element's box, where a phone lays its native view. */
+/**
+ * The host element's box once the screen has finished sliding in (a native view laid during the
+ * animation would stay where the screen was), where a phone lays its native view.
+ */
+export async function settledFrameOf(host: HTMLElement): Promise<WebViewFrame> {
+  const running: Promise<unknown>[] = [];
+  for (let el: HTMLElement | null = host; el; el = el.parentElement) {
+    for (const animation of el.getAnimations?.() ?? []) running.push(animation.finished.catch(() => undefined));
+  }
+  await Promise.all(running);
+  return frameOf(host);
+}
+
+/** The host element's box. */
 export function frameOf(host: HTMLElement): WebViewFrame {
   const box = host.getBoundingClientRect();
   return {

@@ -1,5 +1,6 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { type WebView, checkedAddress, frameOf } from './WebView';
+import { debugPrint } from '@/config/debugConsole';
+import { type WebView, checkedAddress, settledFrameOf } from './WebView';
 
 /**
  * The plugin's own web view, laid over the host element under the app's header, with no toolbar of its
@@ -10,6 +11,7 @@ export function createNativeWebView(): WebView {
   return {
     async open({ url, host, onEvent }) {
       const address = checkedAddress(url);
+      const frame = await settledFrameOf(host);
       let id: string | null = null;
       let open = true;
       // The first page may finish before openWebView answers with the view's id: keep those events.
@@ -19,16 +21,21 @@ export function createNativeWebView(): WebView {
         if (id === null) early.push(event.id);
         else if (event.id === undefined || event.id === id) onEvent({ type: 'loaded' });
       });
+      // Each address the page goes to is printed as it starts loading (debug builds).
+      const navigating = await InAppBrowser.addListener('urlChangeEvent', (event) => {
+        if (open && (id === null || event.id === undefined || event.id === id)) debugPrint('WebView', event.url);
+      });
       try {
         ({ id } = await InAppBrowser.openWebView({
           url: address,
-          ...frameOf(host),
+          ...frame,
           toolbarType: ToolBarType.BLANK,
           enableZoom: true,
           isPresentAfterPageLoad: false,
         }));
       } catch (error) {
         await loaded.remove();
+        await navigating.remove();
         throw error;
       }
       if (early.some((e) => e === undefined || e === id)) onEvent({ type: 'loaded' });
@@ -40,6 +47,7 @@ export function createNativeWebView(): WebView {
           if (!open) return;
           open = false;
           await loaded.remove();
+          await navigating.remove();
           await InAppBrowser.close(target);
         },
       };
