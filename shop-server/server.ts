@@ -107,6 +107,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     app.get(`${prefix}*`, async (request, reply) => {
       const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
+      if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.
       return reply
         .header('Access-Control-Allow-Origin', '*')

@@ -74,6 +74,16 @@ describe('the demo catalogue fixtures', () => {
     expect(reply.headers['content-type']).toContain('text/html');
     expect(reply.body).toContain('Festa della mamma');
   });
+
+  it('links its pages to pages it serves', async () => {
+    const first = await app.inject({ method: 'GET', url: '/catalogue-pages/festa-della-mamma.html' });
+    const links = [...first.body.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(links).toContain('/catalogue-pages/idee-regalo.html');
+    for (const link of links) {
+      const reply = await app.inject({ method: 'GET', url: link });
+      expect(reply.statusCode, link).toBe(200);
+    }
+  });
 });
 
 describe('catalogue routes', () => {

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
@@ -14,6 +15,7 @@ import type { Orientation } from './orientation/Orientation';
 import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
 import type { Splash } from './splash/Splash';
+import type { WebView } from './webview/WebView';
 
 /** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
 export interface Platform {
@@ -33,6 +35,8 @@ export interface Platform {
   photoLibrary: PhotoLibrary;
   keepAwake: KeepAwake;
   keyboard: Keyboard;
+  clipboard: Clipboard;
+  webView: WebView;
 }
 
 let installed: Platform | null = null;
@@ -62,3 +66,6 @@ export { UrlNotOpenedError } from './launcher/Launcher';
 export type { KeepAwake } from './keep-awake/KeepAwake';
 export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';
 export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';
+export type { Clipboard } from './clipboard/Clipboard';
+export type { WebView, WebViewEvent, WebViewPage } from './webview/WebView';
+export { InvalidWebAddressError, webAddress } from './webview/WebView';

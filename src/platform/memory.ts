@@ -1,4 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createMemoryClipboard } from './clipboard/memoryClipboard';
 import { createClock } from './clock/Clock';
 import { createMemoryConnectivity } from './connectivity/memoryConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -14,6 +15,7 @@ import type { Platform } from './index';
 import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { CallRecorder } from './testHooks';
+import { createMemoryWebView } from './webview/memoryWebView';
 
 /** In-memory facilities for unit tests; every handle is returned so tests can script and inspect them. */
 export function createMemoryPlatform() {
@@ -28,6 +30,8 @@ export function createMemoryPlatform() {
   const launcher = createMemoryLauncher(calls);
   const photoLibrary = createMemoryPhotoLibrary(files.files);
   const keyboard = createMemoryKeyboard();
+  const clipboard = createMemoryClipboard(calls);
+  const webView = createMemoryWebView(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -51,6 +55,8 @@ export function createMemoryPlatform() {
     photoLibrary: photoLibrary.library,
     keepAwake: createRecordingKeepAwake(calls),
     keyboard: keyboard.keyboard,
+    clipboard: clipboard.clipboard,
+    webView: webView.webView,
   };
   return {
     platform,
@@ -65,6 +71,8 @@ export function createMemoryPlatform() {
     launcher: launcher.state,
     photoLibrary: photoLibrary.state,
     setKeyboardOpen: keyboard.setOpen,
+    clipboard: clipboard.state,
+    webView: webView.state,
   };
 }
 

@@ -1,4 +1,5 @@
 import { createNativeAnalytics } from './analytics/nativeAnalytics';
+import { createNativeClipboard } from './clipboard/nativeClipboard';
 import { createClock } from './clock/Clock';
 import { createNativeConnectivity } from './connectivity/nativeConnectivity';
 import { createNativeCrashReporter } from './crash/nativeCrashReporter';
@@ -15,6 +16,7 @@ import { createNativeOrientation } from './orientation/nativeOrientation';
 import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
 import { createNativeSplash } from './splash/nativeSplash';
+import { createNativeWebView } from './webview/nativeWebView';
 
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
@@ -37,6 +39,8 @@ export function createNativePlatform(): Platform {
     photoLibrary: createNativePhotoLibrary(),
     keepAwake: createNativeKeepAwake(),
     keyboard: createNativeKeyboard(),
+    clipboard: createNativeClipboard(),
+    webView: createNativeWebView(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createWebClipboard } from './clipboard/webClipboard';
 import { createClock } from './clock/Clock';
 import { createWebConnectivity } from './connectivity/webConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -17,6 +18,7 @@ import { createRecordingPush } from './push/recordingPush';
 import type { PushMessage } from './push/Push';
 import { createWebSplash } from './splash/webSplash';
 import { webCalls } from './testHooks';
+import { createWebWebView } from './webview/webWebView';
 
 /** The test hooks of demo and e2e builds, as window.__zf. */
 export interface TestHooks {
@@ -54,6 +56,8 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     photoLibrary: createWebPhotoLibrary(files, image),
     keepAwake: createWebKeepAwake(webCalls),
     keyboard: createWebKeyboard(),
+    clipboard: createWebClipboard(webCalls),
+    webView: createWebWebView(webCalls),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),
