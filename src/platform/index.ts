@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { AppInfo } from './app-info/AppInfo';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
@@ -9,7 +10,9 @@ import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
+import type { Preferences } from './preferences/Preferences';
 import type { Push } from './push/Push';
+import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
 
 /** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
@@ -27,6 +30,9 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  appInfo: AppInfo;
+  preferences: Preferences;
+  review: InAppReview;
 }
 
 let installed: Platform | null = null;
@@ -51,4 +57,7 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { AppInfo, InstalledApp } from './app-info/AppInfo';
+export type { Preferences } from './preferences/Preferences';
+export type { InAppReview } from './review/InAppReview';
 export { UrlNotOpenedError } from './launcher/Launcher';

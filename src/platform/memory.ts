@@ -1,4 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createMemoryAppInfo } from './app-info/memoryAppInfo';
 import { createClock } from './clock/Clock';
 import { createMemoryConnectivity } from './connectivity/memoryConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -9,7 +10,9 @@ import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
+import { createMemoryPreferences } from './preferences/memoryPreferences';
 import { createRecordingPush } from './push/recordingPush';
+import { createMemoryInAppReview } from './review/memoryInAppReview';
 import { CallRecorder } from './testHooks';
 
 /** In-memory facilities for unit tests; every handle is returned so tests can script and inspect them. */
@@ -23,6 +26,9 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp();
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const appInfo = createMemoryAppInfo();
+  const preferences = createMemoryPreferences();
+  const review = createMemoryInAppReview(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -43,6 +49,9 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    appInfo: appInfo.appInfo,
+    preferences: preferences.preferences,
+    review: review.review,
   };
   return {
     platform,
@@ -55,6 +64,9 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    appInfo: appInfo.state,
+    preferences: preferences.values,
+    review: review.state,
   };
 }
 

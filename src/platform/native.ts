@@ -1,4 +1,5 @@
 import { createNativeAnalytics } from './analytics/nativeAnalytics';
+import { createNativeAppInfo } from './app-info/nativeAppInfo';
 import { createClock } from './clock/Clock';
 import { createNativeConnectivity } from './connectivity/nativeConnectivity';
 import { createNativeCrashReporter } from './crash/nativeCrashReporter';
@@ -10,7 +11,9 @@ import { createNativeImageOperations } from './image/nativeImageOperations';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
+import { createNativePreferences } from './preferences/nativePreferences';
 import { createNativePush } from './push/nativePush';
+import { createNativeInAppReview } from './review/nativeInAppReview';
 import { createNativeSplash } from './splash/nativeSplash';
 
 /** The Capacitor facilities of a phone. */
@@ -31,6 +34,9 @@ export function createNativePlatform(): Platform {
     http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    appInfo: createNativeAppInfo(),
+    preferences: createNativePreferences(),
+    review: createNativeInAppReview(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createWebAppInfo } from './app-info/webAppInfo';
 import { createClock } from './clock/Clock';
 import { createWebConnectivity } from './connectivity/webConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -10,7 +11,9 @@ import { createWebImageOperations } from './image/webImageOperations';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
+import { createWebPreferences } from './preferences/webPreferences';
 import { createRecordingPush } from './push/recordingPush';
+import { NO_REVIEW } from './review/InAppReview';
 import type { PushMessage } from './push/Push';
 import { createWebSplash } from './splash/webSplash';
 import { webCalls } from './testHooks';
@@ -45,6 +48,9 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     http,
     image: createWebImageOperations(files),
     launcher: createWebLauncher(webCalls),
+    appInfo: createWebAppInfo(),
+    preferences: createWebPreferences(),
+    review: NO_REVIEW,
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),
