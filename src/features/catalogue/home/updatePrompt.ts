@@ -65,7 +65,12 @@ export async function parseAppcast(xml: string): Promise<AppcastItem[]> {
     parseAttributeValue: false,
     isArray: (name) => name === 'item',
   });
-  const doc = parser.parse(xml) as XmlNode;
+  let doc: XmlNode;
+  try {
+    doc = parser.parse(xml) as XmlNode;
+  } catch {
+    return [];
+  }
   const channel = (doc.rss as XmlNode | undefined)?.channel as XmlNode | undefined;
   const items = channel?.item;
   if (!Array.isArray(items)) return [];
@@ -94,6 +99,9 @@ function readItem(item: XmlNode): AppcastItem {
   return out;
 }
 
+/** A version of dotted numbers ("1.8.59", "15"); wildcards and other texts are no version. */
+export const isVersion = (text: string) => /^\d+(\.\d+){0,3}$/.test(text.trim());
+
 /** The address opened by "AGGIORNA ORA": a web address, or the store's own scheme on a phone. */
 export function isOpenableAddress(url: string | undefined, devicePlatform: string): boolean {
   if (!url) return false;
@@ -117,21 +125,21 @@ export async function bestItem(
   items: readonly AppcastItem[],
   device: { platform: string; osVersion: string; realPlatform: string },
 ): Promise<AppcastItem | null> {
-  const { compareVersions, validate } = await import('compare-versions');
+  const { compareVersions } = await import('compare-versions');
   const within = (item: AppcastItem) => {
     for (const [bound, sign] of [
       [item.minimumSystemVersion, 1],
       [item.maximumSystemVersion, -1],
     ] as const) {
       if (bound === undefined) continue;
-      if (!validate(bound) || !validate(device.osVersion)) return false;
+      if (!isVersion(bound) || !isVersion(device.osVersion)) return false;
       if (compareVersions(device.osVersion, bound) * sign < 0) return false;
     }
     return true;
   };
   let best: AppcastItem | null = null;
   for (const item of items) {
-    if (!item.version || !validate(item.version)) continue;
+    if (!item.version || !isVersion(item.version)) continue;
     if (item.os !== undefined && item.os !== device.platform) continue;
     if (!within(item) || !isOpenableAddress(item.url, device.realPlatform)) continue;
     if (!best || compareVersions(item.version, best.version!) > 0) best = item;
@@ -175,8 +183,8 @@ export async function updateOffer(settings: UpdateFeedSettings): Promise<UpdateO
   });
   if (!item?.version || !item.url) return null;
   const app = await p.appInfo.info();
-  const { compareVersions, validate } = await import('compare-versions');
-  if (!validate(app.version) || compareVersions(item.version, app.version) <= 0) return null;
+  const { compareVersions } = await import('compare-versions');
+  if (!isVersion(app.version) || compareVersions(item.version, app.version) <= 0) return null;
   const critical = isCritical(item);
   if (!critical) {
     if ((await readPreference(UPDATE_KEYS.ignoredVersion)) === item.version) return null;
