@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { legalTexts } from './scripts/legalTexts.ts';
 import { startChunkBudget } from './scripts/startChunkBudget.ts';
 
 const packageVersion = (
@@ -14,6 +15,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   plugins: [
     react(),
+    legalTexts(),
     startChunkBudget({
       maxRawBytes: 600_000,
       maxGzipBytes: 170_000,

@@ -1,8 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 /**
- * The catalogue's pictures, drawn when first asked for: small PNGs with a pictogram of the product and
- * a caption in a 5×7 pixel font. Deterministic, so screenshots stay the same from run to run.
+ * The catalogue's pictures, drawn when first asked for: a pictogram of the product and a caption, as
+ * SVG rendered to PNG by sharp (libvips), so shapes are smooth and captions are set in a real font.
+ * Deterministic: the same spec gives the same picture from run to run.
  */
 export interface ImageSpec {
   width: number;
@@ -15,113 +16,42 @@ export interface ImageSpec {
   label?: string;
 }
 
-export type Rgba = [number, number, number, number];
+const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
-export class Raster {
-  readonly pixels: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.pixels = new Uint8Array(width * height * 4);
-  }
+export const escapeXml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
-  set(x: number, y: number, c: Rgba): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (Math.floor(y) * this.width + Math.floor(x)) * 4;
-    this.pixels.set(c, i);
-  }
-
-  rect(x: number, y: number, w: number, h: number, c: Rgba): void {
-    for (let j = Math.max(0, Math.floor(y)); j < Math.min(this.height, Math.ceil(y + h)); j++)
-      for (let i = Math.max(0, Math.floor(x)); i < Math.min(this.width, Math.ceil(x + w)); i++) this.set(i, j, c);
-  }
-
-  /** A rectangle outline of thickness t. */
-  frame(x: number, y: number, w: number, h: number, t: number, c: Rgba): void {
-    this.rect(x, y, w, t, c);
-    this.rect(x, y + h - t, w, t, c);
-    this.rect(x, y, t, h, c);
-    this.rect(x + w - t, y, t, h, c);
-  }
-
-  circle(cx: number, cy: number, r: number, c: Rgba): void {
-    for (let j = Math.floor(cy - r); j <= Math.ceil(cy + r); j++)
-      for (let i = Math.floor(cx - r); i <= Math.ceil(cx + r); i++)
-        if ((i + 0.5 - cx) ** 2 + (j + 0.5 - cy) ** 2 <= r * r) this.set(i, j, c);
-  }
-
-  ring(cx: number, cy: number, r: number, t: number, c: Rgba): void {
-    for (let j = Math.floor(cy - r); j <= Math.ceil(cy + r); j++)
-      for (let i = Math.floor(cx - r); i <= Math.ceil(cx + r); i++) {
-        const d = (i + 0.5 - cx) ** 2 + (j + 0.5 - cy) ** 2;
-        if (d <= r * r && d >= (r - t) ** 2) this.set(i, j, c);
-      }
-  }
-
-  polygon(points: [number, number][], c: Rgba): void {
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    for (let j = Math.floor(Math.min(...ys)); j <= Math.ceil(Math.max(...ys)); j++)
-      for (let i = Math.floor(Math.min(...xs)); i <= Math.ceil(Math.max(...xs)); i++)
-        if (inside(points, i + 0.5, j + 0.5)) this.set(i, j, c);
-  }
-
-  /** Text in the 5×7 font, each font pixel drawn as a square of `scale`, centred on cx. */
-  text(value: string, cx: number, top: number, scale: number, c: Rgba): void {
-    const chars = [...plain(value)];
-    const width = chars.length * 6 * scale - scale;
-    let x = cx - width / 2;
-    for (const ch of chars) {
-      const glyph = FONT[ch] ?? FONT['?'];
-      glyph?.forEach((row, j) => {
-        for (let i = 0; i < 5; i++) if (row[i] === '#') this.rect(x + i * scale, top + j * scale, scale, scale, c);
-      });
-      x += 6 * scale;
-    }
-  }
-}
-
-export function inside(points: [number, number][], x: number, y: number): boolean {
-  let odd = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i] ?? [0, 0];
-    const [xj, yj] = points[j] ?? [0, 0];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
-  }
-  return odd;
-}
-
-/** Upper case without accents: the font has no lower case and no accented letters. */
-const plain = (s: string) =>
-  s
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toUpperCase();
-
-function rgba(hex: string, alpha = 255): Rgba {
+/** A lighter shade of the colour, as the pictograms' second tone. */
+function lighter(hex: string, towardsWhite = 0.6): string {
   const n = Number.parseInt(hex.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+  const channel = (shift: number) => {
+    const c = (n >> shift) & 255;
+    return Math.round(c + (255 - c) * towardsWhite);
+  };
+  return `rgb(${channel(16)},${channel(8)},${channel(0)})`;
 }
 
-const mix = (c: Rgba, w: Rgba, t: number): Rgba => [
-  Math.round(c[0] + (w[0] - c[0]) * t),
-  Math.round(c[1] + (w[1] - c[1]) * t),
-  Math.round(c[2] + (w[2] - c[2]) * t),
-  255,
-];
+const darker = (hex: string) => {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  const channel = (shift: number) => Math.round(((n >> shift) & 255) * 0.7);
+  return `rgb(${channel(16)},${channel(8)},${channel(0)})`;
+};
 
-const WHITE: Rgba = [255, 255, 255, 255];
+const f = (n: number) => Number(n.toFixed(2));
+const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0) =>
+  `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="${f(r)}" fill="${fill}"/>`;
+const circle = (cx: number, cy: number, r: number, fill: string) =>
+  `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${fill}"/>`;
+const ring = (cx: number, cy: number, r: number, width: number, stroke: string) =>
+  `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r - width / 2)}" fill="none" stroke="${stroke}" stroke-width="${f(width)}"/>`;
+const polygon = (points: [number, number][], fill: string) =>
+  `<polygon points="${points.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}" fill="${fill}"/>`;
+const text = (value: string, cx: number, baseline: number, size: number, fill: string, weight = 600) =>
+  `<text x="${f(cx)}" y="${f(baseline)}" font-family="${FONT}" font-size="${f(size)}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(value)}</text>`;
 
-function heart(cx: number, cy: number, size: number): [number, number][] {
-  const points: [number, number][] = [];
-  for (let k = 0; k < 64; k++) {
-    const t = (k / 64) * 2 * Math.PI;
-    const x = 16 * Math.sin(t) ** 3;
-    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t);
-    points.push([cx + (x * size) / 34, cy - (y * size) / 34]);
-  }
-  return points;
+function heart(cx: number, cy: number, size: number): string {
+  const s = size / 2;
+  return `<path d="M${f(cx)},${f(cy + s * 0.9)} C${f(cx - s * 1.3)},${f(cy + s * 0.05)} ${f(cx - s * 0.9)},${f(cy - s * 0.95)} ${f(cx)},${f(cy - s * 0.35)} C${f(cx + s * 0.9)},${f(cy - s * 0.95)} ${f(cx + s * 1.3)},${f(cy + s * 0.05)} ${f(cx)},${f(cy + s * 0.9)} Z" fill="FILL"/>`;
 }
 
 function star(cx: number, cy: number, r: number): [number, number][] {
@@ -132,9 +62,28 @@ function star(cx: number, cy: number, r: number): [number, number][] {
   });
 }
 
-/** Draws the pictogram of a motif in the box (x, y, w, h). */
-function drawMotif(g: Raster, motif: string, x: number, y: number, w: number, h: number, c: Rgba): void {
-  const light = mix(c, WHITE, 0.6);
+/** The photo inside a print: sky, two hills and a sun. */
+function photo(x: number, y: number, w: number, h: number, c: string, light: string): string {
+  return (
+    rect(x, y, w, h, light) +
+    polygon(
+      [
+        [x, y + h],
+        [x + w * 0.35, y + h * 0.4],
+        [x + w * 0.6, y + h * 0.7],
+        [x + w * 0.78, y + h * 0.5],
+        [x + w, y + h * 0.8],
+        [x + w, y + h],
+      ],
+      c,
+    ) +
+    circle(x + w * 0.75, y + h * 0.25, Math.min(w, h) * 0.1, '#ffffff')
+  );
+}
+
+/** The pictogram of a motif in the box (x, y, w, h). */
+function motifSvg(motif: string, x: number, y: number, w: number, h: number, c: string): string {
+  const light = lighter(c);
   const cx = x + w / 2;
   const cy = y + h / 2;
   const s = Math.min(w, h);
@@ -146,82 +95,81 @@ function drawMotif(g: Raster, motif: string, x: number, y: number, w: number, h:
       const ph = motif === 'print' ? s * 0.8 : motif === 'square' ? s * 0.8 : s * 0.85;
       const px = cx - pw / 2;
       const py = cy - ph / 2;
-      g.rect(px, py, pw, ph, WHITE);
       const b = motif === 'polaroid' ? pw * 0.08 : pw * 0.05;
       const bottom = motif === 'polaroid' ? ph * 0.25 : b;
-      g.rect(px + b, py + b, pw - 2 * b, ph - b - bottom, light);
-      g.polygon(
-        [
-          [px + b, py + ph - bottom],
-          [px + pw * 0.4, py + ph * 0.35],
-          [px + pw * 0.65, py + ph * 0.55],
-          [px + pw * 0.8, py + ph * 0.42],
-          [px + pw - b, py + ph * 0.6],
-          [px + pw - b, py + ph - bottom],
-        ],
-        c,
+      return (
+        `<g filter="url(#shadow)">${rect(px, py, pw, ph, '#ffffff', s * 0.02)}</g>` +
+        photo(px + b, py + b, pw - 2 * b, ph - b - bottom, c, light)
       );
-      g.circle(px + pw * 0.75, py + ph * 0.25, s * 0.07, WHITE);
-      break;
     }
     case 'book':
     case 'book-landscape': {
       const bw = motif === 'book' ? s * 0.75 : s * 1.1;
       const bh = s * 0.75;
-      g.rect(cx - bw / 2, cy - bh / 2, bw, bh, c);
-      g.rect(cx - bw / 2, cy - bh / 2, bw * 0.08, bh, mix(c, [0, 0, 0, 255], 0.3));
-      g.rect(cx - bw * 0.25, cy - bh * 0.3, bw * 0.6, bh * 0.45, light);
-      g.circle(cx + bw * 0.05, cy - bh * 0.08, s * 0.09, WHITE);
-      break;
+      const bx = cx - bw / 2;
+      const by = cy - bh / 2;
+      return (
+        `<g filter="url(#shadow)">${rect(bx, by, bw, bh, c, s * 0.03)}</g>` +
+        rect(bx, by, bw * 0.08, bh, darker(c)) +
+        photo(cx - bw * 0.25, cy - bh * 0.3, bw * 0.6, bh * 0.45, darker(c), light)
+      );
     }
     case 'calendar': {
       const cw = s * 0.7;
       const ch = s * 0.85;
-      g.rect(cx - cw / 2, cy - ch / 2, cw, ch, WHITE);
-      g.rect(cx - cw / 2, cy - ch / 2, cw, ch * 0.45, light);
-      for (let i = 0; i < 5; i++) g.circle(cx - cw * 0.4 + (i * cw * 0.8) / 4, cy - ch / 2, s * 0.025, c);
+      let days = '';
       for (let r = 0; r < 4; r++)
         for (let k = 0; k < 6; k++)
-          g.rect(cx - cw * 0.42 + k * cw * 0.145, cy + ch * 0.02 + r * ch * 0.11, cw * 0.1, ch * 0.07, c);
-      break;
+          days += rect(cx - cw * 0.42 + k * cw * 0.145, cy + ch * 0.04 + r * ch * 0.105, cw * 0.1, ch * 0.07, c, 1);
+      let rings = '';
+      for (let i = 0; i < 5; i++) rings += circle(cx - cw * 0.4 + (i * cw * 0.8) / 4, cy - ch / 2, s * 0.025, c);
+      return (
+        `<g filter="url(#shadow)">${rect(cx - cw / 2, cy - ch / 2, cw, ch, '#ffffff', s * 0.02)}</g>` +
+        photo(cx - cw / 2, cy - ch / 2, cw, ch * 0.45, c, light) +
+        days +
+        rings
+      );
     }
     case 'mug': {
       const mw = s * 0.55;
       const mh = s * 0.65;
-      g.ring(cx + mw * 0.5, cy, mh * 0.3, s * 0.07, c);
-      g.rect(cx - mw / 2, cy - mh / 2, mw, mh, c);
-      g.rect(cx - mw * 0.35, cy - mh * 0.3, mw * 0.7, mh * 0.5, light);
-      g.polygon(heart(cx, cy - mh * 0.05, s * 0.25), c);
-      break;
+      return (
+        ring(cx + mw * 0.5, cy, mh * 0.3, s * 0.07, c) +
+        rect(cx - mw / 2, cy - mh / 2, mw, mh, c, s * 0.05) +
+        rect(cx - mw * 0.35, cy - mh * 0.3, mw * 0.7, mh * 0.5, light, s * 0.02) +
+        heart(cx, cy - mh * 0.05, s * 0.25).replace('FILL', c)
+      );
     }
     case 'puzzle': {
       const cell = s * 0.2;
+      let cells = '';
       for (let r = 0; r < 4; r++)
         for (let k = 0; k < 4; k++)
-          g.rect(
+          cells += rect(
             cx - 2 * cell + k * cell + 2,
             cy - 2 * cell + r * cell + 2,
             cell - 4,
             cell - 4,
             (r + k) % 2 ? c : light,
+            3,
           );
-      break;
+      return cells;
     }
-    case 'frame': {
-      g.rect(cx - s * 0.55, cy - s * 0.4, s * 1.1, s * 0.8, c);
-      drawMotif(g, 'print', cx - s * 0.4, cy - s * 0.3, s * 0.8, s * 0.6, light);
-      break;
-    }
-    case 'keyring': {
-      g.ring(cx, cy - s * 0.3, s * 0.12, s * 0.04, c);
-      g.rect(cx - s * 0.25, cy - s * 0.18, s * 0.5, s * 0.55, c);
-      g.rect(cx - s * 0.2, cy - s * 0.13, s * 0.4, s * 0.45, light);
-      break;
-    }
+    case 'frame':
+      return (
+        `<g filter="url(#shadow)">${rect(cx - s * 0.55, cy - s * 0.4, s * 1.1, s * 0.8, c, s * 0.02)}</g>` +
+        photo(cx - s * 0.42, cy - s * 0.28, s * 0.84, s * 0.56, darker(c), light)
+      );
+    case 'keyring':
+      return (
+        ring(cx, cy - s * 0.3, s * 0.12, s * 0.04, c) +
+        rect(cx - s * 0.25, cy - s * 0.18, s * 0.5, s * 0.55, c, s * 0.06) +
+        rect(cx - s * 0.2, cy - s * 0.13, s * 0.4, s * 0.45, light, s * 0.04)
+      );
     case 'tshirt':
     case 'hoodie': {
       const u = s / 10;
-      g.polygon(
+      const body = polygon(
         [
           [cx - 1.5 * u, cy - 4 * u],
           [cx - 4.5 * u, cy - 3 * u],
@@ -236,180 +184,106 @@ function drawMotif(g: Raster, motif: string, x: number, y: number, w: number, h:
         ],
         c,
       );
-      if (motif === 'hoodie') g.ring(cx, cy - 3.8 * u, 1.9 * u, 0.6 * u, mix(c, [0, 0, 0, 255], 0.3));
-      g.rect(cx - 1.6 * u, cy - 1.5 * u, 3.2 * u, 2.4 * u, light);
-      break;
+      const hood = motif === 'hoodie' ? ring(cx, cy - 3.8 * u, 1.9 * u, 0.6 * u, darker(c)) : '';
+      return body + hood + rect(cx - 1.6 * u, cy - 1.5 * u, 3.2 * u, 2.4 * u, light, u * 0.3);
     }
     case 'pack': {
+      let cards = '';
       for (let k = 2; k >= 0; k--)
-        g.rect(cx - s * 0.35 + k * s * 0.08, cy - s * 0.3 + k * s * 0.08, s * 0.5, s * 0.4, k ? light : c);
-      break;
+        cards += rect(
+          cx - s * 0.35 + k * s * 0.08,
+          cy - s * 0.3 + k * s * 0.08,
+          s * 0.5,
+          s * 0.4,
+          k ? light : c,
+          s * 0.03,
+        );
+      return cards;
     }
     case 'voucher': {
-      g.rect(cx - s * 0.6, cy - s * 0.3, s * 1.2, s * 0.6, c);
-      for (let k = 0; k < 6; k++) g.rect(cx + s * 0.25, cy - s * 0.28 + k * s * 0.1, s * 0.03, s * 0.05, WHITE);
-      g.text('€', cx - s * 0.15, cy - s * 0.15, Math.max(1, Math.round(s * 0.045)), WHITE);
-      break;
+      let perforation = '';
+      for (let k = 0; k < 6; k++)
+        perforation += circle(cx + s * 0.27, cy - s * 0.25 + k * s * 0.1, s * 0.02, '#ffffff');
+      return (
+        rect(cx - s * 0.6, cy - s * 0.3, s * 1.2, s * 0.6, c, s * 0.05) +
+        perforation +
+        text('€', cx - s * 0.15, cy + s * 0.12, s * 0.36, '#ffffff', 700)
+      );
     }
-    case 'offer': {
-      g.polygon(star(cx, cy, s * 0.45), c);
-      g.text('%', cx, cy - s * 0.1, Math.max(1, Math.round(s * 0.03)), WHITE);
-      break;
-    }
+    case 'offer':
+      return polygon(star(cx, cy, s * 0.45), c) + text('%', cx, cy + s * 0.1, s * 0.28, '#ffffff', 700);
     case 'swatch':
-      g.circle(cx, cy, s * 0.45, c);
-      break;
+      return circle(cx, cy, s * 0.45, c);
     case 'heart':
-      g.polygon(heart(cx, cy, s * 0.9), c);
-      break;
+      return heart(cx, cy, s * 0.9).replace('FILL', c);
     case 'star':
-      g.polygon(star(cx, cy, s * 0.48), c);
-      break;
+      return polygon(star(cx, cy, s * 0.48), c);
     case 'circle':
-      g.circle(cx, cy, s * 0.48, c);
-      break;
+      return circle(cx, cy, s * 0.48, c);
     case 'rect':
-      g.rect(cx - s * 0.45, cy - s * 0.45, s * 0.9, s * 0.9, c);
-      break;
+      return rect(cx - s * 0.45, cy - s * 0.45, s * 0.9, s * 0.9, c);
     case 'balloon':
-      g.circle(cx, cy - s * 0.1, s * 0.3, c);
-      g.polygon(
-        [
-          [cx - s * 0.04, cy + s * 0.2],
-          [cx + s * 0.04, cy + s * 0.2],
-          [cx, cy + s * 0.45],
-        ],
-        c,
+      return (
+        `<ellipse cx="${f(cx)}" cy="${f(cy - s * 0.1)}" rx="${f(s * 0.27)}" ry="${f(s * 0.32)}" fill="${c}"/>` +
+        polygon(
+          [
+            [cx - s * 0.04, cy + s * 0.24],
+            [cx + s * 0.04, cy + s * 0.24],
+            [cx, cy + s * 0.2],
+          ],
+          c,
+        ) +
+        `<path d="M${f(cx)},${f(cy + s * 0.24)} q${f(s * 0.06)},${f(s * 0.1)} 0,${f(s * 0.22)}" stroke="${c}" stroke-width="${f(Math.max(1, s * 0.015))}" fill="none"/>`
       );
-      break;
     case 'leaf':
-      g.polygon(
-        [
-          [cx, cy - s * 0.45],
-          [cx + s * 0.3, cy - s * 0.1],
-          [cx + s * 0.2, cy + s * 0.3],
-          [cx, cy + s * 0.45],
-          [cx - s * 0.2, cy + s * 0.3],
-          [cx - s * 0.3, cy - s * 0.1],
-        ],
-        c,
-      );
-      break;
+      return `<path d="M${f(cx)},${f(cy - s * 0.45)} Q${f(cx + s * 0.42)},${f(cy)} ${f(cx)},${f(cy + s * 0.45)} Q${f(cx - s * 0.42)},${f(cy)} ${f(cx)},${f(cy - s * 0.45)} Z" fill="${c}"/>`;
     default:
-      break;
+      return '';
   }
 }
 
-/** Draws one picture: background, pictogram, caption underneath. */
-export function drawImage(spec: ImageSpec): Uint8Array {
-  const g = new Raster(spec.width, spec.height);
-  const color = rgba(spec.color);
-  if (spec.background !== 'transparent') g.rect(0, 0, spec.width, spec.height, rgba(spec.background));
-  const captionScale = Math.max(1, Math.floor(spec.height / 60));
-  const captionHeight = spec.label && spec.motif !== 'none' ? 7 * captionScale + 2 * captionScale * 2 : 0;
-  const pad = Math.round(Math.min(spec.width, spec.height) * 0.08);
-  drawMotif(g, spec.motif, pad, pad, spec.width - 2 * pad, spec.height - 2 * pad - captionHeight, color);
-  if (spec.label && spec.motif === 'none') {
-    // A phrase: the caption is the picture.
-    let scale = Math.floor((spec.height - 2 * pad) / 7);
-    while (scale > 1 && plain(spec.label).length * 6 * scale > spec.width - 2 * pad) scale--;
-    g.text(spec.label, spec.width / 2, (spec.height - 7 * scale) / 2, scale, color);
+/** The largest font size up to `size` at which the text fits the width (an estimate of the font's advance). */
+function fittingSize(value: string, size: number, width: number): number {
+  const advance = 0.62 * [...value].length;
+  return Math.max(6, Math.min(size, width / Math.max(advance, 1)));
+}
+
+/** The picture as SVG: background, pictogram, caption underneath (or, for a phrase, the caption alone). */
+export function imageSvg(spec: ImageSpec): string {
+  const { width, height } = spec;
+  const pad = Math.round(Math.min(width, height) * 0.08);
+  const captionSize = spec.label ? fittingSize(spec.label, Math.max(9, height / 9), width - 2 * pad) : 0;
+  const phrase = spec.label !== undefined && spec.motif === 'none';
+  const captionHeight = spec.label && !phrase ? captionSize * 1.4 : 0;
+  const parts = [
+    spec.background === 'transparent' ? '' : rect(0, 0, width, height, spec.background),
+    motifSvg(spec.motif, pad, pad, width - 2 * pad, height - 2 * pad - captionHeight, spec.color),
+  ];
+  if (phrase && spec.label) {
+    const size = fittingSize(spec.label, (height - 2 * pad) * 0.6, width - 2 * pad);
+    parts.push(text(spec.label, width / 2, height / 2 + size * 0.35, size, spec.color, 700));
   } else if (spec.label) {
-    let scale = captionScale;
-    while (scale > 1 && plain(spec.label).length * 6 * scale > spec.width - 2 * pad) scale--;
-    g.text(spec.label, spec.width / 2, spec.height - pad - 7 * scale, scale, color);
+    parts.push(text(spec.label, width / 2, height - pad - captionSize * 0.2, captionSize, spec.color));
   }
-  return encodePng(g.width, g.height, g.pixels);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    '<defs><filter id="shadow" x="-10%" y="-10%" width="130%" height="130%">' +
+    '<feDropShadow dx="0" dy="1" stdDeviation="1.2" flood-color="#000000" flood-opacity="0.25"/></filter></defs>' +
+    parts.join('') +
+    '</svg>'
+  );
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** Renders an SVG to a PNG of the given size (RGBA, so transparent parts stay transparent). */
+export function svgToPng(svg: string, width: number, height: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: 72 })
+    .resize(width, height, { fit: 'fill' })
+    .ensureAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  Buffer.from(data).copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
+/** Draws one picture as a PNG of the spec's size. */
+export function drawImage(spec: ImageSpec): Promise<Buffer> {
+  return svgToPng(imageSvg(spec), spec.width, spec.height);
 }
-
-/** An 8-bit RGBA PNG. */
-export function encodePng(width: number, height: number, rgbaPixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgbaPixels.buffer, rgbaPixels.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
-
-const FONT: Record<string, string[]> = {
-  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
-  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
-  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
-  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
-  F: ['#####', '#....', '#....', '####.', '#....', '#....', '#....'],
-  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.####'],
-  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  I: ['.###.', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  J: ['..###', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
-  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
-  L: ['#....', '#....', '#....', '#....', '#....', '#....', '#####'],
-  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
-  N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
-  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
-  Q: ['.###.', '#...#', '#...#', '#...#', '#.#.#', '#..#.', '.##.#'],
-  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
-  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
-  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
-  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
-  W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '#.#.#', '.#.#.'],
-  X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
-  Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
-  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
-  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
-  '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
-  '3': ['####.', '....#', '....#', '.###.', '....#', '....#', '####.'],
-  '4': ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
-  '5': ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
-  '6': ['.###.', '#....', '#....', '####.', '#...#', '#...#', '.###.'],
-  '7': ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
-  '8': ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
-  '9': ['.###.', '#...#', '#...#', '.####', '....#', '....#', '.###.'],
-  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
-  '-': ['.....', '.....', '.....', '#####', '.....', '.....', '.....'],
-  '.': ['.....', '.....', '.....', '.....', '.....', '.##..', '.##..'],
-  ',': ['.....', '.....', '.....', '.....', '.##..', '..#..', '.#...'],
-  ':': ['.....', '.##..', '.##..', '.....', '.##..', '.##..', '.....'],
-  '!': ['..#..', '..#..', '..#..', '..#..', '..#..', '.....', '..#..'],
-  '?': ['.###.', '#...#', '....#', '...#.', '..#..', '.....', '..#..'],
-  "'": ['..#..', '..#..', '.#...', '.....', '.....', '.....', '.....'],
-  '/': ['....#', '....#', '...#.', '..#..', '.#...', '#....', '#....'],
-  '+': ['.....', '..#..', '..#..', '#####', '..#..', '..#..', '.....'],
-  '%': ['##..#', '##..#', '...#.', '..#..', '.#...', '#..##', '#..##'],
-  '€': ['..###', '.#...', '####.', '.#...', '####.', '.#...', '..###'],
-  '&': ['.##..', '#..#.', '#.#..', '.#...', '#.#.#', '#..#.', '.##.#'],
-};

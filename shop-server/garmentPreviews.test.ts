@@ -1,15 +1,14 @@
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { createShopServer } from './server';
 
 const app = createShopServer();
 afterAll(() => app.close());
 
-/** The pixel at (x, y) of an 8-bit RGBA PNG drawn by the shop. */
-function pixel(png: Buffer, x: number, y: number): number[] {
-  const width = png.readUInt32BE(16);
-  const raw = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
-  const at = y * (width * 4 + 1) + 1 + x * 4;
-  return [...raw.subarray(at, at + 4)];
+/** The pixel at (x, y) of an RGBA PNG drawn by the shop. */
+async function pixel(png: Buffer, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return [...data.subarray(at, at + 4)];
 }
 
 describe('the clothing previews of the picture host', () => {
@@ -22,9 +21,9 @@ describe('the clothing previews of the picture host', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
     const png = reply.rawPayload;
-    expect(pixel(png, 2, 2)).toEqual([240, 239, 239, 255]);
-    expect(pixel(png, 120, 230)[3]).toBe(0);
-    expect(pixel(png, 120, 110)).toEqual(printed ? [255, 102, 0, 255] : [0, 0, 0, 0]);
+    expect(await pixel(png, 2, 2)).toEqual([240, 239, 239, 255]);
+    expect((await pixel(png, 120, 230))[3]).toBe(0);
+    expect(await pixel(png, 120, 110)).toEqual(printed ? [255, 102, 0, 255] : [0, 0, 0, 0]);
   });
 
   it.each(['4011-FRONTE-ENORME.png', '9999-FRONTE-GRANDE.png', '4011-LATO-GRANDE.png', '4011-FRONTE-GRANDE.jpg'])(

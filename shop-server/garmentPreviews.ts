@@ -1,5 +1,5 @@
 import { clothingOptions } from './catalogueData';
-import { type Rgba, Raster, encodePng, inside } from './catalogueImages';
+import { escapeXml, svgToPng } from './catalogueImages';
 
 /**
  * The clothing previews of the shop's picture host: "<variation id>-FRONTE-<print>.png" (or "-RETRO-"),
@@ -10,10 +10,11 @@ import { type Rgba, Raster, encodePng, inside } from './catalogueImages';
 const WIDTH = 240;
 const HEIGHT = 300;
 const TOP = 30;
-const OUTSIDE: Rgba = [240, 239, 239, 255];
-const LINE: Rgba = [61, 61, 61, 255];
-const PRINT: Rgba = [255, 102, 0, 255];
-const PRINT_TEXT: Rgba = [255, 255, 255, 255];
+const OUTSIDE = '#f0efef';
+const LINE = '#3d3d3d';
+const PRINT = '#ff6600';
+const PRINT_TEXT = '#ffffff';
+const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 // A T-shirt seen flat: shoulders, sleeves, body, collar dip.
 const SHIRT: [number, number][] = [
@@ -34,7 +35,7 @@ const SHIRT: [number, number][] = [
 const SIDES = { FRONTE: 'PAGINA1', RETRO: 'PAGINA2' } as const;
 
 /** The preview picture for a file name, or null when the variation or the print is not the shop's. */
-export function garmentPreview(name: string): Buffer | null {
+export function garmentPreview(name: string): Promise<Buffer> | null {
   const match = /^(\d+)-(FRONTE|RETRO)-(.+)\.png$/.exec(name);
   if (!match) return null;
   const [, id, side, encoded] = match;
@@ -51,23 +52,32 @@ export function garmentPreview(name: string): Buffer | null {
   return draw(value);
 }
 
-function draw(print: string): Buffer {
-  const g = new Raster(WIDTH, HEIGHT);
-  for (let y = 0; y < HEIGHT; y++)
-    for (let x = 0; x < WIDTH; x++) {
-      const p = (dx: number, dy: number) => inside(SHIRT, x + 0.5 + dx, y - TOP + 0.5 + dy);
-      const here = p(0, 0);
-      if (!here) g.set(x, y, OUTSIDE);
-      else if (!p(-2, 0) || !p(2, 0) || !p(0, -2) || !p(0, 2)) g.set(x, y, LINE);
-    }
+/** The preview as SVG: the grey card with the garment cut out (transparent), its outline and the print. */
+export function garmentSvg(print: string): string {
+  const shirt = SHIRT.map(([x, y]) => `${x},${y + TOP}`).join(' ');
+  const cutOut = `M0,0 H${WIDTH} V${HEIGHT} H0 Z M${SHIRT.map(([x, y]) => `${x},${y + TOP}`).join(' L')} Z`;
+  let panel = '';
   if (print !== 'NESSUNA') {
     const big = print === 'GRANDE';
     const w = big ? 84 : 48;
     const h = big ? 84 : 40;
     const left = (WIDTH - w) / 2;
     const top = TOP + (big ? 70 : 62);
-    g.rect(left, top, w, h, PRINT);
-    g.text(print.slice(0, big ? 6 : 7), WIDTH / 2, top + h / 2 - 7, big ? 2 : 1, PRINT_TEXT);
+    const size = big ? 15 : 9;
+    // The label sits low in the panel, so the panel's middle shows its colour alone.
+    panel =
+      `<rect x="${left}" y="${top}" width="${w}" height="${h}" fill="${PRINT}"/>` +
+      `<text x="${WIDTH / 2}" y="${top + h - (big ? 10 : 4)}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${PRINT_TEXT}" text-anchor="middle">${escapeXml(print.slice(0, big ? 6 : 7))}</text>`;
   }
-  return encodePng(g.width, g.height, g.pixels);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
+    `<path d="${cutOut}" fill="${OUTSIDE}" fill-rule="evenodd"/>` +
+    `<polygon points="${shirt}" fill="none" stroke="${LINE}" stroke-width="3" stroke-linejoin="round"/>` +
+    panel +
+    '</svg>'
+  );
+}
+
+function draw(print: string): Promise<Buffer> {
+  return svgToPng(garmentSvg(print), WIDTH, HEIGHT);
 }

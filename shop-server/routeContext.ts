@@ -18,7 +18,7 @@ export interface GetReply {
   type: string;
   body: string | Buffer;
 }
-export type GetHandler = (rest: string, request: RequestInfo) => GetReply | null;
+export type GetHandler = (rest: string, request: RequestInfo) => GetReply | null | Promise<GetReply | null>;
 
 /** A test-only control route's handler; its result is sent as JSON. */
 export type ControlHandler = (body: Body, state: ShopState) => unknown;

@@ -10,6 +10,7 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
@@ -34,6 +35,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSendInternalEmail,
   registerAccount,
   registerCatalogue,
+  registerLegal,
   registerOrder,
   registerUploads,
 ];
@@ -95,7 +97,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
 
   for (const [prefix, getter] of getters) {
     app.get(`${prefix}*`, async (request, reply) => {
-      const answer = getter((request.params as { '*': string })['*'], requestInfo(request));
+      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
       // Pictures are drawn on canvases by the app, which must not taint them.
       return reply

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/App';
+import { startTransition } from 'react';
+import { MyApp, openStartScreen } from './app/App';
 import { main } from './app/startup';
 import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
@@ -19,7 +20,12 @@ async function boot() {
     const web = createWebPlatform();
     installPlatform(web.platform);
     // Demo and e2e builds only; a release build never exposes the hooks.
-    if (TEST_HOOKS) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
+    if (TEST_HOOKS)
+      window.__zf = {
+        ...web.hooks,
+        open: (route: string, args?: object) => void navigator.push(route, args),
+        photoBench: () => import('./app/photoBench').then((m) => m.photoBench),
+      };
   }
   await main((store) => {
     const container = document.getElementById('root');
@@ -28,13 +34,17 @@ async function boot() {
       // Masked like every recorded failure.
       onUncaughtError: (error) => ZfDataLog.recordError(error, 'react'),
     });
-    root.render(
-      <MyApp
-        store={store}
-        {...(hardwareBack
-          ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
-          : {})}
-      />,
+    openStartScreen();
+    // A transition lets React draw the first screen in slices, so the page stays responsive meanwhile.
+    startTransition(() =>
+      root.render(
+        <MyApp
+          store={store}
+          {...(hardwareBack
+            ? { subscribeHardwareBack: hardwareBack.subscribeHardwareBack, onExit: hardwareBack.exitApp }
+            : {})}
+        />,
+      ),
     );
   });
 }

@@ -1,5 +1,6 @@
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { catalogue, findProduct } from '../catalogueData';
+import { drawImage } from '../catalogueImages';
 import { createShopServer } from '../server';
 import { testClient } from '../testClient';
 
@@ -49,11 +50,17 @@ describe('the demo catalogue fixtures', () => {
     for (const name of pictures) {
       const reply = await app.inject({ method: 'GET', url: `/catalogue-images/${name}` });
       expect(reply.statusCode, name).toBe(200);
-      const png = reply.rawPayload;
+      expect(reply.headers['content-type'], name).toBe('image/png');
       const spec = catalogue().images[name.replace('.png', '')];
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([spec?.width, spec?.height]);
-      const idat = png.subarray(41, 41 + png.readUInt32BE(33));
-      expect(inflateSync(idat).length, name).toBe((4 * (spec?.width ?? 0) + 1) * (spec?.height ?? 0));
+      // Decoded whole: a PNG of the spec's size with every pixel there.
+      const { data, info } = await sharp(reply.rawPayload).raw().toBuffer({ resolveWithObject: true });
+      expect([info.format, info.width, info.height, info.channels], name).toEqual([
+        'raw',
+        spec?.width,
+        spec?.height,
+        4,
+      ]);
+      expect(data.length, name).toBe(4 * (spec?.width ?? 0) * (spec?.height ?? 0));
     }
   });
 
@@ -87,7 +94,8 @@ describe('catalogue routes', () => {
     { word: 'get_product', body: { id: '101' } },
     { word: 'get_promotions', body: { id: '0', token_user: 3, client_version: '58' } },
     { word: 'get_elements_design', body: { data_check: '', id_design_type: '1' } },
-    { word: 'municipalities_data', body: { zip_code: '35121' } },
+    { word: 'municipalities_data', body: { zip_code: 35121 } },
+    { word: 'municipalities_data', body: { city: ['Padova'] } },
     {
       word: 'get_compatible_products',
       body: { client_version: '58', product_type: 0, id_product: '1011', aspect_ratio: '1.5' },
@@ -140,5 +148,26 @@ describe('catalogue routes', () => {
       message_type: 'CART',
     });
     expect(reply).toEqual({ code: 0, status: 'success', message: 'Nessun messaggio' });
+  });
+});
+
+describe('the demo pictures', () => {
+  const pixel = async (png: Buffer, x: number, y: number) => {
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const i = (y * info.width + x) * info.channels;
+    return [...data.subarray(i, i + 4)];
+  };
+
+  it('are the same bytes at every drawing, the background where the spec puts one', async () => {
+    const spec = { width: 120, height: 90, background: '#ff6600', color: '#ffffff', motif: 'book', label: 'Fotolibri' };
+    const first = await drawImage(spec);
+    expect((await drawImage(spec)).equals(first)).toBe(true);
+    expect(await pixel(first, 0, 0)).toEqual([255, 102, 0, 255]);
+  });
+
+  it('keep clip art transparent around its shape', async () => {
+    const png = await drawImage({ width: 64, height: 64, background: 'transparent', color: '#cc0000', motif: 'heart' });
+    expect((await pixel(png, 0, 0))[3]).toBe(0);
+    expect(await pixel(png, 32, 36)).toEqual([204, 0, 0, 255]);
   });
 });

@@ -92,15 +92,16 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
   };
 }
 
-const drawn = new Map<string, Buffer>();
+/** Each picture is drawn once, on its first request; a request meanwhile waits for the same drawing. */
+const drawn = new Map<string, Promise<Buffer>>();
 
-function picture(name: string): Buffer | null {
+function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
   if (!spec) return null;
   let png = drawn.get(base);
   if (!png) {
-    png = Buffer.from(drawImage(spec));
+    png = drawImage(spec);
     drawn.set(base, png);
   }
   return png;
@@ -231,14 +232,15 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.on(
     'municipalities_data',
     withToken((body) => {
-      const bad = malformed(body, { city: 'text' });
-      if (bad) return bad;
-      if (body.zip_code !== undefined && typeof body.zip_code !== 'string') {
-        return fail(400, 'Richiesta non valida: il campo "zip_code" non è del tipo atteso.');
+      // Either member may be missing: the app searches by city, or by zip code alone.
+      for (const key of ['city', 'zip_code'] as const) {
+        if (body[key] !== undefined && typeof body[key] !== 'string') {
+          return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
+        }
       }
       const city = searchable(text(body.city));
       const zip = text(body.zip_code).trim();
-      if (city.length < 3) return fail(400, 'Scrivi almeno 3 lettere del comune.');
+      if (city.length < 3 && zip.length < 3) return fail(400, 'Scrivi almeno 3 caratteri del comune o del CAP.');
       const municipalities = catalogue()
         .municipalities.filter((m) => searchable(m.city).startsWith(city) && m.zip_code.startsWith(zip))
         .slice(0, MAX_MUNICIPALITIES);
@@ -271,14 +273,14 @@ export function registerCatalogue(ctx: RouteContext): void {
     }),
   );
 
-  ctx.onGet('/catalogue-images/', (name) => {
-    const png = picture(name);
+  ctx.onGet('/catalogue-images/', async (name) => {
+    const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 
   // The picture host's clothing previews (the app's image-host setting points here by default).
-  ctx.onGet('/image/gadget/t-shirt/composer/', (name) => {
-    const png = garmentPreview(name);
+  ctx.onGet('/image/gadget/t-shirt/composer/', async (name) => {
+    const png = await garmentPreview(name);
     return png ? { type: 'image/png', body: png } : null;
   });
 

@@ -20,12 +20,20 @@ interface Props {
   onExit?: () => void;
 }
 
+/**
+ * Puts "/StartScreen" on the stack before the root is first drawn, so the first screen is part of the
+ * root's first render instead of a second one after it.
+ */
+export function openStartScreen(): void {
+  if (navigator.stack().length === 0) navigator.reset(RouteNames.start);
+}
+
 /** The root: starts at "/StartScreen" and runs the root's start once. */
 export function MyApp({ store, subscribeHardwareBack, onExit }: Props) {
   useEffect(() => {
     if (started) return;
     started = true;
-    navigator.reset(RouteNames.start);
+    if (navigator.stack().length === 0) navigator.reset(RouteNames.start);
     onRootStart();
   }, []);
   return (

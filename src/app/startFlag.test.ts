@@ -26,12 +26,18 @@ describe('the start-screen decision', () => {
     expect(startFlag.get()).toBe(1);
   });
 
-  it('reads "goWelcomeScreen" when the stored lists are sound', async () => {
-    await AppLocalStorage.setLocalData('goWelcomeScreen', '1');
+  // The failure path sets 1, so the stored values here differ from it: a start that threw after the
+  // decision would show 1.
+  it.each([
+    { stored: '0', flag: 0 },
+    { stored: '2', flag: 2 },
+  ])('reads "goWelcomeScreen" $stored when the stored lists are sound', async ({ stored, flag }) => {
+    await AppLocalStorage.setLocalData('goWelcomeScreen', stored);
     const done = loadStartScreen();
     await vi.runAllTimersAsync();
     await done;
-    expect(startFlag.get()).toBe(1);
+    expect(startFlag.isDecided()).toBe(true);
+    expect(startFlag.get()).toBe(flag);
   });
 
   it.each([

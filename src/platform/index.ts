@@ -8,9 +8,11 @@ import type { DiskSpace } from './disk-space/DiskSpace';
 import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
+import type { KeepAwake } from './keep-awake/KeepAwake';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { Preferences } from './preferences/Preferences';
+import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
 import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
@@ -33,6 +35,8 @@ export interface Platform {
   appInfo: AppInfo;
   preferences: Preferences;
   review: InAppReview;
+  photoLibrary: PhotoLibrary;
+  keepAwake: KeepAwake;
 }
 
 let installed: Platform | null = null;
@@ -61,3 +65,6 @@ export type { AppInfo, InstalledApp } from './app-info/AppInfo';
 export type { Preferences } from './preferences/Preferences';
 export type { InAppReview } from './review/InAppReview';
 export { UrlNotOpenedError } from './launcher/Launcher';
+export type { KeepAwake } from './keep-awake/KeepAwake';
+export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';
+export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';

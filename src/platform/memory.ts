@@ -8,9 +8,11 @@ import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
 import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
+import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createMemoryPreferences } from './preferences/memoryPreferences';
+import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { createMemoryInAppReview } from './review/memoryInAppReview';
 import { CallRecorder } from './testHooks';
@@ -29,6 +31,7 @@ export function createMemoryPlatform() {
   const appInfo = createMemoryAppInfo();
   const preferences = createMemoryPreferences();
   const review = createMemoryInAppReview(calls);
+  const photoLibrary = createMemoryPhotoLibrary(files.files);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -52,6 +55,8 @@ export function createMemoryPlatform() {
     appInfo: appInfo.appInfo,
     preferences: preferences.preferences,
     review: review.review,
+    photoLibrary: photoLibrary.library,
+    keepAwake: createRecordingKeepAwake(calls),
   };
   return {
     platform,
@@ -67,6 +72,7 @@ export function createMemoryPlatform() {
     appInfo: appInfo.state,
     preferences: preferences.values,
     review: review.state,
+    photoLibrary: photoLibrary.state,
   };
 }
 

@@ -8,10 +8,12 @@ import { createNativeDiskSpace } from './disk-space/nativeDiskSpace';
 import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
+import { createNativeKeepAwake } from './keep-awake/nativeKeepAwake';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
 import { createNativePreferences } from './preferences/nativePreferences';
+import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
 import { createNativeInAppReview } from './review/nativeInAppReview';
 import { createNativeSplash } from './splash/nativeSplash';
@@ -37,6 +39,8 @@ export function createNativePlatform(): Platform {
     appInfo: createNativeAppInfo(),
     preferences: createNativePreferences(),
     review: createNativeInAppReview(),
+    photoLibrary: createNativePhotoLibrary(),
+    keepAwake: createNativeKeepAwake(),
   };
 }
 

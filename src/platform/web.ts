@@ -8,10 +8,12 @@ import { createWebDiskSpace } from './disk-space/webDiskSpace';
 import { createWebFiles } from './files/webFiles';
 import { createWebHttp } from './http/webHttp';
 import { createWebImageOperations } from './image/webImageOperations';
+import { createWebKeepAwake } from './keep-awake/webKeepAwake';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
 import { createWebPreferences } from './preferences/webPreferences';
+import { createWebPhotoLibrary } from './photo-library/webPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { NO_REVIEW } from './review/InAppReview';
 import type { PushMessage } from './push/Push';
@@ -24,8 +26,10 @@ export interface TestHooks {
   clearCalls(): void;
   setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
-  /** Opens a route by name (added by the app's entry; demo galleries). */
-  open?(route: string): void;
+  /** Opens a route by name, with the arguments given as they are (added by the app's entry; demos). */
+  open?(route: string, args?: object): void;
+  /** The photo pipeline for the benchmarks (added by the app's entry). */
+  photoBench?(): Promise<unknown>;
 }
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
@@ -34,6 +38,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
   const { connectivity, setConnection } = createWebConnectivity(http);
   const { push, emit } = createRecordingPush(webCalls);
   const files = createWebFiles();
+  const image = createWebImageOperations(files);
   const platform: Platform = {
     files,
     connectivity,
@@ -46,11 +51,13 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
     http,
-    image: createWebImageOperations(files),
+    image,
     launcher: createWebLauncher(webCalls),
     appInfo: createWebAppInfo(),
     preferences: createWebPreferences(),
     review: NO_REVIEW,
+    photoLibrary: createWebPhotoLibrary(files, image),
+    keepAwake: createWebKeepAwake(webCalls),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

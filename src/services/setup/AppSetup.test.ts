@@ -318,7 +318,8 @@ describe('AppSetup.doGetAppSetup', () => {
 describe('AppSetup.doGetMuncipalties', () => {
   it.each([
     { name: 'a city of two characters', dto: { city: 'Pd', zipCode: '35121' } },
-    { name: 'no city', dto: { zipCode: '35121' } },
+    { name: 'no city and a zip code of two characters', dto: { zipCode: '35' } },
+    { name: 'neither city nor zip code', dto: {} },
   ])('sends nothing and yields an empty list for $name', async ({ dto }) => {
     await expect(AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, ...dto }))).resolves.toEqual([]);
     expect(await sent('municipalities_data')).toEqual([]);
@@ -338,6 +339,15 @@ describe('AppSetup.doGetMuncipalties', () => {
     );
     expect(Object.keys((await lastSent('municipalities_data')) ?? {})).toEqual(['access_token', 'zip_code', 'city']);
     expect(found.map((m) => [m.city, m.zipCode, m.province])).toEqual([['Abano Terme', '35031', 'PD']]);
+  });
+});
+
+describe('AppSetup.doGetMuncipalties by zip code', () => {
+  it('sends only the token and the zip code when no city is given, and finds by its start', async () => {
+    const found = await AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, zipCode: '3503' }));
+    expect(await lastSent('municipalities_data')).toEqual({ access_token: token, zip_code: '3503' });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((m) => m.zipCode?.startsWith('3503'))).toBe(true);
   });
 });
 

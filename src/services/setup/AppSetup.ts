@@ -20,8 +20,8 @@ import type { MuncipaltyDTO } from './MuncipaltyDTO';
 import type { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
 
 const client_version = AppStrings.versionApp;
-/** The municipality search needs this many characters of the city. */
-const MIN_CITY_LENGTH = 3;
+/** The municipality search needs this many characters of the city or of the zip code. */
+const MIN_SEARCH_LENGTH = 3;
 
 /**
  * The shop's reference data and set-up. Every operation but `doGetClientMessage` lets the failures of
@@ -35,28 +35,19 @@ export const AppSetup = {
   },
 
   async doGetNationList(dto: AccessTokenDTO): Promise<NationModel[]> {
-    const reply = await post(RestEndpoint.nationList, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.nationList, dto.toRequest());
     return readReplyList('nations_list', reply, 'nations', NationModel.fromJson);
   },
 
   /** The promotions under a promotion ("id" "0": the home's strip). */
   async doGetPromotions(dto: PromotionDTO): Promise<PromotionModel[]> {
-    const reply = await post(RestEndpoint.promotionList, {
-      access_token: dto.accessToken ?? null,
-      id: dto.id ?? null,
-      token_user: dto.tokenUser ?? null,
-      client_version,
-    });
+    const reply = await post(RestEndpoint.promotionList, dto.toRequest());
     return readReplyList('get_promotions', reply, 'promotions', PromotionModel.fromJson);
   },
 
   /** The offers the logged customer has activated. */
   async doGetCustomPromotions(dto: CustomPromotionDTO): Promise<PromotionModel[]> {
-    const reply = await post(RestEndpoint.customPromotion, {
-      access_token: dto.accessToken ?? null,
-      token_user: dto.tokenUser ?? null,
-      client_version,
-    });
+    const reply = await post(RestEndpoint.customPromotion, dto.toRequest());
     return readReplyList('get_custom_promotions', reply, 'promotions', PromotionModel.fromJson);
   },
 
@@ -84,11 +75,7 @@ export const AppSetup = {
 
   /** One kind of design elements; the list stays empty unless "code" is 200 and "item_list" is present. */
   async doGetItemsDesign(dto: MasterDetailsDTO): Promise<ItemMasterList> {
-    const reply = await post(RestEndpoint.getElementsDesign, {
-      access_token: dto.accessToken,
-      data_check: dto.data_check,
-      id_design_type: dto.id_design_type ?? null,
-    });
+    const reply = await post(RestEndpoint.getElementsDesign, dto.toRequest());
     const result = new ItemMasterList();
     if (replyCode(reply) === 200 && reply.item_list !== undefined && reply.item_list !== null) {
       result.list = readReplyList('get_elements_design', reply, 'item_list', ItemsMasterDesign.fromJson);
@@ -108,22 +95,23 @@ export const AppSetup = {
   },
 
   async doGetFaqs(dto: AccessTokenDTO): Promise<FaqModel[]> {
-    const reply = await post(RestEndpoint.faq, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.faq, dto.toRequest());
     return readReplyList('get_faq', reply, 'faq', FaqModel.fromJson);
   },
 
-  /** Municipalities by city and zip code; a city under 3 characters sends nothing and gives []. */
+  /**
+   * Municipalities by city, or by zip code when no city is given. Nothing is sent, and the list is
+   * empty, when the text searched by has fewer than 3 characters.
+   */
   async doGetMuncipalties(dto: MuncipaltyDTO): Promise<MuncipaltyDataModel[]> {
-    if (dto.city === undefined || dto.city.length < MIN_CITY_LENGTH) return [];
-    const request: Record<string, unknown> = { access_token: dto.accessToken ?? null };
-    if (dto.zipCode !== undefined) request.zip_code = dto.zipCode;
-    request.city = dto.city;
-    const reply = await post(RestEndpoint.municipalities, request);
+    const searched = dto.city ?? dto.zipCode;
+    if (searched === undefined || searched.length < MIN_SEARCH_LENGTH) return [];
+    const reply = await post(RestEndpoint.municipalities, dto.toRequest());
     return readReplyList('municipalities_data', reply, 'municipalities', MuncipaltyDataModel.fromJson);
   },
 
   async doGetDomainPecList(dto: AccessTokenDTO): Promise<DomainPecModel[]> {
-    const reply = await post(RestEndpoint.domainPecList, { access_token: dto.accessToken ?? null });
+    const reply = await post(RestEndpoint.domainPecList, dto.toRequest());
     return readReplyList('domain_pec_list', reply, 'domains_pec', DomainPecModel.fromJson);
   },
 

@@ -14,6 +14,11 @@ export class MasterDetailsDTO {
     this.id_design_type = fields.id_design_type;
   }
 
+  /** The request of "get_elements_design". */
+  toRequest(): Record<string, unknown> {
+    return { access_token: this.accessToken, data_check: this.data_check, id_design_type: this.id_design_type ?? null };
+  }
+
   /** From a map with the keys "accessToken", "data_check" and "id_design_type"; a missing text reads "". */
   static fromJson(json: unknown): MasterDetailsDTO {
     const r = reader(json, 'MasterDetailsDTO');

@@ -1,3 +1,4 @@
+import { AppStrings } from '@/config/AppStrings';
 import { reader } from '@/models/json';
 
 /** The request for the promotions under one promotion ("id" "0": the home's strip). */
@@ -10,6 +11,16 @@ export class PromotionDTO {
 
   constructor(fields: { accessToken?: string; id?: string; tokenUser?: string } = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The request of "get_promotions"; an absent user token is sent as null. */
+  toRequest(): Record<string, unknown> {
+    return {
+      access_token: this.accessToken ?? null,
+      id: this.id ?? null,
+      token_user: this.tokenUser ?? null,
+      client_version: AppStrings.versionApp,
+    };
   }
 
   /** From a screen's map with the keys "accessToken", "id" and "tokenUser". */
@@ -30,6 +41,15 @@ export class CustomPromotionDTO {
 
   constructor(fields: { accessToken?: string; tokenUser?: string } = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The request of "get_custom_promotions". */
+  toRequest(): Record<string, unknown> {
+    return {
+      access_token: this.accessToken ?? null,
+      token_user: this.tokenUser ?? null,
+      client_version: AppStrings.versionApp,
+    };
   }
 
   /** From a screen's map with the keys "accessToken" and "tokenUser". */

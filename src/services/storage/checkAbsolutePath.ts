@@ -62,8 +62,8 @@ function placedPhotos(pages: CartModel['pages']): ImageDetails[] {
 
 /** The library's path of the asset; nothing when it has none or the lookup fails. */
 async function libraryPath(assetId: string | undefined): Promise<string | undefined> {
-  const lookup = assetPathLookup();
-  if (!lookup || !assetId) return undefined;
+  if (!assetId) return undefined;
+  const lookup = assetPathLookup() ?? ((id: string) => platform().photoLibrary.assetPath(id));
   try {
     return (await lookup(assetId)) ?? undefined;
   } catch {

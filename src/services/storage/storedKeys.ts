@@ -19,3 +19,9 @@ export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = stored
 export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
   read: (stored) => ProjectModel.GetLocalStorageProjectModel(stored),
 });
+
+/**
+ * "goWelcomeScreen": "1" once the welcome screen has been seen. Read as stored, since the start
+ * decision tells apart a number, another text and nothing at all.
+ */
+export const goWelcomeScreenKey: StoredKey<unknown> = storedKey(store, 'goWelcomeScreen', { read: (stored) => stored });

@@ -2,6 +2,7 @@ import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/api/ap
 import { processState } from '@/config/processState';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { createPrintsLine } from '@/testing/builders';
 import { withShopServer } from '@/testing/shopServerTests';
 import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
 
@@ -125,6 +126,25 @@ describe('the home set-up sequence', () => {
     const repairRecords = (await logRecords()).filter((r) => String(r.description).includes('check termiato'));
     expect(repairRecords).toHaveLength(1);
   });
+
+  it.each([
+    { flag: 1, cleanUps: 1, folderLeft: false },
+    { flag: 0, cleanUps: 0, folderLeft: true },
+  ])(
+    'with delete_folders_no_project $flag the home starts the unused-folder clean-up $cleanUps time(s)',
+    async ({ flag, cleanUps, folderLeft }) => {
+      const unused = '/Documents/Zf/20230101000000/a.jpg';
+      await shop.memory.platform.files.writeBytes(unused, new Uint8Array([1]));
+      await AppLocalStorage.setLocalData('cartItems', [createPrintsLine()]);
+      await shop.server.script('get_app_setup', [{ body: { code: 200, delete_folders_no_project: flag } }]);
+      const cleanUp = vi.spyOn(AppLocalStorage, 'DeleteFolderNoproject');
+      await startHome();
+      expect(cleanUp).toHaveBeenCalledTimes(cleanUps);
+      await cleanUp.mock.results[0]?.value;
+      expect((await shop.memory.platform.files.stat('/Documents/Zf/20230101000000')) !== null).toBe(folderLeft);
+      cleanUp.mockRestore();
+    },
+  );
 
   it('fetches the app set-up record at each start until it has once been fetched', async () => {
     await shop.server.script('get_app_setup', [{ status: 500 }]);

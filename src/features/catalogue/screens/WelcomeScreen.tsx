@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { RouteNames } from '@/config/RouteNames';
 import { push, useBackGuard } from '@/kit/navigation';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { goWelcomeScreenKey } from '@/services/storage/storedKeys';
 import welcomePicture from '@/assets/images/welcome_screen.svg';
 import './WelcomeScreen.css';
 
 /** Records that the welcome was seen and opens the home above it. */
 function _goToDashboard() {
-  void AppLocalStorage.setLocalData('goWelcomeScreen', '1');
+  void goWelcomeScreenKey.write('1');
   void push(RouteNames.home);
 }
 
