@@ -45,6 +45,24 @@ export class Shop {
     }, files);
   }
 
+  /** As seedFiles, for binary files (photos). */
+  async seedBytes(files: Record<string, Buffer>) {
+    await this.page.goto('/__control/journal');
+    const encoded = Object.fromEntries(Object.entries(files).map(([p, b]) => [p, b.toString('base64')]));
+    await this.page.evaluate(async (entries) => {
+      const root = await navigator.storage.getDirectory();
+      for (const [path, base64] of Object.entries(entries)) {
+        const parts = path.split('/');
+        let dir = root;
+        for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
+        const handle = await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
+        const w = await handle.createWritable();
+        await w.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+        await w.close();
+      }
+    }, encoded);
+  }
+
   async seedStore(values: Record<string, unknown>) {
     await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(values) });
   }
