@@ -30,19 +30,7 @@ export class Shop {
    * same-origin control address meanwhile). Paths are under the OPFS root, e.g. "Documents/zanfiorel_app".
    */
   async seedFiles(files: Record<string, string>) {
-    await this.page.goto('/__control/journal');
-    await this.page.evaluate(async (entries) => {
-      const root = await navigator.storage.getDirectory();
-      for (const [path, text] of Object.entries(entries)) {
-        const parts = path.split('/');
-        let dir = root;
-        for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
-        const handle = await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
-        const w = await handle.createWritable();
-        await w.write(text);
-        await w.close();
-      }
-    }, files);
+    await this.seedBytes(Object.fromEntries(Object.entries(files).map(([p, text]) => [p, Buffer.from(text, 'utf8')])));
   }
 
   /** As seedFiles, for binary files (photos). */
@@ -61,6 +49,29 @@ export class Shop {
         await w.close();
       }
     }, encoded);
+  }
+
+  /**
+   * Writes a picture of the shop's catalogue at each OPFS path (under "Documents/Zf/" when relative to the
+   * photo root), as photos and thumbnails of seeded projects.
+   */
+  async seedPictures(photoRootPaths: string[], picture = '/catalogue-images/album-1.png') {
+    await this.page.goto('/__control/journal');
+    await this.page.evaluate(
+      async ({ paths, url }) => {
+        const bytes = await (await fetch(url)).arrayBuffer();
+        const root = await navigator.storage.getDirectory();
+        for (const path of paths) {
+          const parts = ['Documents', 'Zf', ...path.split('/')];
+          let dir = root;
+          for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
+          const w = await (await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true })).createWritable();
+          await w.write(bytes);
+          await w.close();
+        }
+      },
+      { paths: photoRootPaths, url: picture },
+    );
   }
 
   async seedStore(values: Record<string, unknown>) {

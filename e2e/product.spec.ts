@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { CartPage } from './pages/CartPages';
 import { topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -57,7 +58,7 @@ test.describe('product page', () => {
     await page.goto('/');
     const product = new ProductPage(page);
     await product.openFromCatalogue(303);
-    const cart = new PlaceholderScreen(page, '/cart');
+    const cart = new CartPage(page);
     await product.variation('Noce').click();
     await expect(cart.root).toBeVisible();
     await page.goBack();

@@ -95,6 +95,8 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
 /** Each picture is drawn once, on its first request; a request meanwhile waits for the same drawing. */
 const drawn = new Map<string, Promise<Buffer>>();
 
+let relatedBanner: Promise<Buffer> | undefined;
+
 function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
@@ -276,6 +278,20 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.onGet('/catalogue-images/', async (name) => {
     const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
+  });
+
+  // The cart's banner towards the related products, on the shop's image host.
+  ctx.onGet('/ProdottiCorrelati/', async (name) => {
+    if (name !== 'formati/carrello/visualizza-prodotti-correlati.jpg') return null;
+    relatedBanner ??= drawImage({
+      width: 720,
+      height: 120,
+      background: '#FF6600',
+      color: '#FFFFFF',
+      motif: 'pack',
+      label: 'PRODOTTI CORRELATI',
+    });
+    return { type: 'image/png', body: await relatedBanner };
   });
 
   // The picture host's clothing previews (the app's image-host setting points here by default).

@@ -20,6 +20,8 @@ const tabPlaceholder = (screenName: string) =>
   placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
 const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
+const CartScreen = lazy(() => import('@/features/checkout/cart/CartScreen'));
+
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
@@ -34,7 +36,7 @@ const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: AnonymousAccount },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('ProjectListScreen') },
-  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('CartScreen') },
+  { label: 'Carrello', icon: cartOutline, page: CartScreen },
 ];
 
 const CART_TAB = 3;

@@ -15,7 +15,7 @@ export const routes: Record<string, Screen> = {
   [RouteNames.home]: HomeTabNavigator,
   [RouteNames.start]: StartScreen,
   [RouteNames.newAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.NewAccount }))),
-  [RouteNames.login]: placeholderScreen(RouteNames.login),
+  [RouteNames.login]: lazy(() => import('@/features/account/login/Login')),
   [RouteNames.forgotPassword]: lazy(() => import('@/features/account').then((m) => ({ default: m.ForgotPassword }))),
   [RouteNames.contactUs]: placeholderScreen(RouteNames.contactUs),
   [RouteNames.writeEmail]: placeholderScreen(RouteNames.writeEmail),
@@ -36,7 +36,7 @@ export const routes: Record<string, Screen> = {
     import('@/features/photos/picker/CustomGalleryPage').then((m) => ({ default: m.CustomGalleryPage })),
   ),
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
-  [RouteNames.cart]: placeholderScreen(RouteNames.cart),
+  [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
   [RouteNames.productDetails]: lazy(() =>

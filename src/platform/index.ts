@@ -9,6 +9,7 @@ import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
 import type { KeepAwake } from './keep-awake/KeepAwake';
+import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
 import type { Preferences } from './preferences/Preferences';
@@ -37,6 +38,7 @@ export interface Platform {
   review: InAppReview;
   photoLibrary: PhotoLibrary;
   keepAwake: KeepAwake;
+  keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;
@@ -64,6 +66,7 @@ export type { Launcher } from './launcher/Launcher';
 export type { AppInfo, InstalledApp } from './app-info/AppInfo';
 export type { Preferences } from './preferences/Preferences';
 export type { InAppReview } from './review/InAppReview';
+export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';
 export type { KeepAwake } from './keep-awake/KeepAwake';
 export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';

@@ -9,6 +9,7 @@ import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
 import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
+import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
 import { createMemoryPreferences } from './preferences/memoryPreferences';
@@ -32,6 +33,7 @@ export function createMemoryPlatform() {
   const preferences = createMemoryPreferences();
   const review = createMemoryInAppReview(calls);
   const photoLibrary = createMemoryPhotoLibrary(files.files);
+  const keyboard = createMemoryKeyboard();
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -57,6 +59,7 @@ export function createMemoryPlatform() {
     review: review.review,
     photoLibrary: photoLibrary.library,
     keepAwake: createRecordingKeepAwake(calls),
+    keyboard: keyboard.keyboard,
   };
   return {
     platform,
@@ -73,6 +76,7 @@ export function createMemoryPlatform() {
     preferences: preferences.values,
     review: review.state,
     photoLibrary: photoLibrary.state,
+    setKeyboardOpen: keyboard.setOpen,
   };
 }
 

@@ -9,6 +9,7 @@ import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
 import { createNativeKeepAwake } from './keep-awake/nativeKeepAwake';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
@@ -41,6 +42,7 @@ export function createNativePlatform(): Platform {
     review: createNativeInAppReview(),
     photoLibrary: createNativePhotoLibrary(),
     keepAwake: createNativeKeepAwake(),
+    keyboard: createNativeKeyboard(),
   };
 }
 

@@ -9,6 +9,7 @@ import { createWebFiles } from './files/webFiles';
 import { createWebHttp } from './http/webHttp';
 import { createWebImageOperations } from './image/webImageOperations';
 import { createWebKeepAwake } from './keep-awake/webKeepAwake';
+import { createWebKeyboard } from './keyboard/webKeyboard';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
@@ -58,6 +59,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     review: NO_REVIEW,
     photoLibrary: createWebPhotoLibrary(files, image),
     keepAwake: createWebKeepAwake(webCalls),
+    keyboard: createWebKeyboard(),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

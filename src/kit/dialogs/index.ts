@@ -5,3 +5,4 @@ export { showError, errorMessage } from './showError';
 export { showSimpleModal, type SimpleModalOptions } from './showSimpleModal';
 export { openDialog, type OpenDialog, type OpenDialogOptions } from './openDialog';
 export { showChoiceDialog, type Choice, type ChoiceDialogOptions } from './showChoiceDialog';
+export { showTextModal, showFailureModal } from './showTextModal';

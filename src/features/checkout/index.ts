@@ -1,0 +1,3 @@
+// Screens of the order road that other features open.
+export { CartScreen } from './cart/CartScreen';
+export { RelatedProductsScreen } from './related/RelatedProductsScreen';
