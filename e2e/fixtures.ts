@@ -74,8 +74,14 @@ export class Shop {
     );
   }
 
+  /**
+   * Seeds the key-value store. A seeded store stands for an installation that has already run its
+   * one-time photo path repair ("CheckAbsolutePathData" 1) unless the values name that key (undefined
+   * leaves it absent, so the repair runs).
+   */
   async seedStore(values: Record<string, unknown>) {
-    await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(values) });
+    const stored = 'CheckAbsolutePathData' in values ? values : { CheckAbsolutePathData: 1, ...values };
+    await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(stored) });
   }
 
   /** Reads a file of the origin's private file system; null when absent. */

@@ -22,6 +22,7 @@ test('the first home start gives old records kept copies of their originals, onc
   });
   await shop.seedStore({
     goWelcomeScreen: '1',
+    CheckAbsolutePathData: undefined,
     Project: [
       {
         product: { id: 204, description: 'Fotolibro quadrato' },
