@@ -237,43 +237,49 @@ export async function remember(key: string, value: string): Promise<void> {
   }
 }
 
-let showing = false;
+/** The dialog on screen, if any; a newer home's check waits for it to close. */
+let shown: Promise<void> | null = null;
 
-/** Shows the dialog for the offer (one at a time) and carries out the choice. */
-export async function showUpdateDialog(offer: UpdateOffer): Promise<void> {
-  if (showing) return;
-  showing = true;
-  try {
-    const p = platform();
-    const texts = updateDialogTexts(offer, await p.device.languageCode());
-    const buttons: PromptButton<'ignore' | 'later' | 'update'>[] = offer.critical
-      ? [{ text: texts.update, choice: 'update' }]
-      : [
-          { text: texts.ignore, choice: 'ignore' },
-          { text: texts.later, choice: 'later' },
-          { text: texts.update, choice: 'update' },
-        ];
-    await remember(UPDATE_KEYS.lastAlerted, String(p.clock.now()));
-    await remember(UPDATE_KEYS.lastVersionAlerted, offer.item.version);
-    const choice = await showPromptDialog({
-      header: texts.title,
-      message: texts.body + '\n\n' + texts.prompt,
-      buttons,
-      dismissible: false,
-      className: 'zf-update-dialog',
-    });
-    if (choice === 'ignore') await remember(UPDATE_KEYS.ignoredVersion, offer.item.version);
-    if (choice === 'update') await p.launcher.open(offer.item.url).catch(() => undefined);
-  } finally {
-    showing = false;
-  }
+/** Shows the dialog for the offer and carries out the choice. */
+export function showUpdateDialog(offer: UpdateOffer): Promise<void> {
+  const run = presentUpdateDialog(offer).finally(() => {
+    if (shown === run) shown = null;
+  });
+  shown = run;
+  return run;
+}
+
+async function presentUpdateDialog(offer: UpdateOffer): Promise<void> {
+  const p = platform();
+  const texts = updateDialogTexts(offer, await p.device.languageCode());
+  const buttons: PromptButton<'ignore' | 'later' | 'update'>[] = offer.critical
+    ? [{ text: texts.update, choice: 'update' }]
+    : [
+        { text: texts.ignore, choice: 'ignore' },
+        { text: texts.later, choice: 'later' },
+        { text: texts.update, choice: 'update' },
+      ];
+  await remember(UPDATE_KEYS.lastAlerted, String(p.clock.now()));
+  await remember(UPDATE_KEYS.lastVersionAlerted, offer.item.version);
+  const choice = await showPromptDialog({
+    header: texts.title,
+    message: texts.body + '\n\n' + texts.prompt,
+    buttons,
+    dismissible: false,
+    className: 'zf-update-dialog',
+  });
+  if (choice === 'ignore') await remember(UPDATE_KEYS.ignoredVersion, offer.item.version);
+  if (choice === 'update') await p.launcher.open(offer.item.url).catch(() => undefined);
 }
 
 /** The home's update check, once its set-up has ended; never fails. */
 export async function checkForUpdate(settings: UpdateFeedSettings): Promise<void> {
   try {
+    // One dialog at a time: a check made while one is open decides once it has closed, with its answer.
+    while (shown) await shown.catch(() => undefined);
     const offer = await updateOffer(settings);
-    if (offer) await showUpdateDialog(offer);
+    if (!offer || shown) return;
+    await showUpdateDialog(offer);
   } catch (error) {
     debugPrint('update prompt: ' + failureText(error));
   }
