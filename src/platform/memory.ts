@@ -26,7 +26,7 @@ export function createMemoryPlatform() {
   const device = createMemoryDevice();
   const diskSpace = createMemoryDiskSpace();
   const push = createRecordingPush(calls);
-  const http = createMemoryHttp();
+  const http = createMemoryHttp(() => files.files);
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
   const appInfo = createMemoryAppInfo();
