@@ -19,8 +19,18 @@ test.describe('home and catalogue', () => {
     await expect(home.root.getByText('Hai lasciato qualcosa nel carrello?')).toBeVisible();
     await expect(home.category('Stampe fotografiche')).toBeVisible();
     await snap(page, 'home');
-    const words = (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log');
-    expect(words).toEqual(['auth', 'get_app_setup', 'get_promotions', 'get_categories', 'get_client_message']);
+    // The update feed is read once the set-up has ended.
+    const words = async () => (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log');
+    await expect
+      .poll(words)
+      .toEqual([
+        'auth',
+        'get_app_setup',
+        'get_promotions',
+        'get_categories',
+        'get_client_message',
+        '/app_version/AppVersion.xml',
+      ]);
     const promotions = (await shop.journal()).find((e) => e.word === 'get_promotions');
     expect(promotions?.body).toMatchObject({ id: '0', token_user: '' });
   });

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/Analytics';
 import type { Clipboard } from './clipboard/Clipboard';
+import type { AppInfo } from './app-info/AppInfo';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
@@ -12,8 +13,10 @@ import type { KeepAwake } from './keep-awake/KeepAwake';
 import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
+import type { Preferences } from './preferences/Preferences';
 import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
+import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
 import type { WebView } from './webview/WebView';
 
@@ -32,6 +35,9 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  appInfo: AppInfo;
+  preferences: Preferences;
+  review: InAppReview;
   photoLibrary: PhotoLibrary;
   keepAwake: KeepAwake;
   keyboard: Keyboard;
@@ -61,6 +67,9 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { AppInfo, InstalledApp } from './app-info/AppInfo';
+export type { Preferences } from './preferences/Preferences';
+export type { InAppReview } from './review/InAppReview';
 export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';
 export type { KeepAwake } from './keep-awake/KeepAwake';
