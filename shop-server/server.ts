@@ -10,6 +10,7 @@ import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrder } from './routes/order';
+import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -34,6 +35,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerAccount,
   registerCatalogue,
   registerOrder,
+  registerPudos,
   registerUploads,
 ];
 

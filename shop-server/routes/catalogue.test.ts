@@ -94,7 +94,7 @@ describe('catalogue routes', () => {
     { word: 'get_product', body: { id: '101' } },
     { word: 'get_promotions', body: { id: '0', token_user: 3, client_version: '58' } },
     { word: 'get_elements_design', body: { data_check: '', id_design_type: '1' } },
-    { word: 'municipalities_data', body: { zip_code: '35121' } },
+    { word: 'municipalities_data', body: { zip_code: 35121 } },
     {
       word: 'get_compatible_products',
       body: { client_version: '58', product_type: 0, id_product: '1011', aspect_ratio: '1.5' },
@@ -132,6 +132,15 @@ describe('catalogue routes', () => {
   it('finds municipalities by the start of the city, ignoring case and accents', async () => {
     const token = await deviceToken();
     const reply = await post('municipalities_data', { access_token: token, city: 'forli' });
+    expect(reply.municipalities).toEqual([
+      { city: 'Forlì', zip_code: '47121', province: 'FC' },
+      { city: 'Forlì', zip_code: '47122', province: 'FC' },
+    ]);
+  });
+
+  it('finds municipalities by the start of the zip code alone', async () => {
+    const token = await deviceToken();
+    const reply = await post('municipalities_data', { access_token: token, zip_code: '4712' });
     expect(reply.municipalities).toEqual([
       { city: 'Forlì', zip_code: '47121', province: 'FC' },
       { city: 'Forlì', zip_code: '47122', province: 'FC' },

@@ -232,14 +232,19 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.on(
     'municipalities_data',
     withToken((body) => {
-      const bad = malformed(body, { city: 'text' });
-      if (bad) return bad;
-      if (body.zip_code !== undefined && typeof body.zip_code !== 'string') {
-        return fail(400, 'Richiesta non valida: il campo "zip_code" non è del tipo atteso.');
+      for (const key of ['city', 'zip_code'] as const) {
+        if (body[key] !== undefined && typeof body[key] !== 'string') {
+          return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
+        }
       }
+      if (body.city === undefined && body.zip_code === undefined) {
+        return fail(400, 'Richiesta non valida: il campo "city" o "zip_code" è obbligatorio.');
+      }
+      // A search by the city alone, by the zip code alone, or by both.
       const city = searchable(text(body.city));
       const zip = text(body.zip_code).trim();
-      if (city.length < 3) return fail(400, 'Scrivi almeno 3 lettere del comune.');
+      if (body.city !== undefined && city.length < 3) return fail(400, 'Scrivi almeno 3 lettere del comune.');
+      if (body.city === undefined && zip.length < 3) return fail(400, 'Scrivi almeno 3 cifre del CAP.');
       const municipalities = catalogue()
         .municipalities.filter((m) => searchable(m.city).startsWith(city) && m.zip_code.startsWith(zip))
         .slice(0, MAX_MUNICIPALITIES);

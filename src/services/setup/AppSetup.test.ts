@@ -131,7 +131,7 @@ describe('AppSetup.doGetNationList, doGetFaqs and doGetDomainPecList', () => {
   it('asks "domain_pec_list" with the token alone and reads the domains', async () => {
     const domains = await AppSetup.doGetDomainPecList(new AccessTokenDTO(token));
     expect(await lastSent('domain_pec_list')).toEqual({ access_token: token });
-    expect(domains.map((d) => d.domainPec)).toContain('legalmail.it');
+    expect(domains.map((d) => d.domainPec)).toContain('@GMAIL.COM');
   });
 
   it.each([
@@ -318,7 +318,8 @@ describe('AppSetup.doGetAppSetup', () => {
 describe('AppSetup.doGetMuncipalties', () => {
   it.each([
     { name: 'a city of two characters', dto: { city: 'Pd', zipCode: '35121' } },
-    { name: 'no city', dto: { zipCode: '35121' } },
+    { name: 'no city and a zip code of two characters', dto: { zipCode: '35' } },
+    { name: 'neither city nor zip code', dto: {} },
   ])('sends nothing and yields an empty list for $name', async ({ dto }) => {
     await expect(AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, ...dto }))).resolves.toEqual([]);
     expect(await sent('municipalities_data')).toEqual([]);
@@ -330,6 +331,13 @@ describe('AppSetup.doGetMuncipalties', () => {
     expect(Object.keys(body ?? {})).toEqual(['access_token', 'city']);
     expect(found.length).toBeGreaterThan(10);
     expect(found.every((m) => m.city === 'Padova' && m.province === 'PD')).toBe(true);
+  });
+
+  it('searches by the zip code alone when no city is given', async () => {
+    const found = await AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, zipCode: '350' }));
+    expect(await lastSent('municipalities_data')).toEqual({ access_token: token, zip_code: '350' });
+    expect(found.map((m) => m.city)).toContain('Abano Terme');
+    expect(found.every((m) => m.zipCode?.startsWith('350'))).toBe(true);
   });
 
   it('sends the zip code before the city and finds the municipality', async () => {

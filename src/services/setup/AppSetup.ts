@@ -20,8 +20,8 @@ import type { MuncipaltyDTO } from './MuncipaltyDTO';
 import type { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
 
 const client_version = AppStrings.versionApp;
-/** The municipality search needs this many characters of the city. */
-const MIN_CITY_LENGTH = 3;
+/** The municipality search needs this many characters of the text it searches by. */
+const MIN_SEARCH_LENGTH = 3;
 
 /**
  * The shop's reference data and set-up. Every operation but `doGetClientMessage` lets the failures of
@@ -99,9 +99,13 @@ export const AppSetup = {
     return readReplyList('get_faq', reply, 'faq', FaqModel.fromJson);
   },
 
-  /** Municipalities by city and zip code; a city under 3 characters sends nothing and gives []. */
+  /**
+   * Municipalities by city, else by zip code: the text searched by (the city when one is given, else the
+   * zip code) must have at least 3 characters, otherwise nothing is sent and the answer is [].
+   */
   async doGetMuncipalties(dto: MuncipaltyDTO): Promise<MuncipaltyDataModel[]> {
-    if (dto.city === undefined || dto.city.length < MIN_CITY_LENGTH) return [];
+    const searched = dto.city ?? dto.zipCode;
+    if (searched === undefined || searched.length < MIN_SEARCH_LENGTH) return [];
     const reply = await post(RestEndpoint.municipalities, dto.toRequest());
     return readReplyList('municipalities_data', reply, 'municipalities', MuncipaltyDataModel.fromJson);
   },

@@ -1,6 +1,6 @@
 import { reader } from '@/models/json';
 
-/** The municipality search (the spelling is the shop's): a city of at least 3 characters, a zip code optionally. */
+/** The municipality search (the spelling is the shop's): by a city, or by a zip code alone. */
 export class MuncipaltyDTO {
   accessToken?: string;
   city?: string;
@@ -10,11 +10,11 @@ export class MuncipaltyDTO {
     Object.assign(this, fields);
   }
 
-  /** The request of "municipalities_data": "zip_code" only when one was given. */
+  /** The request of "municipalities_data": "zip_code" and "city" each only when given. */
   toRequest(): Record<string, unknown> {
     const request: Record<string, unknown> = { access_token: this.accessToken ?? null };
     if (this.zipCode !== undefined) request.zip_code = this.zipCode;
-    request.city = this.city;
+    if (this.city !== undefined) request.city = this.city;
     return request;
   }
 
