@@ -30,7 +30,8 @@ function distance(point: Json, zip: string, rank: number): string {
  */
 function search(body: Body): Reply {
   for (const key of ['city', 'zip_code'] as const) {
-    if (typeof body[key] !== 'string') return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
+    if (typeof body[key] !== 'string')
+      return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
   }
   const city = folded(text(body.city));
   const zip = text(body.zip_code).trim();

@@ -57,6 +57,12 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__filterDemo': lazy(() =>
         import('@/features/photos/filters/FilterDemo').then((m) => ({ default: m.FilterDemo })),
       ),
+      // The shipment screen opened alone, for flows that start at the delivery step.
+      '/__shipment': lazy(() =>
+        import('@/features/checkout/shipment/SelectShipmentTypeScreen').then((m) => ({
+          default: m.SelectShipmentTypeScreen,
+        })),
+      ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),
