@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { legalTexts } from './scripts/legalTexts.ts';
 import { startChunkBudget } from './scripts/startChunkBudget.ts';
 
 const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8101';
@@ -8,6 +9,7 @@ const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8101';
 export default defineConfig({
   plugins: [
     react(),
+    legalTexts(),
     startChunkBudget({
       maxRawBytes: 600_000,
       maxGzipBytes: 170_000,

@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { legalTexts } from './scripts/legalTexts.ts';
 
 // Standalone rather than merged with vite.config.ts: merging concatenates include/exclude lists, and
 // the unit config excludes exactly these files.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), legalTexts()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // Every dependency a browser test reaches, listed so that a cold cache does not re-optimise in the middle
   // of the run (Vite then reloads the page and the test file being imported fails).

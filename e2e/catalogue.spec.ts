@@ -73,7 +73,7 @@ test.describe('home and catalogue', () => {
     const cases: { title: string; lands: () => ReturnType<typeof topScreen> }[] = [
       {
         title: 'Hai lasciato qualcosa nel carrello',
-        lands: () => topScreen(page).locator('[data-placeholder="/cart"]'),
+        lands: () => topScreen(page).locator('[data-screen="cart"]'),
       },
       { title: 'Stampe 10x15 a 0,12', lands: () => topScreen(page).locator('[data-placeholder="/offerList"]') },
       { title: 'Racconta i tuoi viaggi', lands: () => catalogue.title('Fotolibri e calendari') },

@@ -45,6 +45,29 @@ export class Shop {
     }, files);
   }
 
+  /**
+   * Writes a picture of the shop's catalogue at each OPFS path (under "Documents/Zf/" when relative to the
+   * photo root), as photos and thumbnails of seeded projects.
+   */
+  async seedPictures(photoRootPaths: string[], picture = '/catalogue-images/album-1.png') {
+    await this.page.goto('/__control/journal');
+    await this.page.evaluate(
+      async ({ paths, url }) => {
+        const bytes = await (await fetch(url)).arrayBuffer();
+        const root = await navigator.storage.getDirectory();
+        for (const path of paths) {
+          const parts = ['Documents', 'Zf', ...path.split('/')];
+          let dir = root;
+          for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
+          const w = await (await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true })).createWritable();
+          await w.write(bytes);
+          await w.close();
+        }
+      },
+      { paths: photoRootPaths, url: picture },
+    );
+  }
+
   async seedStore(values: Record<string, unknown>) {
     await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(values) });
   }

@@ -23,9 +23,8 @@ test.describe('home tabs', () => {
     await expect(tabs.tab('Progetti')).toHaveAttribute('aria-selected', 'true');
     await tabs.tab('Carrello').click();
     await expect(tabs.bar).toHaveCount(0);
-    await expect(page.locator('[data-placeholder="CartScreen"]')).toBeVisible();
-    await snap(page, 'cart-tab-placeholder');
-    await page.getByRole('button', { name: 'Indietro' }).click();
+    await expect(page.locator('[data-screen="cart"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
     await expect(tabs.tab('Home')).toHaveAttribute('aria-selected', 'true');
   });
 

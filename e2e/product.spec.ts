@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { CartPage } from './pages/CartPages';
 import { topScreen } from './pages/StartPages';
+import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -56,7 +58,7 @@ test.describe('product page', () => {
     await page.goto('/');
     const product = new ProductPage(page);
     await product.openFromCatalogue(303);
-    const cart = new PlaceholderScreen(page, '/cart');
+    const cart = new CartPage(page);
     await product.variation('Noce').click();
     await expect(cart.root).toBeVisible();
     await page.goBack();
@@ -83,12 +85,15 @@ test.describe('product page', () => {
     await page.goto('/');
     const product = new ProductPage(page);
     await product.openFromCatalogue(101);
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
+    // The picker opens with the product and the variation, which it hands on to the prints screen.
+    const chooser = page.waitForEvent('filechooser');
     await product.variation('10x15').click();
-    await expect(picker.root).toBeVisible();
-    expect(await picker.args()).toMatchObject({
+    await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
+    const picked = new PlaceholderScreen(page, 'SelectedImagesPage');
+    await expect(picked.root).toBeVisible();
+    expect(await picked.args()).toMatchObject({
       product: { id: 101 },
-      selectedVariation: { id_product: 1011, description: '10x15' },
+      variation: { id_product: 1011, description: '10x15' },
     });
 
     const line = {
@@ -134,10 +139,12 @@ test.describe('product page', () => {
 
     await page.goto('/');
     await product.openFromCatalogue(203);
+    const chooser = page.waitForEvent('filechooser');
     await product.variation('A5 orizzontale').click();
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
-    await expect(picker.root).toBeVisible();
-    expect(await picker.args()).toMatchObject({ product: { id: 203 }, selectedVariation: { id_product: 2031 } });
+    await (await chooser).setFiles([jpegFile('b.jpg', photoJpeg(300, 200))]);
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    expect(await composer.args()).toMatchObject({ product: { id: 203 }, variation: { id_product: 2031 } });
   });
 
   test('with a pack in progress only "Continua pack" shows, and it runs the first variation', async ({

@@ -56,7 +56,7 @@ export interface Customer {
 /** A mail the shop would have sent. */
 export interface OutgoingMail {
   to: string;
-  kind: 'activation' | 'password_reset' | 'email_change' | 'account_deleted';
+  kind: 'activation' | 'password_reset' | 'email_change' | 'account_deletion';
   at: number;
 }
 
@@ -112,6 +112,8 @@ export function createAccounts() {
     sessions: new Map<string, number>(),
     mails: [] as OutgoingMail[],
     logouts: [] as LogoutRecord[],
+    /** Customers who asked for the deletion of their account, waiting for the mail's confirmation. */
+    deletionRequests: [] as number[],
   };
 }
 

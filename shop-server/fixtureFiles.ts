@@ -9,3 +9,8 @@ const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export function readFixture<T>(relativePath: string): T {
   return JSON.parse(readFileSync(path.join(FIXTURES, relativePath), 'utf8')) as T;
 }
+
+/** Reads a text fixture under shop-server/fixtures/. */
+export function readFixtureText(relativePath: string): string {
+  return readFileSync(path.join(FIXTURES, relativePath), 'utf8');
+}

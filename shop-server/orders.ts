@@ -9,6 +9,8 @@ export interface QuoteRecord {
   customerId: number | null;
   lines: PricedLine[];
   total: number;
+  /** The promotion code or voucher applied to it; "" for none. */
+  code: string;
 }
 
 /** An order as the shop keeps it: what its list and details show, and what came with it. */

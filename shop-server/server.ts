@@ -9,6 +9,7 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
@@ -34,6 +35,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSendInternalEmail,
   registerAccount,
   registerCatalogue,
+  registerLegal,
   registerOrder,
   registerPudos,
   registerUploads,

@@ -20,7 +20,12 @@ async function boot() {
     const web = createWebPlatform();
     installPlatform(web.platform);
     // Demo and e2e builds only; a release build never exposes the hooks.
-    if (TEST_HOOKS) window.__zf = { ...web.hooks, open: (route: string) => void navigator.push(route) };
+    if (TEST_HOOKS)
+      window.__zf = {
+        ...web.hooks,
+        open: (route: string, args?: object) => void navigator.push(route, args),
+        photoBench: () => import('./app/photoBench').then((m) => m.photoBench),
+      };
   }
   await main((store) => {
     const container = document.getElementById('root');

@@ -1,5 +1,15 @@
-import { type Customer, findByEmail, hashPassword, isEmail, normalEmail, passwordMatches } from '../accounts';
+import {
+  type Customer,
+  type CustomerProfile,
+  type ServerAddress,
+  findByEmail,
+  hashPassword,
+  isEmail,
+  normalEmail,
+  passwordMatches,
+} from '../accounts';
 import { type Reply, fail, ok } from '../envelope';
+import nationsFixture from '../fixtures/catalogue/nations.json' with { type: 'json' };
 import { type Body, type Handler, type RequestInfo, type RouteContext, text, withToken } from '../routeContext';
 import { type ShopState, newToken, nowSeconds } from '../state';
 
@@ -30,10 +40,8 @@ function customerReply(customer: Customer, accessToken: string, tokenUser: strin
   };
 }
 
-/** The delivery address of the login reply; a customer without one gets the profile's address. */
-function shippingReply(customer: Customer): Reply {
-  if (customer.shippingAddress) return { ...customer.shippingAddress };
-  const p = customer.profile;
+/** The profile's address as a delivery address, with the telephone given. */
+function profileAddress(p: CustomerProfile, phone: string): ServerAddress {
   return {
     name: p.name,
     address: p.address,
@@ -44,12 +52,23 @@ function shippingReply(customer: Customer): Reply {
     near: p.near,
     id_nation: p.id_nation,
     nation: p.nation,
-    phone: p.gsm || p.phone,
+    phone,
   };
+}
+
+/** The delivery address of the login reply; a customer without one gets the profile's address. */
+function shippingReply(customer: Customer): Reply {
+  if (customer.shippingAddress) return { ...customer.shippingAddress };
+  return { ...profileAddress(customer.profile, customer.profile.gsm || customer.profile.phone) };
 }
 
 function sendMail(state: ShopState, to: string, kind: ShopState['accounts']['mails'][number]['kind']) {
   state.accounts.mails.push({ to, kind, at: Date.now() });
+}
+
+/** The name of a nation of the nation list; "" for an id the shop does not know. */
+function nationName(id: number): string {
+  return nationsFixture.nations.find((n) => n.id_nation === id)?.nation ?? '';
 }
 
 const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
@@ -201,6 +220,7 @@ export function registerAccount(ctx: RouteContext): void {
       p.zip_code = text(body.zip_code);
       p.near = text(body.near);
       p.id_nation = nation;
+      p.nation = nationName(nation);
       p.phone = text(body.phone);
       p.gsm = text(body.mobile);
       p.vat_number = text(body.vat_number);
@@ -209,19 +229,24 @@ export function registerAccount(ctx: RouteContext): void {
       p.unique_code_fe = text(body.unique_code_fe);
       p.public_administration = publicAdministration;
       p.mailing_list = mailingList;
+      // The saved address is the one the next login sends.
+      customer.shippingAddress = profileAddress(p, p.phone);
       return ok({}, 'Il tuo profilo è stato aggiornato.');
     }),
   );
 
+  // The shop asks for a confirmation by mail: the account stays until the request is concluded.
   ctx.on(
     'delete_profile',
     withUser((body, state, customer) => {
       if (normalEmail(text(body.email)) !== normalEmail(customer.email))
         return fail(400, "L'indirizzo email non corrisponde a quello del tuo account.");
-      state.accounts.customers.delete(customer.id);
-      for (const [token, id] of state.accounts.sessions) if (id === customer.id) state.accounts.sessions.delete(token);
-      sendMail(state, customer.email, 'account_deleted');
-      return ok({}, 'Il tuo account è stato eliminato.');
+      if (!state.accounts.deletionRequests.includes(customer.id)) state.accounts.deletionRequests.push(customer.id);
+      sendMail(state, customer.email, 'account_deletion');
+      return ok(
+        {},
+        'Abbiamo ricevuto la tua richiesta. Ti abbiamo inviato una email: apri il link per confermare la cancellazione del tuo account.',
+      );
     }),
   );
 
@@ -245,6 +270,10 @@ export function registerAccount(ctx: RouteContext): void {
   //   POST /__control/activate {"email": text}: activates the registration, as the mail's link would; a
   //     pending e-mail change of that address's customer is confirmed too.
   //   POST /__control/end-sessions: forgets every login session, so calls with a user token get -101.
+  //   POST /__control/conclude-deletion {"email": text}: concludes a requested account deletion, as the
+  //     mail's link would: the account and its sessions are gone.
+  //   POST /__control/session {"email": text}: a login session of an active customer without its
+  //     password, answered as the login's "customer" and "shippingAddress" (for tests that start logged in).
   ctx.control('expire-tokens', (body, state) => {
     const only = text(body.token);
     let expired = 0;
@@ -264,6 +293,21 @@ export function registerAccount(ctx: RouteContext): void {
       customer.pendingEmail = null;
     }
     return { ok: true, id: customer.id };
+  });
+  ctx.control('conclude-deletion', (body, state) => {
+    const customer = findByEmail(state.accounts, text(body.email));
+    if (!customer || !state.accounts.deletionRequests.includes(customer.id)) return { ok: false };
+    state.accounts.deletionRequests = state.accounts.deletionRequests.filter((id) => id !== customer.id);
+    state.accounts.customers.delete(customer.id);
+    for (const [token, id] of state.accounts.sessions) if (id === customer.id) state.accounts.sessions.delete(token);
+    return { ok: true, id: customer.id };
+  });
+  ctx.control('session', (body, state) => {
+    const customer = findByEmail(state.accounts, text(body.email));
+    if (!customer?.active) return { ok: false };
+    const tokenUser = newToken('usr');
+    state.accounts.sessions.set(tokenUser, customer.id);
+    return { ok: true, customer: customerReply(customer, '', tokenUser), shippingAddress: shippingReply(customer) };
   });
   ctx.control('end-sessions', (_body, state) => {
     state.accounts.sessions.clear();

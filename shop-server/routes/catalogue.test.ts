@@ -95,6 +95,7 @@ describe('catalogue routes', () => {
     { word: 'get_promotions', body: { id: '0', token_user: 3, client_version: '58' } },
     { word: 'get_elements_design', body: { data_check: '', id_design_type: '1' } },
     { word: 'municipalities_data', body: { zip_code: 35121 } },
+    { word: 'municipalities_data', body: { city: ['Padova'] } },
     {
       word: 'get_compatible_products',
       body: { client_version: '58', product_type: 0, id_product: '1011', aspect_ratio: '1.5' },

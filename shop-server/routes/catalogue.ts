@@ -95,6 +95,8 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
 /** Each picture is drawn once, on its first request; a request meanwhile waits for the same drawing. */
 const drawn = new Map<string, Promise<Buffer>>();
 
+let relatedBanner: Promise<Buffer> | undefined;
+
 function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
   const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
@@ -232,19 +234,15 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.on(
     'municipalities_data',
     withToken((body) => {
+      // Either member may be missing: the app searches by city, or by zip code alone.
       for (const key of ['city', 'zip_code'] as const) {
         if (body[key] !== undefined && typeof body[key] !== 'string') {
           return fail(400, `Richiesta non valida: il campo "${key}" non è del tipo atteso.`);
         }
       }
-      if (body.city === undefined && body.zip_code === undefined) {
-        return fail(400, 'Richiesta non valida: il campo "city" o "zip_code" è obbligatorio.');
-      }
-      // A search by the city alone, by the zip code alone, or by both.
       const city = searchable(text(body.city));
       const zip = text(body.zip_code).trim();
-      if (body.city !== undefined && city.length < 3) return fail(400, 'Scrivi almeno 3 lettere del comune.');
-      if (body.city === undefined && zip.length < 3) return fail(400, 'Scrivi almeno 3 cifre del CAP.');
+      if (city.length < 3 && zip.length < 3) return fail(400, 'Scrivi almeno 3 caratteri del comune o del CAP.');
       const municipalities = catalogue()
         .municipalities.filter((m) => searchable(m.city).startsWith(city) && m.zip_code.startsWith(zip))
         .slice(0, MAX_MUNICIPALITIES);
@@ -280,6 +278,20 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.onGet('/catalogue-images/', async (name) => {
     const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
+  });
+
+  // The cart's banner towards the related products, on the shop's image host.
+  ctx.onGet('/ProdottiCorrelati/', async (name) => {
+    if (name !== 'formati/carrello/visualizza-prodotti-correlati.jpg') return null;
+    relatedBanner ??= drawImage({
+      width: 720,
+      height: 120,
+      background: '#FF6600',
+      color: '#FFFFFF',
+      motif: 'pack',
+      label: 'PRODOTTI CORRELATI',
+    });
+    return { type: 'image/png', body: await relatedBanner };
   });
 
   // The picture host's clothing previews (the app's image-host setting points here by default).

@@ -13,6 +13,7 @@ import {
 } from '../orderData';
 import { type OrderRecord, STATUS_AWAITING_PAYMENT, photoById } from '../orders';
 import { productDesigns } from '../productDesigns';
+import { applyCode } from '../promotionCodes';
 import { SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE, withUser } from './account';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
 import type { ShopState } from '../state';
@@ -63,32 +64,36 @@ function quote(body: Body, state: ShopState): Reply {
   if (!shipment) return fail(400, 'La modalità di spedizione scelta non è disponibile per questa nazione.');
 
   const products = lines.reduce((sum, l) => sum + l.cents, 0);
-  const shippingCents = products > shipmentsPayments().free_shipping_above ? 0 : shipment.price;
-  const total = products + shippingCents;
-  // Promotion codes and vouchers: none is known to this shop yet.
-  const promotion = typeof body.promotion_code === 'string' ? body.promotion_code.trim() : '';
-  const voucher = text(body.voucher_code).trim();
-  state.orders.quotes.push({ customerId: customer.id, lines, total });
+  const promotion = typeof body.promotion_code === 'string' ? body.promotion_code : '';
+  const code = applyCode(promotion, text(body.voucher_code), lines);
+  const discounted = products - code.netCents - code.giftCents;
+  const shippingCents = discounted > shipmentsPayments().free_shipping_above ? 0 : shipment.price;
+  const total = discounted + shippingCents;
+  state.orders.quotes.push({ customerId: customer.id, lines, total, code: code.response === 301 ? code.code : '' });
+  const discount = code.netCents + code.giftCents;
   return ok({
     shipping_price: euro(shippingCents),
     id_product: lines[0]?.idProduct ?? 0,
     product_price: euro(products),
     products_price: euro(products),
-    discount: '',
-    total_gift_discount: '',
-    total_net_discount: '',
+    discount: discount > 0 ? euro(discount) : '',
+    total_gift_discount: code.giftCents > 0 ? euro(code.giftCents) : '',
+    total_net_discount: code.netCents > 0 ? euro(code.netCents) : '',
     shipments: offered.map((s) => ({ description: s.description, value: s.value })),
-    products_details: lines.map((l) => ({
-      id_product: l.idProduct,
-      description: l.description,
-      product_price: euro(l.cents),
-      products_price: euro(l.cents),
-      discount: '',
-      product_price_discount: euro(l.cents),
-    })),
-    product_price_discount: euro(products),
-    promotion_code_message: promotion ? 'Codice promozionale non riconosciuto.' : '',
-    voucher_code_response: voucher ? -1 : 0,
+    products_details: lines.map((l, i) => {
+      const cut = code.lineDiscounts[i] ?? 0;
+      return {
+        id_product: l.idProduct,
+        description: l.description,
+        product_price: euro(l.cents),
+        products_price: euro(l.cents),
+        discount: cut > 0 ? euro(cut) : '',
+        product_price_discount: euro(l.cents - cut),
+      };
+    }),
+    product_price_discount: euro(discounted),
+    promotion_code_message: code.message,
+    voucher_code_response: code.response,
     product_price_discount_shipping: euro(total),
     double_product_price_discount_shipping: total / 100,
   });

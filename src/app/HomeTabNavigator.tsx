@@ -1,6 +1,6 @@
 import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
-import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { placeholderPage } from '@/kit/PlaceholderPage';
 import type { StoredKey } from '@/kit/storedKey';
@@ -19,6 +19,9 @@ interface TabPageProps {
 const tabPlaceholder = (screenName: string) =>
   placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
+const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
+const CartScreen = lazy(() => import('@/features/checkout/cart/CartScreen'));
+
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
 }
@@ -31,9 +34,9 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
-  { label: 'Account', icon: personOutline, page: tabPlaceholder('AnonymousAccount') },
+  { label: 'Account', icon: personOutline, page: AnonymousAccount },
   { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('ProjectListScreen') },
-  { label: 'Carrello', icon: cartOutline, page: tabPlaceholder('CartScreen') },
+  { label: 'Carrello', icon: cartOutline, page: CartScreen },
 ];
 
 const CART_TAB = 3;
@@ -73,7 +76,9 @@ export function HomeTabNavigator() {
     <IonPage data-screen="home" data-tab={TABS[currentTab]?.label}>
       {currentTab === 0 && <HeaderBarWidget showLogo title="" />}
       <div className="home-tabs__body">
-        <Suspense fallback={null}>
+        {/* One boundary per tab: while a tab's lazy page loads, React would keep the previous page hidden
+            and give it back, state and all, if that tab is chosen again before the load ends. */}
+        <Suspense key={currentTab} fallback={null}>
           <Page key={currentTab} selectTab={onTap} />
         </Suspense>
       </div>

@@ -14,15 +14,15 @@ import { StartScreen } from './StartScreen';
 export const routes: Record<string, Screen> = {
   [RouteNames.home]: HomeTabNavigator,
   [RouteNames.start]: StartScreen,
-  [RouteNames.newAccount]: placeholderScreen(RouteNames.newAccount),
-  [RouteNames.login]: placeholderScreen(RouteNames.login),
-  [RouteNames.forgotPassword]: placeholderScreen(RouteNames.forgotPassword),
+  [RouteNames.newAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.NewAccount }))),
+  [RouteNames.login]: lazy(() => import('@/features/account/login/Login')),
+  [RouteNames.forgotPassword]: lazy(() => import('@/features/account').then((m) => ({ default: m.ForgotPassword }))),
   [RouteNames.contactUs]: placeholderScreen(RouteNames.contactUs),
   [RouteNames.writeEmail]: placeholderScreen(RouteNames.writeEmail),
   [RouteNames.emailSuccess]: placeholderScreen(RouteNames.emailSuccess),
   [RouteNames.faqs]: placeholderScreen(RouteNames.faqs),
   [RouteNames.faqDetail]: placeholderScreen(RouteNames.faqDetail),
-  [RouteNames.myAccount]: placeholderScreen(RouteNames.myAccount),
+  [RouteNames.myAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.MyAccount }))),
   [RouteNames.offerList]: placeholderScreen(RouteNames.offerList),
   [RouteNames.offerDetails]: placeholderScreen(RouteNames.offerDetails),
   [RouteNames.codeList]: placeholderScreen(RouteNames.codeList),
@@ -32,9 +32,11 @@ export const routes: Record<string, Screen> = {
   [RouteNames.products]: lazy(() =>
     import('@/features/catalogue/products/ProductList').then((m) => ({ default: m.ProductList })),
   ),
-  [RouteNames.selectPhoto]: placeholderScreen(RouteNames.selectPhoto),
+  [RouteNames.selectPhoto]: lazy(() =>
+    import('@/features/photos/picker/CustomGalleryPage').then((m) => ({ default: m.CustomGalleryPage })),
+  ),
   [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
-  [RouteNames.cart]: placeholderScreen(RouteNames.cart),
+  [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
   [RouteNames.productDetails]: lazy(() =>

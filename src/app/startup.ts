@@ -1,6 +1,7 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { setAssetPathLookup } from '@/services/storage/photoAssetLookup';
 import { cartItemsKey, goWelcomeScreenKey, projectsKey } from '@/services/storage/storedKeys';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { startRecord } from '@/services/log/startRecord';
@@ -21,6 +22,8 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   const store = AppStore.createStore();
   // Firebase is set up by the native shell itself; the web build records its calls instead.
   routeUncaughtErrors();
+  // The photo search asks the library for a lost photo's file by its id.
+  setAssetPathLookup((id) => p.photoLibrary.assetPath(id));
   void p.crash.setCollectionEnabled(true);
   void p.analytics.setCollectionEnabled(true);
   await ZfDataLog.SendCrashlyticsLog('main', 'main()', 'START');

@@ -9,7 +9,7 @@ export interface Settings {
   clientId: string;
   clientSecret: string;
   reachabilityUrl: string;
-  /** The shop's picture host (clothing previews); empty means the API root. */
+  /** The shop's picture host (clothing previews, the cart's related-products banner); empty means the API root. */
   imageHost: string;
   storeUrlAndroid: string;
   storeUrlIos: string;

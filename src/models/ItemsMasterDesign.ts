@@ -1,3 +1,4 @@
+import type { FieldsOf } from './fieldsOf';
 import { reader } from './json';
 
 /** One design element (a famous phrase, a clip art, a shape) of a category. */
@@ -29,23 +30,16 @@ export class ItemsDetailDesign {
   }
 }
 
+/** The fields an ItemsMasterDesign is built from; each may be left out. */
+export type ItemsMasterDesignFields = Partial<FieldsOf<ItemsMasterDesign>>;
+
 /** One category of design elements, with its elements in the server form. */
-export interface ItemsMasterDesignFields {
+export class ItemsMasterDesign {
   id?: number;
   /** 1 active, 0 switched off by the shop. */
   actived?: number;
   name?: string;
   /** Filled from the design database, never from the server. */
-  image_base64?: string;
-  image_url?: string;
-  qta_details?: number;
-  items?: ItemsDetailDesign[];
-}
-
-export class ItemsMasterDesign implements ItemsMasterDesignFields {
-  id?: number;
-  actived?: number;
-  name?: string;
   image_base64?: string;
   image_url?: string;
   qta_details?: number;

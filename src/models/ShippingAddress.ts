@@ -1,23 +1,8 @@
+import type { FieldsOf } from './fieldsOf';
 import { type JsonReader, reader } from './json';
 
-/** A delivery address, or a pick-up point; stored under "shippingAddress" and "pudoAddress". */
-export interface ShippingAddressFields {
-  name?: string;
-  /** Pick-up point id; "" for a home address. */
-  pudoID?: string;
-  address?: string;
-  /** House number; "0" when none was given. */
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
-  /** Care-of line. */
-  near?: string;
-  idNation?: number;
-  nation?: string;
-  phone?: string;
-  idCourier?: number;
-}
+/** The fields a ShippingAddress is built from; each may be left out. */
+export type ShippingAddressFields = Partial<FieldsOf<ShippingAddress>>;
 
 export type ShippingAddressJson = {
   name: string | null;
@@ -34,14 +19,18 @@ export type ShippingAddressJson = {
   idCourier: number | null;
 };
 
-export class ShippingAddress implements ShippingAddressFields {
+/** A delivery address, or a pick-up point; stored under "shippingAddress" and "pudoAddress". */
+export class ShippingAddress {
   name?: string;
+  /** Pick-up point id; "" for a home address. */
   pudoID = '';
   address?: string;
+  /** House number; "0" when none was given. */
   civic = '0';
   city?: string;
   province?: string;
   zipCode?: string;
+  /** Care-of line. */
   near?: string;
   idNation?: number;
   nation?: string;

@@ -7,8 +7,11 @@ import type { DiskSpace } from './disk-space/DiskSpace';
 import type { Files } from './files/Files';
 import type { Http } from './http/Http';
 import type { ImageOperations } from './image/ImageOperations';
+import type { KeepAwake } from './keep-awake/KeepAwake';
+import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
+import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
 import type { Splash } from './splash/Splash';
 
@@ -27,6 +30,9 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  photoLibrary: PhotoLibrary;
+  keepAwake: KeepAwake;
+  keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;
@@ -51,4 +57,8 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';
+export type { KeepAwake } from './keep-awake/KeepAwake';
+export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';
+export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';

@@ -7,8 +7,11 @@ import { createMemoryDiskSpace } from './disk-space/memoryDiskSpace';
 import { createMemoryFiles } from './files/memoryFiles';
 import { createMemoryHttp } from './http/memoryHttp';
 import { createMemoryImageOperations } from './image/memoryImageOperations';
+import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
+import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
+import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { CallRecorder } from './testHooks';
 
@@ -23,6 +26,8 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp();
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const photoLibrary = createMemoryPhotoLibrary(files.files);
+  const keyboard = createMemoryKeyboard();
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -43,6 +48,9 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    photoLibrary: photoLibrary.library,
+    keepAwake: createRecordingKeepAwake(calls),
+    keyboard: keyboard.keyboard,
   };
   return {
     platform,
@@ -55,6 +63,8 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    photoLibrary: photoLibrary.state,
+    setKeyboardOpen: keyboard.setOpen,
   };
 }
 

@@ -7,9 +7,12 @@ import { createNativeDiskSpace } from './disk-space/nativeDiskSpace';
 import { createNativeFiles } from './files/nativeFiles';
 import { createNativeHttp } from './http/nativeHttp';
 import { createNativeImageOperations } from './image/nativeImageOperations';
+import { createNativeKeepAwake } from './keep-awake/nativeKeepAwake';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
+import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
 import { createNativeSplash } from './splash/nativeSplash';
 
@@ -31,6 +34,9 @@ export function createNativePlatform(): Platform {
     http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    photoLibrary: createNativePhotoLibrary(),
+    keepAwake: createNativeKeepAwake(),
+    keyboard: createNativeKeyboard(),
   };
 }
 

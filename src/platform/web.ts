@@ -7,9 +7,12 @@ import { createWebDiskSpace } from './disk-space/webDiskSpace';
 import { createWebFiles } from './files/webFiles';
 import { createWebHttp } from './http/webHttp';
 import { createWebImageOperations } from './image/webImageOperations';
+import { createWebKeepAwake } from './keep-awake/webKeepAwake';
+import { createWebKeyboard } from './keyboard/webKeyboard';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
+import { createWebPhotoLibrary } from './photo-library/webPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import type { PushMessage } from './push/Push';
 import { createWebSplash } from './splash/webSplash';
@@ -21,8 +24,10 @@ export interface TestHooks {
   clearCalls(): void;
   setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
-  /** Opens a route by name (added by the app's entry; demo galleries). */
-  open?(route: string): void;
+  /** Opens a route by name, with the arguments given as they are (added by the app's entry; demos). */
+  open?(route: string, args?: object): void;
+  /** The photo pipeline for the benchmarks (added by the app's entry). */
+  photoBench?(): Promise<unknown>;
 }
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
@@ -31,6 +36,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
   const { connectivity, setConnection } = createWebConnectivity(http);
   const { push, emit } = createRecordingPush(webCalls);
   const files = createWebFiles();
+  const image = createWebImageOperations(files);
   const platform: Platform = {
     files,
     connectivity,
@@ -43,8 +49,11 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     orientation: createWebOrientation(webCalls),
     clock: createClock(webCalls),
     http,
-    image: createWebImageOperations(files),
+    image,
     launcher: createWebLauncher(webCalls),
+    photoLibrary: createWebPhotoLibrary(files, image),
+    keepAwake: createWebKeepAwake(webCalls),
+    keyboard: createWebKeyboard(),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

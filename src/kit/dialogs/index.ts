@@ -3,3 +3,6 @@ export { zfMessageDialog, callbackArgs, type MessageDialogOptions } from './mess
 export { isNullOrEmpty, emalPecContainsDomain, checkPIVA, checkCF, type PecDomainEntry } from './fieldChecks';
 export { showError, errorMessage } from './showError';
 export { showSimpleModal, type SimpleModalOptions } from './showSimpleModal';
+export { openDialog, type OpenDialog, type OpenDialogOptions } from './openDialog';
+export { showChoiceDialog, type Choice, type ChoiceDialogOptions } from './showChoiceDialog';
+export { showTextModal, showFailureModal } from './showTextModal';

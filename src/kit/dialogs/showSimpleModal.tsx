@@ -1,9 +1,6 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { SimpleModal } from '../widgets/SimpleModal';
+import { openDialog } from './openDialog';
 
 export interface SimpleModalOptions {
   title: string;
@@ -24,16 +21,8 @@ export async function showSimpleModal({
   hideClose = false,
   dismissable = true,
 }: SimpleModalOptions): Promise<void> {
-  defineModal();
-  const container = document.createElement('div');
-  const root = createRoot(container);
-  flushSync(() => root.render(<SimpleModal title={title} body={body} hideClose={hideClose} />));
-  const modal = await modalController.create({
-    component: container,
-    cssClass: 'zf-simple-modal',
-    backdropDismiss: dismissable,
+  const dialog = await openDialog(() => <SimpleModal title={title} body={body} hideClose={hideClose} />, {
+    dismissable,
   });
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
+  await dialog.closed;
 }

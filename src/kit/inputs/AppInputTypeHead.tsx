@@ -7,6 +7,8 @@ import { useControllerText, type TextController } from './TextController';
 export interface AppInputTypeHeadProps<T> {
   controller: TextController;
   hint: string;
+  /** Title above the field; none when "" (the default). */
+  label?: string;
   titleBuilder: (suggestion: T) => ReactNode;
   /** Every change of the text; the form looks its suggestions up from it. */
   onChanged?: (text: string) => void;
@@ -32,6 +34,7 @@ export const showsSuggestions = (text: string, count: number) => count > 0 && te
 export function AppInputTypeHead<T>({
   controller,
   hint,
+  label = '',
   titleBuilder,
   onChanged,
   onSelected,
@@ -72,6 +75,7 @@ export function AppInputTypeHead<T>({
     <div ref={box} style={{ position: 'relative' }}>
       <AppInput
         hint={hint}
+        label={label}
         contoller={controller}
         isReadOnly={isReadOnly}
         maxlength={maxlength}
@@ -93,7 +97,7 @@ export function AppInputTypeHead<T>({
         style={{
           display: isOpen ? 'block' : 'none',
           position: 'absolute',
-          top: 75,
+          top: '100%',
           left: 0,
           zIndex: 20,
           width: '100%',

@@ -1,4 +1,4 @@
-import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Suspense, createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, StackEntry } from './Navigator';
 import './navigation.css';
 
@@ -29,6 +29,22 @@ export function useBackGuard(handler: (() => void) | null): void {
 /** Whether this screen is the one showing (the top of the stack). */
 export function useIsTopScreen(): boolean {
   return useContext(ScreenContext)?.isTop ?? true;
+}
+
+/**
+ * Closes this screen with a result, but only while it is still the top of the stack: work that ends
+ * after the customer left (or opened another screen over it) closes nothing.
+ */
+export function useCloseScreen(): (result?: unknown) => void {
+  const ctx = useContext(ScreenContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (!ctx) return;
+      const stack = ctx.navigator.stack();
+      if (stack[stack.length - 1]?.key === ctx.entry.key) ctx.navigator.pop(result);
+    },
+    [ctx],
+  );
 }
 
 interface Props {

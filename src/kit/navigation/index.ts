@@ -16,4 +16,4 @@ export const pushAndRemoveUntil = <R = unknown>(
 export const popUntil = (keep: (e: StackEntry) => boolean) => navigator.popUntil(keep);
 
 export { Navigator, withRoute, type Screen, type StackEntry } from './Navigator';
-export { NavigationHost, useBackGuard, useIsTopScreen } from './NavigationHost';
+export { NavigationHost, useBackGuard, useCloseScreen, useIsTopScreen } from './NavigationHost';

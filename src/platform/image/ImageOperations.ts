@@ -7,15 +7,59 @@ export interface ImageProperties {
   orientation: number;
 }
 
-/** The image operations the photo folders need. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+export interface PixelRect extends PixelSize {
+  x: number;
+  y: number;
+}
+
+/**
+ * One pass over one photo: decode upright (the EXIF orientation applied once), turn it by `rotate`,
+ * scale the whole picture to `resize`, cut `crop` out of it, scale the cut to `size`, encode as JPEG. Every step is optional; one
+ * decode and one encode whatever is asked.
+ */
+export interface ImageJob {
+  /** Clockwise, a multiple of 90 degrees, applied to the upright picture before everything else. */
+  rotate?: number | undefined;
+  resize?: PixelSize | undefined;
+  /** In pixels of the (resized) upright picture. */
+  crop?: PixelRect | undefined;
+  /** The output size; the cut (or whole picture) is scaled to exactly this. */
+  size?: PixelSize | undefined;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** A file written by an image operation, with its pixel size. */
+export interface ImageFile extends PixelSize {
+  path: string;
+}
+
+/**
+ * The image operations of the photo road. The operations that make a new file leave their input in
+ * place; the caller deletes both when done. Every operation rejects when the file is missing or cannot
+ * be decoded.
+ */
 export interface ImageOperations {
-  /** Reads the size and the EXIF orientation; rejects when the file is missing or not an image. */
+  /** Reads the stored size and the EXIF orientation from the file's header. */
   properties(path: string): Promise<ImageProperties>;
   /**
    * Rewrites the file upright as a JPEG (the EXIF orientation applied once, no orientation tag left)
    * and returns the path of the upright file. quality is 0 to 100.
    */
   rotateUpright(path: string, quality?: number): Promise<string>;
+  /** A new JPEG of the photo at that quality, scaled to exactly width × height, or by a percentage (default 70). */
+  compress(path: string, quality: number, target?: PixelSize | { percent: number }): Promise<string>;
+  /** A new file holding the rectangle of the upright photo. */
+  crop(path: string, rect: PixelRect): Promise<string>;
+  /** Turns the photo clockwise by a multiple of 90 degrees and writes it back over the same file. */
+  rotate(path: string, angle: number, quality: number): Promise<string>;
+  /** Runs a whole job into a new file and gives its path and size. */
+  transform(path: string, job: ImageJob): Promise<ImageFile>;
 }
 
 /** EXIF orientations that are a pure turn of 180, 90 clockwise and 270 clockwise. */
@@ -28,4 +72,35 @@ export function isTurnedOrientation(orientation: number): boolean {
 /** Orientations 5 to 8 swap width and height. */
 export function swapsSides(orientation: number): boolean {
   return orientation >= 5 && orientation <= 8;
+}
+
+/** The size of the photo once turned upright. */
+export function uprightSize({ width, height, orientation }: ImageProperties): PixelSize {
+  return swapsSides(orientation) ? { width: height, height: width } : { width, height };
+}
+
+/** The default scale of a compression without a target, in per cent. */
+export const DEFAULT_COMPRESS_PERCENT = 70;
+
+/** The job that compresses (or scales by a percentage) a picture of the given upright size. */
+export function compressJob(
+  upright: PixelSize,
+  quality: number,
+  target: PixelSize | { percent: number } = { percent: DEFAULT_COMPRESS_PERCENT },
+): ImageJob {
+  const size =
+    'percent' in target
+      ? {
+          width: Math.max(1, Math.trunc((upright.width * target.percent) / 100)),
+          height: Math.max(1, Math.trunc((upright.height * target.percent) / 100)),
+        }
+      : target;
+  return { resize: size, quality };
+}
+
+/** A file name for an operation's output: unique in the process. */
+let outputs = 0;
+export function outputName(now: number): string {
+  outputs += 1;
+  return `${now}_${outputs}.jpg`;
 }

@@ -1,15 +1,26 @@
-import type { Files } from '../files/Files';
-import { type ImageOperations, swapsSides } from './ImageOperations';
+import { type Files, joinPath } from '../files/Files';
+import {
+  type ImageJob,
+  type ImageOperations,
+  compressJob,
+  outputName,
+  swapsSides,
+  uprightSize,
+} from './ImageOperations';
 import { rawImageSize } from './imageHeaders';
+import { type ImageWorker, imageWorker } from './imageWorkerClient';
 
 /** Bytes read to find the frame header; EXIF blocks with thumbnails rarely pass 64 KB. */
 const HEAD_BYTES = 512 * 1024;
+/** Where the operations put the files they make, under the temporary folder. */
+const OUTPUT_FOLDER = 'zf-image';
 
 /**
- * Image operations in the browser and the phone's WebView: exifr for the orientation, createImageBitmap
- * and an OffscreenCanvas for the pixels, JPEG out through convertToBlob.
+ * Image operations in the browser and the phone's WebView: exifr for the orientation, the frame header
+ * for the stored size; the pixels in the image worker (createImageBitmap, OffscreenCanvas, JPEG out
+ * through convertToBlob), one photo at a time.
  */
-export function createCanvasImageOperations(files: Files): ImageOperations {
+export function createCanvasImageOperations(files: Files, worker: () => ImageWorker = imageWorker): ImageOperations {
   async function storedSize(blob: Blob) {
     const head = rawImageSize(new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer()));
     return head ?? (blob.size > HEAD_BYTES ? rawImageSize(new Uint8Array(await blob.arrayBuffer())) : null);
@@ -25,61 +36,37 @@ export function createCanvasImageOperations(files: Files): ImageOperations {
       return 1;
     }
   }
+  async function propertiesOf(blob: Blob) {
+    const orientation = await orientationOf(blob);
+    const size = await storedSize(blob);
+    if (size) return { ...size, orientation };
+    // No header we can read (WebP, GIF...): decode once; the decoder gives the upright size.
+    const bitmap = await createImageBitmap(blob);
+    const decoded = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return swapsSides(orientation)
+      ? { width: decoded.height, height: decoded.width, orientation }
+      : { ...decoded, orientation };
+  }
+  async function newPath() {
+    return joinPath(await files.temporaryDir(), OUTPUT_FOLDER, outputName(Date.now()));
+  }
+  async function runInto(source: string, target: string | null, job: ImageJob) {
+    const out = await worker().run(await files.readBlob(source), job);
+    const path = target ?? (await newPath());
+    await files.writeBytes(path, out.blob);
+    return { path, width: out.width, height: out.height };
+  }
 
   return {
-    async properties(path) {
-      const blob = await files.readBlob(path);
-      const orientation = await orientationOf(blob);
-      const size = await storedSize(blob);
-      if (size) return { ...size, orientation };
-      const bitmap = await createImageBitmap(blob);
-      const decoded = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return swapsSides(orientation)
-        ? { width: decoded.height, height: decoded.width, orientation }
-        : { ...decoded, orientation };
+    properties: async (path) => propertiesOf(await files.readBlob(path)),
+    rotateUpright: async (path, quality = 100) => (await runInto(path, path, { quality })).path,
+    async compress(path, quality, target) {
+      const upright = uprightSize(await propertiesOf(await files.readBlob(path)));
+      return (await runInto(path, null, compressJob(upright, quality, target))).path;
     },
-
-    async rotateUpright(path, quality = 100) {
-      const blob = await files.readBlob(path);
-      const orientation = await orientationOf(blob);
-      const stored = await storedSize(blob);
-      // Chromium and WebKit turn the picture by its EXIF orientation while decoding.
-      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      try {
-        const ignored =
-          stored !== null && swapsSides(orientation) && stored.width !== stored.height && bitmap.width === stored.width;
-        const canvas = ignored
-          ? new OffscreenCanvas(bitmap.height, bitmap.width)
-          : new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('No 2D canvas context');
-        if (ignored) applyOrientation(ctx, orientation, bitmap.width, bitmap.height);
-        ctx.drawImage(bitmap, 0, 0);
-        const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-        await files.writeBytes(path, out);
-        return path;
-      } finally {
-        bitmap.close();
-      }
-    },
+    crop: async (path, rect) => (await runInto(path, null, { crop: rect, quality: 100 })).path,
+    rotate: async (path, angle, quality) => (await runInto(path, path, { rotate: angle, quality })).path,
+    transform: (path, job) => runInto(path, null, job),
   };
-}
-
-/** Turns a w x h picture drawn at 0,0 upright, for a decoder that did not apply orientations 5 to 8. */
-function applyOrientation(ctx: OffscreenCanvasRenderingContext2D, orientation: number, w: number, h: number) {
-  switch (orientation) {
-    case 5:
-      ctx.transform(0, 1, 1, 0, 0, 0);
-      break;
-    case 6:
-      ctx.transform(0, 1, -1, 0, h, 0);
-      break;
-    case 7:
-      ctx.transform(0, -1, -1, 0, h, w);
-      break;
-    case 8:
-      ctx.transform(0, -1, 1, 0, 0, w);
-      break;
-  }
 }

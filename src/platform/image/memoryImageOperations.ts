@@ -1,16 +1,28 @@
-import type { Files } from '../files/Files';
-import { type ImageOperations, type ImageProperties, swapsSides } from './ImageOperations';
+import { type Files, joinPath } from '../files/Files';
+import {
+  type ImageJob,
+  type ImageOperations,
+  type ImageProperties,
+  compressJob,
+  outputName,
+  uprightSize,
+} from './ImageOperations';
 
 const MARK = 'fakeImage';
 
+/** A fake image for the memory files: its properties, and the quality it was last encoded at. */
+export interface FakeImage extends ImageProperties {
+  quality?: number;
+}
+
 /** The bytes of a fake image for the memory files: its properties as JSON, nothing else. */
-export function fakeImageBytes(props: Partial<ImageProperties> = {}): Uint8Array {
-  const image: ImageProperties = { width: 40, height: 20, orientation: 1, ...props };
+export function fakeImageBytes(props: Partial<FakeImage> = {}): Uint8Array {
+  const image: FakeImage = { width: 40, height: 20, orientation: 1, ...props };
   return new TextEncoder().encode(JSON.stringify({ [MARK]: image }));
 }
 
 /** Reads a fake image back; throws when the bytes are not one. */
-export function readFakeImage(bytes: Uint8Array): ImageProperties {
+export function readFakeImage(bytes: Uint8Array): FakeImage {
   let parsed: unknown;
   try {
     parsed = JSON.parse(new TextDecoder().decode(bytes));
@@ -19,35 +31,71 @@ export function readFakeImage(bytes: Uint8Array): ImageProperties {
   }
   const image = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>)[MARK] : undefined;
   if (typeof image !== 'object' || image === null) throw new Error('Not an image');
-  const { width, height, orientation } = image as Record<string, unknown>;
+  const { width, height, orientation, quality } = image as Record<string, unknown>;
   if (typeof width !== 'number' || typeof height !== 'number' || typeof orientation !== 'number')
     throw new Error('Not an image');
-  return { width, height, orientation };
+  return { width, height, orientation, ...(typeof quality === 'number' ? { quality } : {}) };
 }
 
-/** Image operations on fake images (see fakeImageBytes); records what was asked. */
+/** One operation the memory image facility was asked for. */
+export interface ImageCall {
+  op: 'rotateUpright' | 'compress' | 'crop' | 'rotate' | 'transform';
+  path: string;
+  job: ImageJob;
+  output: string;
+}
+
+/**
+ * Image operations on fake images (see fakeImageBytes): sizes follow the job exactly, as the canvas
+ * ones do. Records what was asked; `failNext` fails the next operation, `failWhen` every matching one.
+ */
 export function createMemoryImageOperations(files: Files) {
-  const state = { rotated: [] as string[], failNext: null as Error | null };
-  const take = () => {
-    const f = state.failNext;
+  const state = {
+    rotated: [] as string[],
+    calls: [] as ImageCall[],
+    failNext: null as Error | null,
+    failWhen: null as ((call: Omit<ImageCall, 'output'>) => Error | null) | null,
+  };
+  const take = (call?: Omit<ImageCall, 'output'>) => {
+    const f = state.failNext ?? (call && state.failWhen ? state.failWhen(call) : null);
     state.failNext = null;
     if (f) throw f;
   };
+  async function run(op: ImageCall['op'], path: string, job: ImageJob, target: string | null) {
+    const source = readFakeImage(await files.readBytes(path));
+    take({ op, path, job });
+    let picture = uprightSize(source);
+    const turn = (((job.rotate ?? 0) % 360) + 360) % 360;
+    if (turn === 90 || turn === 270) picture = { width: picture.height, height: picture.width };
+    if (job.resize) picture = { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) };
+    const crop = job.crop ?? { x: 0, y: 0, ...picture };
+    if (crop.x < 0 || crop.y < 0 || crop.x + crop.width > picture.width || crop.y + crop.height > picture.height)
+      throw new Error('Crop outside the picture');
+    const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
+    const output = target ?? joinPath(await files.temporaryDir(), 'zf-image', outputName(Date.now()));
+    // An upright rewrite keeps the photo as it was, only turned; the others are new encodes.
+    const encoded = op === 'rotateUpright' ? {} : { quality: job.quality };
+    await files.writeBytes(output, fakeImageBytes({ width: out.width, height: out.height, ...encoded }));
+    state.calls.push({ op, path, job, output });
+    return { path: output, width: out.width, height: out.height };
+  }
   const image = {
     async properties(path) {
       take();
-      return readFakeImage(await files.readBytes(path));
+      const { width, height, orientation } = readFakeImage(await files.readBytes(path));
+      return { width, height, orientation };
     },
-    async rotateUpright(path) {
-      take();
-      const props = readFakeImage(await files.readBytes(path));
+    async rotateUpright(path, quality = 100) {
       state.rotated.push(path);
-      const upright = swapsSides(props.orientation)
-        ? { width: props.height, height: props.width, orientation: 1 }
-        : { ...props, orientation: 1 };
-      await files.writeBytes(path, fakeImageBytes(upright));
-      return path;
+      return (await run('rotateUpright', path, { quality }, path)).path;
     },
+    async compress(path, quality, target) {
+      const upright = uprightSize(readFakeImage(await files.readBytes(path)));
+      return (await run('compress', path, compressJob(upright, quality, target), null)).path;
+    },
+    crop: async (path, rect) => (await run('crop', path, { crop: rect, quality: 100 }, null)).path,
+    rotate: async (path, angle, quality) => (await run('rotate', path, { rotate: angle, quality }, path)).path,
+    transform: (path, job) => run('transform', path, job, null),
   } satisfies ImageOperations;
   return { image, state };
 }

@@ -273,11 +273,15 @@ describe('profile, e-mail change and deletion', () => {
     );
   });
 
-  it('deletes the account and yields the server message', async () => {
-    expect(await AuthSetup.doDeleteProfile(accessToken, MARIO.email, tokens.tokenUser)).toBe(
-      'Il tuo account è stato eliminato.',
+  it('asks for the deletion, which ends the account only once concluded', async () => {
+    expect(await AuthSetup.doDeleteProfile(accessToken, MARIO.email, tokens.tokenUser)).toMatch(
+      /^Abbiamo ricevuto la tua richiesta/,
     );
+    expect(await login(MARIO)).toEqual(expect.objectContaining({ id: 101 }));
+    await control('/__control/conclude-deletion', { email: MARIO.email });
     await expect(login(MARIO)).rejects.toThrow('Email o password non corretti.');
+    // The sessions end with the account: the next call with its user token is the forced logout.
+    await expect(AuthSetup.doResetEmail(tokens, 'altra@example.it')).rejects.toThrow('La sessione è scaduta');
   });
 
   it('refuses a deletion for another e-mail address', async () => {

@@ -143,11 +143,18 @@ export const AuthSetup = {
       await onOtherCustomer(login.reply);
       return undefined;
     }
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.userToken, customer.tokenUser);
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.customer, customer);
-    await AppLocalStorage.setLocalData(AppLocalStorage.keys.shippingAddress, login.shippingAddress);
-    await AppLocalStorage.setLocalData(MAILING_LIST_KEY, customer.mailingList);
+    await storeLoginRecords(login);
     return customer;
+  },
+
+  /**
+   * Stores the login records of a login reply ("userToken", "customer", "shippingAddress", "mailing_list",
+   * in that order) and returns its customer: what a login does once the customer agreed to take over.
+   */
+  async storeLogin(reply: JsonMap): Promise<UserModel> {
+    const login = readLoginReply(reply);
+    await storeLoginRecords(login);
+    return login.customer;
   },
 
   /** Registers a new customer; the shop then asks for activation by mail. */
@@ -252,6 +259,13 @@ async function clearStoredServerIds(): Promise<void> {
       'logoutWithoutWipingData',
     );
   }
+}
+
+async function storeLoginRecords({ customer, shippingAddress }: LoginReply): Promise<void> {
+  await AppLocalStorage.setLocalData(AppLocalStorage.keys.userToken, customer.tokenUser);
+  await AppLocalStorage.setLocalData(AppLocalStorage.keys.customer, customer);
+  await AppLocalStorage.setLocalData(AppLocalStorage.keys.shippingAddress, shippingAddress);
+  await AppLocalStorage.setLocalData(MAILING_LIST_KEY, customer.mailingList);
 }
 
 function readLoginReply(reply: JsonMap): LoginReply {

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/config/AppStrings';
+import type { FieldsOf } from '@/models/fieldsOf';
 import { reader } from '@/models/json';
 import type { UserTokenDTO } from './UserTokenDTO';
 
@@ -99,31 +100,10 @@ export class AccessTokenDTO {
   }
 }
 
-export interface EditProfileFields {
-  accessToken: string;
-  tokenUser: string;
-  name: string;
-  address: string;
-  civic: string;
-  city: string;
-  province: string;
-  zipCode: string;
-  near: string;
-  /** Sent as held: the address editor puts the nation's id number, 0 when none. */
-  idNation: number | string;
-  phone: string;
-  mobile: string;
-  vatNumber: string;
-  fiscalCode: string;
-  emailPec: string;
-  uniqueCodeFe: string;
-  /** 1 or 0. */
-  publicAdministration: number;
-  /** 1 or 0. */
-  mailingList: number;
-}
+/** The fields an EditProfileDTO is built from. */
+export type EditProfileFields = FieldsOf<EditProfileDTO>;
 
-export class EditProfileDTO implements EditProfileFields {
+export class EditProfileDTO {
   accessToken = '';
   tokenUser = '';
   name = '';
@@ -133,6 +113,7 @@ export class EditProfileDTO implements EditProfileFields {
   province = '';
   zipCode = '';
   near = '';
+  /** Sent as held: the address editor puts the nation's id number, 0 when none. */
   idNation: number | string = 0;
   phone = '';
   mobile = '';
@@ -140,7 +121,9 @@ export class EditProfileDTO implements EditProfileFields {
   fiscalCode = '';
   emailPec = '';
   uniqueCodeFe = '';
+  /** 1 or 0. */
   publicAdministration = 0;
+  /** 1 or 0. */
   mailingList = 0;
 
   constructor(fields: Partial<EditProfileFields> = {}) {

@@ -333,19 +333,21 @@ describe('AppSetup.doGetMuncipalties', () => {
     expect(found.every((m) => m.city === 'Padova' && m.province === 'PD')).toBe(true);
   });
 
-  it('searches by the zip code alone when no city is given', async () => {
-    const found = await AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, zipCode: '350' }));
-    expect(await lastSent('municipalities_data')).toEqual({ access_token: token, zip_code: '350' });
-    expect(found.map((m) => m.city)).toContain('Abano Terme');
-    expect(found.every((m) => m.zipCode?.startsWith('350'))).toBe(true);
-  });
-
   it('sends the zip code before the city and finds the municipality', async () => {
     const found = await AppSetup.doGetMuncipalties(
       MuncipaltyDTO.fromJson({ accessToken: token, city: 'abano', zipCode: '35031' }),
     );
     expect(Object.keys((await lastSent('municipalities_data')) ?? {})).toEqual(['access_token', 'zip_code', 'city']);
     expect(found.map((m) => [m.city, m.zipCode, m.province])).toEqual([['Abano Terme', '35031', 'PD']]);
+  });
+});
+
+describe('AppSetup.doGetMuncipalties by zip code', () => {
+  it('sends only the token and the zip code when no city is given, and finds by its start', async () => {
+    const found = await AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, zipCode: '3503' }));
+    expect(await lastSent('municipalities_data')).toEqual({ access_token: token, zip_code: '3503' });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((m) => m.zipCode?.startsWith('3503'))).toBe(true);
   });
 });
 

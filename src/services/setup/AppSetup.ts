@@ -20,7 +20,7 @@ import type { MuncipaltyDTO } from './MuncipaltyDTO';
 import type { CustomPromotionDTO, PromotionDTO } from './PromotionDTO';
 
 const client_version = AppStrings.versionApp;
-/** The municipality search needs this many characters of the text it searches by. */
+/** The municipality search needs this many characters of the city or of the zip code. */
 const MIN_SEARCH_LENGTH = 3;
 
 /**
@@ -100,8 +100,8 @@ export const AppSetup = {
   },
 
   /**
-   * Municipalities by city, else by zip code: the text searched by (the city when one is given, else the
-   * zip code) must have at least 3 characters, otherwise nothing is sent and the answer is [].
+   * Municipalities by city, or by zip code when no city is given. Nothing is sent, and the list is
+   * empty, when the text searched by has fewer than 3 characters.
    */
   async doGetMuncipalties(dto: MuncipaltyDTO): Promise<MuncipaltyDataModel[]> {
     const searched = dto.city ?? dto.zipCode;

@@ -1,6 +1,6 @@
 import { reader } from '@/models/json';
 
-/** The municipality search (the spelling is the shop's): by a city, or by a zip code alone. */
+/** The municipality search (the spelling is the shop's): by a city, or by a zip code alone, of at least 3 characters. */
 export class MuncipaltyDTO {
   accessToken?: string;
   city?: string;
@@ -10,7 +10,7 @@ export class MuncipaltyDTO {
     Object.assign(this, fields);
   }
 
-  /** The request of "municipalities_data": "zip_code" and "city" each only when given. */
+  /** The request of "municipalities_data": "zip_code" and "city" only when given. */
   toRequest(): Record<string, unknown> {
     const request: Record<string, unknown> = { access_token: this.accessToken ?? null };
     if (this.zipCode !== undefined) request.zip_code = this.zipCode;

@@ -115,9 +115,15 @@ export async function ZfRotateAndSaveImage(path: string): Promise<string> {
     throw error;
   }
   await platform().files.copy(path, target);
-  if ((await platform().device.info()).platform === 'ios') return target;
-  const { orientation } = await platform().image.properties(target);
-  return isTurnedOrientation(orientation) ? platform().image.rotateUpright(target) : target;
+  try {
+    if ((await platform().device.info()).platform === 'ios') return target;
+    const { orientation } = await platform().image.properties(target);
+    return isTurnedOrientation(orientation) ? await platform().image.rotateUpright(target) : target;
+  } catch (error) {
+    // The copy is this operation's own file: a photo that cannot be read or turned leaves none behind.
+    await deleteFile(target);
+    throw error;
+  }
 }
 
 /** Deletes the file when it exists; logs a failure. */

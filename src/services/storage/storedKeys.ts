@@ -4,6 +4,7 @@ import { CartModel } from '@/models/CartModel';
 import { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import type { StoredList } from '@/models/storedList';
+import { VoucherModel } from '@/models/VoucherModel';
 import { localData } from './localData';
 
 // The accessors of the stored keys (kit/storedKey.ts says how to use them). A list key reads as a
@@ -20,6 +21,21 @@ export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = stored
 /** "Project": the saved projects; unreadable projects are logged (-1400) and kept. */
 export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
   read: (stored) => ProjectModel.GetLocalStorageProjectModel(stored),
+});
+
+/**
+ * "voucherOBJ": the voucher the shop answered about. One that cannot be read counts as none; it stays
+ * stored as it is until the shop answers about a voucher again.
+ */
+export const voucherKey: StoredKey<VoucherModel | undefined> = storedKey(store, localData.keys.voucherOBJ, {
+  read: (stored) => {
+    if (stored === undefined || stored === null) return undefined;
+    try {
+      return VoucherModel.fromJson(stored);
+    } catch {
+      return undefined;
+    }
+  },
 });
 
 /**

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { topScreen } from './StartPages';
+
+/** The photo picker screen and what it leads to. */
+export class PickerPage {
+  constructor(private readonly page: Page) {}
+  get screen() {
+    return topScreen(this.page).locator('[data-screen="customGallery"]');
+  }
+  get title() {
+    return this.screen.getByText('Seleziona le foto');
+  }
+  get chooseButton() {
+    return topScreen(this.page).getByRole('button', { name: 'Scegli le foto' });
+  }
+  get back() {
+    return topScreen(this.page).getByRole('button', { name: 'Indietro' });
+  }
+  notice(text: string | RegExp) {
+    return this.page.locator('ion-toast').filter({ hasText: text });
+  }
+  /** A placeholder screen, by the name it shows. */
+  placeholder(name: string) {
+    return topScreen(this.page).locator(`[data-placeholder="${name}"]`);
+  }
+  /** The arguments a placeholder screen was opened with. */
+  async placeholderArgs(name: string): Promise<Record<string, unknown>> {
+    const text = await this.placeholder(name).getByTestId('placeholder-args').textContent();
+    return JSON.parse(text ?? '{}') as Record<string, unknown>;
+  }
+}

@@ -1,0 +1,50 @@
+// Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
+import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
+import { platform } from '@/platform';
+import { imageWorker } from '@/platform/image/imageWorkerClient';
+
+/** Main-thread tasks over 50 ms, as the browser reports them. */
+const longTasks: number[] = [];
+let observer: PerformanceObserver | null = null;
+
+export const photoBench = {
+  /** Copies a file served at url into the app's files. */
+  async fetchInto(url: string, path: string): Promise<number> {
+    const blob = await (await fetch(url)).blob();
+    await platform().files.writeBytes(path, blob);
+    return blob.size;
+  },
+
+  /** The automatic print crop, timed; the result file is deleted. */
+  async cropPrint(path: string, w: number, h: number, mode: string, tw: number, th: number, rw: number, rh: number) {
+    const t0 = performance.now();
+    const result = await ImageCompress.zfCropImage_Prints(path, w, h, tw, th, mode, rw, rh, 58);
+    const ms = performance.now() - t0;
+    if (!result) throw new Error('The print crop gave nothing');
+    await platform().files.remove(result[0]);
+    return { ms, width: result[1], height: result[2], crop: result[3] };
+  },
+
+  /** The MD5 of a file in the image worker, timed. */
+  async md5(path: string) {
+    const blob = await platform().files.readBlob(path);
+    const t0 = performance.now();
+    const hex = await imageWorker().md5(blob);
+    return { ms: performance.now() - t0, hex };
+  },
+
+  watchLongTasks(): void {
+    longTasks.length = 0;
+    observer?.disconnect();
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+  },
+
+  longTasks(): number[] {
+    return [...longTasks];
+  },
+};
+
+export type PhotoBench = typeof photoBench;

@@ -1,0 +1,34 @@
+import { BookComposer } from '@/features/composer';
+import { SelectedImagesPage } from '@/features/photos';
+import { push } from '@/kit/navigation';
+import type { CartModel } from '@/models/CartModel';
+import { SubThemeDetails } from '@/models/ThemeModel';
+
+/**
+ * `CartItem.editCartProduct`: opens a copy of the line again, prints in the prints screen and everything
+ * else in the composer; those screens write the edited line back into "cartItems" themselves.
+ */
+export async function editCartProduct(line: CartModel): Promise<void> {
+  const cartItem = line.clone();
+  if (line.variation.photoType === 1) {
+    await push(SelectedImagesPage, {
+      product: line.product,
+      cartItem,
+      variation: line.variation,
+      option: line.option,
+      isEditFromCart: true,
+      addPhotosAtStart: false,
+    });
+    return;
+  }
+  await push(BookComposer, {
+    fashionData: line.fashionSelectedOptions,
+    product: line.product,
+    project: undefined,
+    option: line.option,
+    selectedSubTheme: (line.selectedSubTheme ?? []).map((background) => new SubThemeDetails(background, true)),
+    selectedTheme: line.selectedTheme,
+    variation: line.variation,
+    cartItem,
+  });
+}

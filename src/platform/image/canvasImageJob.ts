@@ -1,0 +1,138 @@
+import type { ImageJob, PixelSize } from './ImageOperations';
+import { rawImageSize } from './imageHeaders';
+
+export interface JobOutput extends PixelSize {
+  blob: Blob;
+}
+
+/** Where the decoder can shrink the picture itself, it does: a 48 MP photo then never fills a canvas. */
+function decodeOptions(job: ImageJob): ImageBitmapOptions {
+  const turn = normalTurn(job.rotate);
+  if (!job.resize || turn !== 0) return {};
+  return {
+    resizeWidth: Math.max(1, Math.trunc(job.resize.width)),
+    resizeHeight: Math.max(1, Math.trunc(job.resize.height)),
+    resizeQuality: 'high',
+  };
+}
+
+function normalTurn(angle: number | undefined): number {
+  const turn = (((angle ?? 0) % 360) + 360) % 360;
+  if (turn % 90 !== 0) throw new Error(`Rotation by ${angle} degrees is not a multiple of 90`);
+  return turn;
+}
+
+/**
+ * Runs one job with createImageBitmap and an OffscreenCanvas: one decode, one draw, one encode. Chromium
+ * and WebKit apply the EXIF orientation while decoding, so the picture is upright from the start and is
+ * never turned a second time. Only the output canvas and one bitmap are held.
+ */
+export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput> {
+  const turn = normalTurn(job.rotate);
+  const bitmap =
+    (await shrunkOnLoad(input, job, turn)) ??
+    (await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) }));
+  try {
+    const sideways = turn === 90 || turn === 270;
+    const turned = sideways
+      ? { width: bitmap.height, height: bitmap.width }
+      : { width: bitmap.width, height: bitmap.height };
+    const picture = job.resize
+      ? { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) }
+      : turned;
+    const crop = job.crop ?? { x: 0, y: 0, ...picture };
+    if (
+      crop.width < 1 ||
+      crop.height < 1 ||
+      crop.x < 0 ||
+      crop.y < 0 ||
+      crop.x + crop.width > picture.width ||
+      crop.y + crop.height > picture.height
+    ) {
+      throw new Error(
+        `Crop ${crop.width} x ${crop.height} at ${crop.x}, ${crop.y} lies outside the ${picture.width} x ${picture.height} picture`,
+      );
+    }
+    const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
+    if (out.width < 1 || out.height < 1) throw new Error(`Empty output size ${out.width} x ${out.height}`);
+    const canvas = new OffscreenCanvas(out.width, out.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D canvas context');
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    // output = scale(cut → out) · translate(−cut) · scale(turned → picture) · turn
+    ctx.scale(out.width / crop.width, out.height / crop.height);
+    ctx.translate(-crop.x, -crop.y);
+    ctx.scale(picture.width / turned.width, picture.height / turned.height);
+    if (turn === 90) ctx.transform(0, 1, -1, 0, bitmap.height, 0);
+    else if (turn === 180) ctx.transform(-1, 0, 0, -1, bitmap.width, bitmap.height);
+    else if (turn === 270) ctx.transform(0, -1, 1, 0, 0, bitmap.width);
+    ctx.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality / 100 });
+    return { blob, ...out };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Shrinks to less than this share of the stored size are decoded at a reduced scale. */
+const SHRINK_ON_LOAD_BELOW = 0.75;
+/** Bytes read to find a JPEG's frame header. */
+const HEAD_BYTES = 512 * 1024;
+
+interface FrameDecoder {
+  decode(): Promise<{ image: VideoFrame }>;
+  close(): void;
+}
+type FrameDecoderClass = new (init: {
+  data: ReadableStream<Uint8Array>;
+  type: string;
+  desiredWidth?: number;
+  desiredHeight?: number;
+}) => FrameDecoder;
+
+/**
+ * A JPEG that is shrunk is decoded at a reduced scale by the decoder itself (libjpeg's M/8 scaled
+ * decoding, through WebCodecs' ImageDecoder) to no less than the target, then scaled with high quality
+ * by the canvas, as sharp's shrink-on-load does; the frame carries the EXIF turn, which createImageBitmap applies. Null where the browser has
+ * no ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
+ */
+async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<ImageBitmap | null> {
+  const Decoder = (globalThis as { ImageDecoder?: FrameDecoderClass }).ImageDecoder;
+  if (!Decoder || !job.resize || turn !== 0) return null;
+  const head = new Uint8Array(await input.slice(0, HEAD_BYTES).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8) return null;
+  const stored = rawImageSize(head);
+  if (!stored) return null;
+  const target = {
+    width: Math.max(1, Math.trunc(job.resize.width)),
+    height: Math.max(1, Math.trunc(job.resize.height)),
+  };
+  // The target in the stored orientation: the one whose proportions match the stored picture's.
+  const sameWay = stored.width >= stored.height === target.width >= target.height;
+  const want = sameWay ? target : { width: target.height, height: target.width };
+  // The decoder scales by eighths and rounds down: ask for the eighth at or above the target.
+  const scale = Math.ceil(Math.max(want.width / stored.width, want.height / stored.height) * 8) / 8;
+  if (scale > SHRINK_ON_LOAD_BELOW) return null;
+  const decoder = new Decoder({
+    data: input.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil(stored.width * scale),
+    desiredHeight: Math.ceil(stored.height * scale),
+  });
+  try {
+    const { image: frame } = await decoder.decode();
+    try {
+      // The frame's display size is the upright one; the target is upright too.
+      const fits = frame.displayWidth >= target.width && frame.displayHeight >= target.height;
+      if (!fits) return null;
+      // Left at the decoded size: the one draw onto the output canvas does the whole remaining scaling
+      // (rescale, cut and final size) in a single high-quality pass.
+      return await createImageBitmap(frame);
+    } finally {
+      frame.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
