@@ -4,6 +4,7 @@ import { pop } from '@/kit/navigation';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { PudoModel } from '@/models/PudoModel';
 import { UserModel } from '@/models/UserModel';
+import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppSetup } from '@/services/setup/AppSetup';
@@ -15,10 +16,7 @@ import { fetchPudos } from './pudoSearch';
 
 const FILE = 'PudoAddressSelectionScreen';
 
-const storedToken = async () => {
-  const token = await localData.getLocalData(localData.keys.accessToken);
-  return typeof token === 'string' ? token : undefined;
-};
+const storedToken = async () => (await currentTokens()).accessToken ?? undefined;
 
 /** The pick-up point screen's state: the search, its suggestions, the tiles and the choice. */
 export function usePudoAddressSelectionScreen() {

@@ -5,12 +5,12 @@ import type { DomainPecModel } from '@/models/DomainPecModel';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { NationModel } from '@/models/NationModel';
 import type { PudoModel } from '@/models/PudoModel';
+import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
-import { localData } from '@/services/storage/localData';
 import { billingAddressKey, pudoAddressKey, shippingAddressKey } from '@/services/storage/storedKeys';
 import { PudoAddressSelectionScreen } from '../pudo/PudoAddressSelectionScreen';
 import { pudoFromStored } from '../pudo/pudoRecords';
@@ -45,10 +45,7 @@ export type SuggestionField = 'deliveryCity' | 'deliveryZip' | 'invoiceCity' | '
 type Suggestions = Record<SuggestionField, MuncipaltyDataModel[]>;
 const NO_SUGGESTIONS: Suggestions = { deliveryCity: [], deliveryZip: [], invoiceCity: [], invoiceZip: [] };
 
-const storedToken = async () => {
-  const token = await localData.getLocalData(localData.keys.accessToken);
-  return typeof token === 'string' ? token : undefined;
-};
+const storedToken = async () => (await currentTokens()).accessToken ?? undefined;
 
 const closeKeyboard = () => {
   const active = document.activeElement;

@@ -5,6 +5,7 @@ import { OrderQuoteDetails } from '@/models/OrderQuoteDetails';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { OrderQuatationDTO } from '@/services/order/OrderQuatationDTO';
+import { discountDetail } from '../cart/discountDetail';
 
 /** A page is a cover by its description ("cover", any case and blanks around) or by its page type 0. */
 const isCover = (page: { description?: string; pageType?: number }) =>
@@ -77,20 +78,16 @@ export function summaryQuotation(input: QuoteInput): OrderQuatationDTO {
   });
 }
 
-/** The discount detail's HTML; the previous text when the quotation has no "total_gift_discount". */
+/** The discount detail's HTML, as the cart builds it; the previous text when the quotation has no "total_gift_discount". */
 export function discountDetailHtml(quotation: OrderQuotationModel, previous: string): string {
-  const gift = quotation.total_gift_discount;
-  if (gift === undefined) return previous;
-  const net = quotation.total_net_discount ?? '';
-  if (gift === '') return `<div><table><tr><td>Sconto: ${net}</td><td></td></tr></table></div>`;
-  const n = net === '' ? '-' : net;
-  const row = (label: string, value: string) =>
-    `<tr><td style="text-align:left">${label}</td><td>:&nbsp;</td><td style="text-align:right">${value}</td></tr>`;
   return (
-    '<div><table><tr><td colspan="3"><i>Dettaglio sconti</i></td></tr>' +
-    row('Sconto ', n) +
-    row('Gift Card', gift) +
-    '</table></div>'
+    discountDetail({
+      discount: quotation.discount,
+      totalGiftDiscount: quotation.total_gift_discount,
+      totalNetDiscount: quotation.total_net_discount,
+      productPrice: quotation.product_price,
+      productPriceDiscount: quotation.product_price_discount,
+    }) ?? previous
   );
 }
 
