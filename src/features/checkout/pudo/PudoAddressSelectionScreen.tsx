@@ -23,7 +23,7 @@ export function PudoAddressSelectionScreen() {
         sizetitle={18}
         leftWidget={<BackBtn icon={BackIcons.plain} />}
       />
-      <IonContent>
+      <IonContent className="pudo-content">
         <div className="pudo-fields">
           <AppInputTypeHead
             controller={s.city}

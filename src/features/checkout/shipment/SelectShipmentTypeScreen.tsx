@@ -140,7 +140,7 @@ export function SelectShipmentTypeScreen() {
         sizetitle={18}
         leftWidget={<BackBtn icon={BackIcons.plain} />}
       />
-      <IonContent>
+      <IonContent className="shipment-content">
         <div className="shipment-tabs" role="tablist">
           <button
             type="button"

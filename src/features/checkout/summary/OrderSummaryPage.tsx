@@ -7,7 +7,7 @@ import { AppButton } from '@/kit/widgets/AppButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import { confirmOrder } from './confirmOrder';
+import { choosePayment, confirmOrder } from './confirmOrder';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { paymentChangeable, paymentRow, recipientLines } from './summaryQuote';
 import { useOrderSummaryPage } from './useOrderSummaryPage';
@@ -72,7 +72,7 @@ export function OrderSummaryPage({ requestInvoice, editDelivery }: OrderSummaryP
       />
       <OrderSummaryCard
         title="PAGAMENTO"
-        action={paymentChangeable(q, s.paymentTypes.length) ? modifica(() => undefined) : undefined}
+        action={paymentChangeable(q, s.paymentTypes.length) ? modifica(() => void choosePayment()) : undefined}
         content={
           <div className="summary-choice" data-card="payment">
             <span>{payment.text}</span>

@@ -8,3 +8,11 @@ import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 export async function confirmOrder(_payment: PaymentTypeModel | undefined, _requestInvoice: boolean): Promise<void> {
   // Order placement: the photo check, the confirmation dialog and "shopping_checkout" go here.
 }
+
+/**
+ * "Modifica" on the payment card: the payment dialog with the payment and shipment choice rules. This is
+ * the one place that dialog hooks into; until it is wired the card keeps the type it shows.
+ */
+export async function choosePayment(): Promise<void> {
+  // The payment dialog goes here.
+}
