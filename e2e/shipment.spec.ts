@@ -280,3 +280,31 @@ test.describe('delivery and order summary', () => {
     await expect(shipment.field('Indirizzo')).toHaveValue('Via del Santo');
   });
 });
+
+test.describe('order summary faults', () => {
+  test('a refused quotation shows the shop\'s message and leaves "-" totals', async ({ page, shop, request }) => {
+    await loggedIn(page, shop, request);
+    const shipment = await openShipment(page);
+    await shop.script('get_quote', [
+      { body: { code: 400, status: 'error', message: 'Prodotto non più disponibile.' } },
+    ]);
+    await shipment.confirm.click();
+    const dialog = new MessageDialog(page);
+    await expect(dialog.root).toContainText('Prodotto non più disponibile.');
+    await dialog.close();
+    const summary = new SummaryPage(page);
+    await expect(summary.value('total')).toHaveText('-');
+    await expect(summary.card('PAGAMENTO')).toContainText('Carta di credito');
+    await expect(summary.card('RIEPILOGO ORDINE')).toHaveCount(0);
+  });
+
+  test('a double tap on "Conferma" opens one summary', async ({ page, shop, request }) => {
+    await loggedIn(page, shop, request);
+    const shipment = await openShipment(page);
+    await shipment.confirm.dblclick();
+    const summary = new SummaryPage(page);
+    await expect(summary.value('total')).toHaveText('8,80 €');
+    await expect(page.locator('[data-screen="orderSummary"]')).toHaveCount(1);
+    expect((await shop.journal()).filter((e) => e.word === 'get_quote')).toHaveLength(1);
+  });
+});
