@@ -20,12 +20,14 @@ test.describe('account tab', () => {
     await snap(page, 'account-guest');
 
     await account.button('Accedi qui').click();
-    await expect(topScreen(page).locator('[data-placeholder="/login"]')).toBeVisible();
+    await expect(account.text('Accedi al tuo account')).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
     await expect(account.text('Benvenuto!')).toBeVisible();
 
-    await startLoggedIn(page, shop, CUSTOMERS.mario.email);
-    await tabs.tab('Account').click();
+    await account.button('Accedi qui').click();
+    await account.field('Inserisci la tua email').fill(CUSTOMERS.mario.email);
+    await account.field('Inserisci la tua password').fill(CUSTOMERS.mario.password);
+    await account.button('Accedi').click();
     await expect(account.text(CUSTOMERS.mario.name)).toBeVisible();
     await expect(account.menuRows).toHaveText([...MENU_ROWS]);
     await snap(page, 'account-customer');
@@ -69,7 +71,8 @@ test.describe('account tab', () => {
     await expect(account.dialog.getByText(/^Registrazione completata/)).toBeVisible();
     await snap(page, 'account-registration-done');
     await account.closeDialog();
-    await expect(topScreen(page).locator('[data-placeholder="/login"]')).toBeVisible();
+    await expect(account.text('Accedi al tuo account')).toBeVisible();
+    await expect(account.text("Non hai ricevuto l'email di attivazione?")).toBeVisible();
 
     const sent = (await shop.journal()).filter((e) => e.word === 'create_new_profile').map((e) => e.body);
     expect(sent).toEqual([
@@ -84,14 +87,23 @@ test.describe('account tab', () => {
     const store = await shop.readStore();
     expect(store.onboardEmail).toBe('giulia.bruni@example.it');
     expect(store.mailing_list).toBe(1);
+
+    // Once activated by the mail's link, the login closes the registration and the tab shows the customer.
+    await page.request.post('/__control/activate', { data: { email: 'giulia.bruni@example.it' } });
+    await account.field('Inserisci la tua email').fill('giulia.bruni@example.it');
+    await account.field('Inserisci la tua password').fill('Lagodigarda1');
+    await account.button('Accedi').click();
+    await expect(account.text('Giulia Bruni')).toBeVisible();
+    await expect(account.menuRows).toHaveText([...MENU_ROWS]);
   });
 
   test('password reset: the checks, the request and back', async ({ page, shop }) => {
     await shop.seedStore({ goWelcomeScreen: 1 });
     await page.goto('/');
-    await expect(new HomeTabsPage(page).tab('Account')).toBeVisible();
-    await page.evaluate(() => window.__zf?.open?.('/forgotPassword'));
+    await new HomeTabsPage(page).tab('Account').click();
     const account = new AccountPages(page);
+    await account.button('Accedi qui').click();
+    await account.button('Password dimenticata?').click();
     await expect(account.text('Password dimenticata?')).toBeVisible();
     await account.button('Richiedi qui >').click();
     await expect(account.dialog.getByText('Inserisci la tua email')).toBeVisible();
@@ -105,7 +117,7 @@ test.describe('account tab', () => {
     await account.button('Richiedi qui >').click();
     await expect(account.dialog.getByText(/^La richiesta è stata correttamente ricevuta/)).toBeVisible();
     await account.closeDialog();
-    await expect(new HomeTabsPage(page).tab('Account')).toBeVisible();
+    await expect(account.text('Accedi al tuo account')).toBeVisible();
     const resets = (await shop.journal()).filter((e) => e.word === 'reset_password');
     expect(resets.map((e) => e.body.email)).toEqual([CUSTOMERS.mario.email]);
   });

@@ -1,6 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { PickerPage } from './pages/PhotoPages';
+import { ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+import { jpegFile, photoJpeg } from './support/photos';
+
+/** "Prosegui" opens the photo picker with the choice; one photo picked leads on to the composer. */
+async function proceedThroughPicker(page: Page, proceed: Locator): Promise<Record<string, unknown>> {
+  const chooser = page.waitForEvent('filechooser');
+  await proceed.click();
+  const picker = new PickerPage(page);
+  await expect(picker.title).toBeVisible();
+  await (await chooser).setFiles([jpegFile('scelta.jpg', photoJpeg(1200, 800))]);
+  await expect(picker.placeholder('BookComposer')).toBeVisible();
+  return picker.placeholderArgs('BookComposer');
+}
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -25,13 +39,10 @@ test.describe('colour options', () => {
     await expect(cells.nth(2)).toHaveAttribute('data-selected', 'true');
     await snap(page, 'product-options');
     const name = (await cells.nth(2).locator('.options-grid__name').textContent()) ?? '';
-    await proceed.click();
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
-    await expect(picker.root).toBeVisible();
-    expect(await picker.args()).toMatchObject({
+    expect(await proceedThroughPicker(page, proceed)).toMatchObject({
       product: { id: 301 },
-      selectedVariation: { id_product: 3011 },
-      selectedOption: { name },
+      variation: { id_product: 3011 },
+      option: { name },
     });
   });
 
@@ -92,12 +103,9 @@ test.describe('clothing options', () => {
     await expect(price).toHaveText(' Prezzo: 16.90€');
     await expect(front.locator('[data-image-state="loaded"]')).toBeVisible();
     await snap(page, 'clothing-options');
-    await topScreen(page).getByRole('button', { name: 'Prosegui' }).click();
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
-    await expect(picker.root).toBeVisible();
-    const args = await picker.args();
-    expect(args).toMatchObject({ product: { id: 401 }, selectedVariation: { id_product: 4011 } });
-    expect((args.fashionSelectedOptions as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
+    const args = await proceedThroughPicker(page, topScreen(page).getByRole('button', { name: 'Prosegui' }));
+    expect(args).toMatchObject({ product: { id: 401 }, variation: { id_product: 4011 } });
+    expect((args.fashionData as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
       ['TAGLIA', 'XL'],
       ['COLORE', 'Blu navy'],
       ['PAGINA1', 'GRANDE'],
