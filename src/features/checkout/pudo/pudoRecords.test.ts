@@ -52,6 +52,11 @@ describe('the pick-up point records', () => {
     expect(() => pudoFromStored(stored)).toThrow();
   });
 
+  it("reads a point's courier name and keeps nothing of it; a name that is no text fails the read", () => {
+    expect(Object.values(point)).not.toContain('GLS');
+    expect(() => PudoModel.fromJson({ pudoId: 'PD002', courier: 3 })).toThrow(/courier/);
+  });
+
   it.each([
     { idCourier: 1, path: 'image/courier/c1.png' },
     { idCourier: 0, path: undefined },
