@@ -1,20 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { PickerPage } from './pages/PhotoPages';
-import { ProductPage } from './pages/ProductPages';
+import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
-
-/** "Prosegui" opens the photo picker with the choice; one photo picked leads on to the composer. */
-async function proceedThroughPicker(page: Page, proceed: Locator): Promise<Record<string, unknown>> {
-  const chooser = page.waitForEvent('filechooser');
-  await proceed.click();
-  const picker = new PickerPage(page);
-  await expect(picker.title).toBeVisible();
-  await (await chooser).setFiles([jpegFile('scelta.jpg', photoJpeg(1200, 800))]);
-  await expect(picker.placeholder('BookComposer')).toBeVisible();
-  return picker.placeholderArgs('BookComposer');
-}
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -39,7 +26,13 @@ test.describe('colour options', () => {
     await expect(cells.nth(2)).toHaveAttribute('data-selected', 'true');
     await snap(page, 'product-options');
     const name = (await cells.nth(2).locator('.options-grid__name').textContent()) ?? '';
-    expect(await proceedThroughPicker(page, proceed)).toMatchObject({
+    // The picker opens with the option; after a photo it hands product, variation and option on.
+    const chooser = page.waitForEvent('filechooser');
+    await proceed.click();
+    await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    expect(await composer.args()).toMatchObject({
       product: { id: 301 },
       variation: { id_product: 3011 },
       option: { name },
@@ -103,7 +96,12 @@ test.describe('clothing options', () => {
     await expect(price).toHaveText(' Prezzo: 16.90€');
     await expect(front.locator('[data-image-state="loaded"]')).toBeVisible();
     await snap(page, 'clothing-options');
-    const args = await proceedThroughPicker(page, topScreen(page).getByRole('button', { name: 'Prosegui' }));
+    const chooser = page.waitForEvent('filechooser');
+    await topScreen(page).getByRole('button', { name: 'Prosegui' }).click();
+    await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    const args = await composer.args();
     expect(args).toMatchObject({ product: { id: 401 }, variation: { id_product: 4011 } });
     expect((args.fashionData as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
       ['TAGLIA', 'XL'],

@@ -1,10 +1,11 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Reply } from './envelope';
 import { Journal } from './journal';
 import { createPhotoFolder } from './photoStore';
+import { registerUploadRoute } from './uploadRoute';
 import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteContext } from './routeContext';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
@@ -71,25 +72,33 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  /** The next scripted reply of a word, sent; null when none is waiting. */
+  async function scripted(word: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> {
+    const next = scripts.get(word)?.shift();
+    if (options.delayMs) await sleep(options.delayMs);
+    if (!next) return null;
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (next.raw !== undefined)
+      return reply
+        .status(next.status ?? 200)
+        .type('text/plain')
+        .send(next.raw);
+    if (next.body || next.status) return reply.status(next.status ?? 200).send(next.body ?? {});
+    return null;
+  }
+
+  registerUploadRoute(app, { state: () => state, journal: (word, body) => journal.add(word, body), scripted });
+
   app.post('/api/*', async (request, reply) => {
     const word = (request.params as { '*': string })['*'];
     const body = parseBody(request.body);
     journal.add(word, body);
-    const scripted = scripts.get(word)?.shift();
-    if (options.delayMs) await sleep(options.delayMs);
-    if (scripted) {
-      if (scripted.delayMs) await sleep(scripted.delayMs);
-      if (scripted.drop) {
-        request.raw.socket.destroy();
-        return reply;
-      }
-      if (scripted.raw !== undefined)
-        return reply
-          .status(scripted.status ?? 200)
-          .type('text/plain')
-          .send(scripted.raw);
-      if (scripted.body || scripted.status) return reply.status(scripted.status ?? 200).send(scripted.body ?? {});
-    }
+    const answered = await scripted(word, request, reply);
+    if (answered) return answered;
     const handler = handlers.get(word);
     if (!handler)
       return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });

@@ -18,17 +18,12 @@ export interface PudoModelFields {
   idCourier?: number;
 }
 
-export class PudoModel implements PudoModelFields {
-  pudoId?: string;
-  pointName?: string;
-  street?: string;
+// The fields are declared once, in PudoModelFields; the class adds the readers and writers.
+export interface PudoModel extends Omit<PudoModelFields, 'streetNumber' | 'hoursDistinct'> {}
+
+export class PudoModel {
   streetNumber = '0';
-  town?: string;
-  state?: string;
-  zipCode?: string;
-  distanza?: string;
   hoursDistinct: string[] = [];
-  idCourier?: number;
 
   constructor(fields: PudoModelFields = {}) {
     const { streetNumber, ...rest } = fields;

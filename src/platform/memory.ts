@@ -23,7 +23,7 @@ export function createMemoryPlatform() {
   const device = createMemoryDevice();
   const diskSpace = createMemoryDiskSpace();
   const push = createRecordingPush(calls);
-  const http = createMemoryHttp();
+  const http = createMemoryHttp(() => files.files);
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
   const photoLibrary = createMemoryPhotoLibrary(files.files);

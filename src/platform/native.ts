@@ -19,7 +19,7 @@ import { createNativeSplash } from './splash/nativeSplash';
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
   const files = createNativeFiles();
-  const http = createNativeHttp();
+  const http = createNativeHttp(() => files);
   return {
     files,
     connectivity: createNativeConnectivity(http),

@@ -32,10 +32,10 @@ export interface TestHooks {
 
 /** The browser facilities: real where the browser has them, recording where it has nothing to show. */
 export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
-  const http = createWebHttp();
+  const files = createWebFiles();
+  const http = createWebHttp(() => files);
   const { connectivity, setConnection } = createWebConnectivity(http);
   const { push, emit } = createRecordingPush(webCalls);
-  const files = createWebFiles();
   const image = createWebImageOperations(files);
   const platform: Platform = {
     files,
