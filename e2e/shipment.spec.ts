@@ -308,3 +308,26 @@ test.describe('order summary faults', () => {
     expect((await shop.journal()).filter((e) => e.word === 'get_quote')).toHaveLength(1);
   });
 });
+
+test('a pick-up point confirmed without a stored customer stores nothing and logs the failure', async ({
+  page,
+  shop,
+}) => {
+  await shop.seedStore({ goWelcomeScreen: '1' });
+  await page.goto('/');
+  await expect(topScreen(page).locator('[data-screen="home"]')).toBeVisible();
+  await shop.seedStore({ ...(await shop.readStore()), shippingAddress: HOME });
+  await page.goto('/');
+  await expect(topScreen(page).locator('[data-screen="home"]')).toBeVisible();
+  const shipment = await openShipment(page);
+  await shipment.tab('Punto di ritiro').click();
+  await shipment.choosePoint.click();
+  const pudo = new PudoPage(page);
+  await pudo.tile('PD001').click();
+  await pudo.confirm.click();
+  await expect
+    .poll(async () => (await shop.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body.code))
+    .toContain(-1047);
+  await expect(pudo.root).toBeVisible();
+  expect(await shop.readStore()).not.toHaveProperty('pudoAddress');
+});
