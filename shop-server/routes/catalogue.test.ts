@@ -149,6 +149,15 @@ describe('catalogue routes', () => {
     ]);
   });
 
+  it('finds municipalities by the start of the zip code alone', async () => {
+    const token = await deviceToken();
+    const reply = await post('municipalities_data', { access_token: token, zip_code: '4712' });
+    expect(reply.municipalities).toEqual([
+      { city: 'Forlì', zip_code: '47121', province: 'FC' },
+      { city: 'Forlì', zip_code: '47122', province: 'FC' },
+    ]);
+  });
+
   it('sends no banners for a message type other than "HOME"', async () => {
     const token = await deviceToken();
     const reply = await post('get_client_message', {

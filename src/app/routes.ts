@@ -70,6 +70,12 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__formatsDemo': lazy(() =>
         import('@/features/catalogue/formats/FormatsDemo').then((m) => ({ default: m.FormatsDemo })),
       ),
+      // The shipment screen opened alone, for flows that start at the delivery step.
+      '/__shipment': lazy(() =>
+        import('@/features/checkout/shipment/SelectShipmentTypeScreen').then((m) => ({
+          default: m.SelectShipmentTypeScreen,
+        })),
+      ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),

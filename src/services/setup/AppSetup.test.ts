@@ -131,7 +131,7 @@ describe('AppSetup.doGetNationList, doGetFaqs and doGetDomainPecList', () => {
   it('asks "domain_pec_list" with the token alone and reads the domains', async () => {
     const domains = await AppSetup.doGetDomainPecList(new AccessTokenDTO(token));
     expect(await lastSent('domain_pec_list')).toEqual({ access_token: token });
-    expect(domains.map((d) => d.domainPec)).toContain('legalmail.it');
+    expect(domains.map((d) => d.domainPec)).toContain('@GMAIL.COM');
   });
 
   it.each([
