@@ -1,7 +1,7 @@
 import { type StoredKey, storedKey } from '@/kit/storedKey';
 import { BillingAddress } from '@/models/BillingAddress';
-import { CartModel } from '@/models/CartModel';
-import { ProjectModel } from '@/models/ProjectModel';
+import type { CartModel } from '@/models/CartModel';
+import type { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import type { StoredList } from '@/models/storedList';
 import { VoucherModel } from '@/models/VoucherModel';
@@ -15,12 +15,13 @@ const store = () => localData;
 
 /** "cartItems": the cart lines; unreadable lines are logged (-1400) and kept. */
 export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = storedKey(store, localData.keys.cartItems, {
-  read: (stored) => CartModel.GetLocalStorageCartItems(stored),
+  // The records load with the first read, so the start-up script, which only counts lines, stays small.
+  read: async (stored) => (await import('@/models/CartModel')).CartModel.GetLocalStorageCartItems(stored),
 });
 
 /** "Project": the saved projects; unreadable projects are logged (-1400) and kept. */
 export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
-  read: (stored) => ProjectModel.GetLocalStorageProjectModel(stored),
+  read: async (stored) => (await import('@/models/ProjectModel')).ProjectModel.GetLocalStorageProjectModel(stored),
 });
 
 /**
