@@ -1,5 +1,6 @@
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
+import { OfferListPage, WebPage } from './pages/OfferPages';
 import { ProductPage } from './pages/ProductPages';
 import { HomeTabsPage, WelcomePage, topScreen } from './pages/StartPages';
 
@@ -8,10 +9,15 @@ const spring = {
   type: 'offer_list',
   body: JSON.stringify({ id: 1, description: 'Offerte di primavera', box_color: '#2E7D32', web_url: '' }),
 };
-const mothersDay = {
+/** A promotion that is a web page of the shop, at the shop's own address as its replies give it. */
+const mothersDay = (origin: string) => ({
   type: 'offer_list',
-  body: JSON.stringify({ id: 2, description: 'Festa della mamma', web_url: '/catalogue-pages/festa-della-mamma.html' }),
-};
+  body: JSON.stringify({
+    id: 2,
+    description: 'Festa della mamma',
+    web_url: `${origin}/catalogue-pages/festa-della-mamma.html`,
+  }),
+});
 
 type Data = Record<string, string>;
 
@@ -22,8 +28,8 @@ test.describe('push messages', () => {
 
   const emit = (page: import('@playwright/test').Page, data: Data, how: 'received' | 'opened' = 'received') =>
     page.evaluate(([d, h]) => window.__zf?.emitPush(d as Data, h as 'received' | 'opened'), [data, how] as const);
-  /** The placeholder of the offers screen, with the promotion it was opened with. */
-  const offers = (page: import('@playwright/test').Page) => topScreen(page).locator('[data-placeholder="/offerList"]');
+  /** The offers screen on top. */
+  const offers = (page: import('@playwright/test').Page) => new OfferListPage(page).screen;
   const backToHome = async (page: import('@playwright/test').Page) => {
     await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
     await expect(new DashboardPage(page).root).toBeVisible();
@@ -49,14 +55,13 @@ test.describe('push messages', () => {
     await page.goto('/');
     await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
     await emit(page, spring);
-    await expect(offers(page)).toBeVisible();
-    await expect(offers(page).getByTestId('placeholder-args')).toContainText('"description": "Offerte di primavera"');
+    await expect(new OfferListPage(page).title('Offerte di primavera')).toBeVisible();
+    await expect(new OfferListPage(page).card('Tutte le stampe')).toBeVisible();
     await backToHome(page);
-    await emit(page, mothersDay, 'opened');
-    await expect(offers(page).getByTestId('placeholder-args')).toContainText('"description": "Festa della mamma"');
-    await expect(offers(page).getByTestId('placeholder-args')).toContainText(
-      '"webUrl": "/catalogue-pages/festa-della-mamma.html"',
-    );
+    await emit(page, mothersDay(new URL(page.url()).origin), 'opened');
+    const web = new WebPage(page);
+    await expect(web.screen.locator('ion-header').getByText('Festa della mamma', { exact: true })).toBeVisible();
+    await expect(web.frame.getByRole('heading', { name: 'Festa della mamma' })).toBeVisible();
   });
 
   test('a message without type, of another type or with a body that is not JSON opens nothing', async ({
@@ -88,7 +93,7 @@ test.describe('push messages', () => {
     await expect(offers(page)).toBeVisible();
     await backToHome(page);
     // One screen was pushed: one back leads home, where no second offers screen waits.
-    await expect(page.locator('[data-placeholder="/offerList"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="offerList"]')).toHaveCount(0);
   });
 
   test('a notification that opened the app before the home listened opens when the home starts', async ({
