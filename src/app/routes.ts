@@ -45,6 +45,10 @@ export const routes: Record<string, Screen> = {
   // Opened with { title, linkWeb } by the banners.
   [RouteNames.webView]: placeholderScreen('ZfWebView'),
   [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
+  // Opened with { relateds } after prints are added to the cart.
+  [RouteNames.relatedProducts]: lazy(() =>
+    import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),
+  ),
   [RouteNames.giftVouchers]: placeholderScreen('GiftVouchersScreen'),
 };
 
