@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
+import { HomePage } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
@@ -39,6 +40,12 @@ interface StoredLine {
   NomeFolderDisk: string;
   variation: { id_product: number };
   attachedImages: StoredPrint[];
+}
+
+/** Width over height of the crop view's frame. */
+async function frameRatio(frame: Locator): Promise<number> {
+  const box = await frame.boundingBox();
+  return box && box.height > 0 ? box.width / box.height : 0;
 }
 
 const THREE: Files = [
@@ -105,5 +112,77 @@ test.describe('prints screen', () => {
     ).toBeVisible();
     const lines = (await shop.readStore()).cartItems as StoredLine[];
     expect(lines.map((l) => l.qnty)).toEqual([10]);
+  });
+});
+
+test.describe('prints crop and warnings', () => {
+  test('the crop view: 3:2 frame for the 4:3 print, "Fatto" unmoved applies the cut, "Annulla" changes nothing', async ({
+    page,
+    shop,
+  }) => {
+    const prints = await orderPrints(page, '10x15', THREE);
+    await expect(prints.tiles).toHaveCount(3, { timeout: 30_000 });
+    const view = page.locator('[data-screen="cropView"]');
+    const frame = view.locator('[data-testid="cropper"]');
+
+    // The portrait photo gets the portrait frame; cancelling leaves the print as it was.
+    await prints.tile(1).getByRole('button', { name: 'Ritaglia' }).click();
+    await expect(frame).toBeVisible();
+    await expect.poll(() => frameRatio(frame)).toBeCloseTo(2 / 3, 1);
+    await view.getByRole('button', { name: 'Annulla' }).click();
+    await expect(view).toHaveCount(0);
+
+    await prints.tile(2).getByRole('button', { name: 'Ritaglia' }).click();
+    await expect(frame).toBeVisible();
+    await expect.poll(() => frameRatio(frame)).toBeCloseTo(3 / 2, 1);
+    await snap(page, 'prints-crop-view');
+    await view.getByRole('button', { name: 'Fatto' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(prints.band('Foto non sono a rapporto')).toHaveCount(0);
+    await expect(prints.tile(2).getByLabel('Ritagliata automaticamente')).toHaveCount(0);
+
+    await prints.orderButton.click();
+    await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
+    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    const line = ((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine;
+    const [inRatio, portraitPrint, cropped] = line.attachedImages;
+    expect(cropped).toMatchObject({
+      cropped: true,
+      newCrop: true,
+      cropAuto: false,
+      serverUploadId: null,
+      crop_width: 1760,
+      crop_height: 1173,
+      crop_x: 0,
+      crop_y: 73,
+    });
+    expect(portraitPrint).toMatchObject({ cropped: false, newCrop: false });
+    expect(inRatio).toMatchObject({ cropped: false });
+  });
+
+  test('a 1000 × 800 photo shows the red badge and the low-quality dialog', async ({ page }) => {
+    const prints = await orderPrints(page, '10x15', [['piccola.jpg', photoJpeg(1000, 800)]]);
+    await expect(prints.tiles).toHaveCount(1, { timeout: 30_000 });
+    await prints.tile(0).getByRole('button', { name: 'Bassa qualità' }).click();
+    const dialog = prints.dialog('La foto è di bassa qualità');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('img')).toHaveJSProperty('naturalWidth', 600);
+    await snap(page, 'prints-low-quality');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('"Home" while preparing: "Si" stops the run and deletes the new folder', async ({ page, shop }) => {
+    const prints = await orderPrints(page, '10x15', THREE);
+    await expect(prints.loader).toBeVisible();
+    await prints.bar('Home').click();
+    const dialog = prints.dialog('Se torni alla Home le modifiche andranno perse. Vuoi continuare?.');
+    await expect(dialog).toBeVisible();
+    await snap(page, 'prints-home-dialog');
+    await dialog.getByRole('button', { name: 'Si' }).click();
+    await expect(new HomePage(page).root).toBeVisible();
+    await expect
+      .poll(async () => ((await shop.listFolder('Documents/Zf')) ?? []).filter((n) => /^\d{14}$/.test(n)))
+      .toEqual([]);
   });
 });

@@ -115,12 +115,33 @@ export class PrintsScreen {
     this.onChange();
   }
 
+  /** The loading and preparation runs under way; leaving for the home waits for them to stop. */
+  private readonly runs = new Set<Promise<unknown>>();
+  /** The customer left for the home: nothing more is prepared. */
+  private left = false;
+
+  private track<T>(run: Promise<T>): Promise<T> {
+    this.runs.add(run);
+    void run.finally(() => this.runs.delete(run)).catch(() => undefined);
+    return run;
+  }
+
   /** The start: the photo root, a pause of one second, then the format values and the loading. */
-  async start(signal: AbortSignal): Promise<boolean> {
+  start(signal: AbortSignal): Promise<boolean> {
+    return this.track(this.begin(signal));
+  }
+
+  /** Prepares photos added to the screen. */
+  addPhotos(photos: AssetZf[], signal: AbortSignal): Promise<void> {
+    preparationFlag.stopPreparation = false;
+    return this.track(this.recursiveResizeAdd(photos, false, false, signal));
+  }
+
+  private async begin(signal: AbortSignal): Promise<boolean> {
     this.preparationProgress = 0;
     await AppLocalStorage.createFolderRoot();
     await platform().clock.sleep(1000);
-    if (signal.aborted) return false;
+    if (signal.aborted || this.left) return false;
     try {
       ({ ratioX: this.ratioX, ratioY: this.ratioY } = ratioFraction(this.args.variation.aspectRatio));
       this.selectedImages = [...(this.args.selectedImages ?? [])];
@@ -255,7 +276,7 @@ export class PrintsScreen {
   async recursiveResizeAdd(list: AssetZf[], forced: boolean, saveAtEnd: boolean, signal: AbortSignal): Promise<void> {
     let failures = 0;
     for (let i = 0; i < list.length; i++) {
-      if (preparationFlag.stopPreparation || signal.aborted) {
+      if (preparationFlag.stopPreparation || signal.aborted || this.left) {
         preparationFlag.stopPreparation = false;
         await platform().keepAwake.allowSleep();
         return;
@@ -511,7 +532,10 @@ export class PrintsScreen {
   async leaveForHome(): Promise<void> {
     if (!this.isNewOrder) return;
     preparationFlag.stopPreparation = true;
-    const folder = this.NomeFolderDisk;
+    this.left = true;
+    // The photo being prepared is finished first, so nothing is written into the folder once deleted.
+    await Promise.allSettled([...this.runs]);
+    const folder = this.NomeFolderDisk || (this.args.selectedImages?.[0]?.nomeFolderDisk ?? '');
     if (!folder || (await folderIsNamed(folder))) return;
     await AppLocalStorage.DeleteDirectory(folder);
   }

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
-import { pop, push, replace, useBackGuard } from '@/kit/navigation';
+import { pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
 import { showChoiceDialog, showError } from '@/kit/dialogs';
 import type { AssetZf } from '@/models/AssetZf';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { CompatibleProducts } from './CompatibleProducts';
 import { doCrop } from './doCrop';
-import { type PrintsArgs, PrintsScreen, preparationFlag } from './printsScreen';
+import { type PrintsArgs, PrintsScreen } from './printsScreen';
 
 const HOME_NEW = 'Se torni alla Home le modifiche andranno perse. Vuoi continuare?.';
 const HOME_EDIT = 'Vuoi andare alla home ?';
@@ -37,8 +37,7 @@ export function useSelectedImagesPage(args: PrintsArgs) {
       onContinuePop: true,
     });
     if (!Array.isArray(photos) || !alive.current) return;
-    preparationFlag.stopPreparation = false;
-    await screen.recursiveResizeAdd(photos, false, false, alive.current.signal);
+    await screen.addPhotos(photos, alive.current.signal);
   }
 
   useBackGuard(() => void appendNewImgs());
@@ -55,7 +54,8 @@ export function useSelectedImagesPage(args: PrintsArgs) {
     if (answer !== 'yes') return;
     await screen.leaveForHome();
     alive.current?.abort();
-    await replace(RouteNames.home);
+    // The home starts afresh, with nothing of the order left under it.
+    await pushAndRemoveUntil(RouteNames.home, {}, () => false);
   }
 
   async function openCompatibleProducts(): Promise<void> {
@@ -102,8 +102,9 @@ export function useSelectedImagesPage(args: PrintsArgs) {
   }
 
   async function onBottomItemTap(label: string): Promise<void> {
-    if (screen.isPreparing) return;
+    // Home stays open while the photos are prepared: it is the way out of a long preparation.
     if (label === 'Home') await onGoHome();
+    else if (screen.isPreparing) return;
     else if (label === 'Cambia Formato') await openCompatibleProducts();
     else if (label === 'Aggiungi foto') await appendNewImgs();
   }
