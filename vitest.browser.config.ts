@@ -3,12 +3,21 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { legalTexts } from './scripts/legalTexts.ts';
+import { freePort } from './scripts/freePort.ts';
+
+// The stand-in shop of the browser tests (src/testing/browserShopServer.ts) listens here; the tests reach it
+// through "/__shop" on the test server itself, so uploads and control calls stay same-origin.
+const shopPort = Number(process.env.BROWSER_SHOP_PORT ?? (await freePort()));
+process.env.BROWSER_SHOP_PORT = String(shopPort);
 
 // Standalone rather than merged with vite.config.ts: merging concatenates include/exclude lists, and
 // the unit config excludes exactly these files.
 export default defineConfig({
   plugins: [react(), legalTexts()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  server: {
+    proxy: { '/__shop': { target: `http://127.0.0.1:${shopPort}`, rewrite: (p) => p.replace(/^\/__shop/, '') } },
+  },
   // Every dependency a browser test reaches, listed so that a cold cache does not re-optimise in the middle
   // of the run (Vite then reloads the page and the test file being imported fails).
   optimizeDeps: {
@@ -35,6 +44,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/testing/browserSetup.ts'],
+    globalSetup: ['src/testing/browserShopServer.ts'],
     browser: {
       enabled: true,
       headless: true,

@@ -1,5 +1,6 @@
 import { expect, snap, test } from './fixtures';
 import { AccountPages, CUSTOMERS, MENU_ROWS, startLoggedIn } from './pages/AccountPages';
+import { LoginPage } from './pages/CartPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 
 const OFFLINE_TEXT =
@@ -20,7 +21,7 @@ test.describe('account tab', () => {
     await snap(page, 'account-guest');
 
     await account.button('Accedi qui').click();
-    await expect(account.text('Accedi al tuo account')).toBeVisible();
+    await expect(new LoginPage(page).root).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
     await expect(account.text('Benvenuto!')).toBeVisible();
 
@@ -71,8 +72,7 @@ test.describe('account tab', () => {
     await expect(account.dialog.getByText(/^Registrazione completata/)).toBeVisible();
     await snap(page, 'account-registration-done');
     await account.closeDialog();
-    await expect(account.text('Accedi al tuo account')).toBeVisible();
-    await expect(account.text("Non hai ricevuto l'email di attivazione?")).toBeVisible();
+    await expect(new LoginPage(page).root).toBeVisible();
 
     const sent = (await shop.journal()).filter((e) => e.word === 'create_new_profile').map((e) => e.body);
     expect(sent).toEqual([

@@ -1,6 +1,7 @@
 import { expect, snap, test } from './fixtures';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -25,13 +26,16 @@ test.describe('colour options', () => {
     await expect(cells.nth(2)).toHaveAttribute('data-selected', 'true');
     await snap(page, 'product-options');
     const name = (await cells.nth(2).locator('.options-grid__name').textContent()) ?? '';
+    // The picker opens with the option; after a photo it hands product, variation and option on.
+    const chooser = page.waitForEvent('filechooser');
     await proceed.click();
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
-    await expect(picker.root).toBeVisible();
-    expect(await picker.args()).toMatchObject({
+    await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    expect(await composer.args()).toMatchObject({
       product: { id: 301 },
-      selectedVariation: { id_product: 3011 },
-      selectedOption: { name },
+      variation: { id_product: 3011 },
+      option: { name },
     });
   });
 
@@ -92,12 +96,14 @@ test.describe('clothing options', () => {
     await expect(price).toHaveText(' Prezzo: 16.90€');
     await expect(front.locator('[data-image-state="loaded"]')).toBeVisible();
     await snap(page, 'clothing-options');
+    const chooser = page.waitForEvent('filechooser');
     await topScreen(page).getByRole('button', { name: 'Prosegui' }).click();
-    const picker = new PlaceholderScreen(page, 'CustomGalleryPage');
-    await expect(picker.root).toBeVisible();
-    const args = await picker.args();
-    expect(args).toMatchObject({ product: { id: 401 }, selectedVariation: { id_product: 4011 } });
-    expect((args.fashionSelectedOptions as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
+    await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    const args = await composer.args();
+    expect(args).toMatchObject({ product: { id: 401 }, variation: { id_product: 4011 } });
+    expect((args.fashionData as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
       ['TAGLIA', 'XL'],
       ['COLORE', 'Blu navy'],
       ['PAGINA1', 'GRANDE'],

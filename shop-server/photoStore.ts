@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { OrderState, StoredPhoto } from './orders';
@@ -27,6 +27,23 @@ export function storePhoto(orders: OrderState, name: string, bytes: Uint8Array):
   const file = path.join(orders.photoDir, `${md5}.jpg`);
   writeFileSync(file, bytes);
   const photo: StoredPhoto = { id: known?.id ?? orders.nextPhotoId++, md5, name, size: bytes.length, path: file };
+  orders.photos.set(md5, photo);
+  return photo;
+}
+
+/** Keeps an uploaded file, moved from where it arrived; a digest already kept keeps its id and its bytes. */
+export function keepPhotoFile(
+  orders: OrderState,
+  name: string,
+  tmpPath: string,
+  md5: string,
+  size: number,
+): StoredPhoto {
+  const known = orders.photos.get(md5);
+  if (known?.path) return known;
+  const file = path.join(orders.photoDir, `${md5}.jpg`);
+  renameSync(tmpPath, file);
+  const photo: StoredPhoto = { id: known?.id ?? orders.nextPhotoId++, md5, name, size, path: file };
   orders.photos.set(md5, photo);
   return photo;
 }

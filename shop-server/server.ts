@@ -1,16 +1,19 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { APP_VERSION_PATH, appcastXml, readReleases } from './appVersion';
 import { type Reply } from './envelope';
 import { Journal } from './journal';
 import { createPhotoFolder } from './photoStore';
+import { registerUploadRoute } from './uploadRoute';
 import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteContext } from './routeContext';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
+import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -36,6 +39,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPudos,
   registerUploads,
 ];
 
@@ -69,25 +73,33 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  /** The next scripted reply of a word, sent; null when none is waiting. */
+  async function scripted(word: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> {
+    const next = scripts.get(word)?.shift();
+    if (options.delayMs) await sleep(options.delayMs);
+    if (!next) return null;
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (next.raw !== undefined)
+      return reply
+        .status(next.status ?? 200)
+        .type('text/plain')
+        .send(next.raw);
+    if (next.body || next.status) return reply.status(next.status ?? 200).send(next.body ?? {});
+    return null;
+  }
+
+  registerUploadRoute(app, { state: () => state, journal: (word, body) => journal.add(word, body), scripted });
+
   app.post('/api/*', async (request, reply) => {
     const word = (request.params as { '*': string })['*'];
     const body = parseBody(request.body);
     journal.add(word, body);
-    const scripted = scripts.get(word)?.shift();
-    if (options.delayMs) await sleep(options.delayMs);
-    if (scripted) {
-      if (scripted.delayMs) await sleep(scripted.delayMs);
-      if (scripted.drop) {
-        request.raw.socket.destroy();
-        return reply;
-      }
-      if (scripted.raw !== undefined)
-        return reply
-          .status(scripted.status ?? 200)
-          .type('text/plain')
-          .send(scripted.raw);
-      if (scripted.body || scripted.status) return reply.status(scripted.status ?? 200).send(scripted.body ?? {});
-    }
+    const answered = await scripted(word, request, reply);
+    if (answered) return answered;
     const handler = handlers.get(word);
     if (!handler)
       return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });
@@ -98,6 +110,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     app.get(`${prefix}*`, async (request, reply) => {
       const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
+      if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.
       return reply
         .header('Access-Control-Allow-Origin', '*')
@@ -147,6 +160,31 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     const control = controls.get((request.params as { name: string }).name);
     if (!control) return reply.status(404).send({ error: 'unknown control route' });
     return control(parseBody(request.body), state);
+  });
+
+  // The update feed; its requests go into the journal under the feed's path.
+  app.get(APP_VERSION_PATH, async (_request, reply) => {
+    journal.add(APP_VERSION_PATH, {});
+    const feed = state.appVersion;
+    return reply
+      .type(feed.raw !== null ? 'text/plain' : 'application/rss+xml; charset=utf-8')
+      .send(feed.raw ?? appcastXml(feed.releases));
+  });
+  /**
+   * Test-only: POST /__control/app_version with {"releases": [{"version", "url", "os"?, "critical"?,
+   * "minimumSystemVersion"?, "maximumSystemVersion"?, "title"?, "description"?, "pubDate"?}]} sets
+   * the feed's items; {"raw": "text"} serves that text instead. A reset brings back the default feed.
+   */
+  app.post('/__control/app_version', async (request, reply) => {
+    const b = parseBody(request.body);
+    if (typeof b.raw === 'string') {
+      state.appVersion = { releases: [], raw: b.raw };
+      return { ok: true };
+    }
+    const releases = readReleases(b.releases);
+    if (!releases) return reply.status(400).send({ error: 'releases or raw expected' });
+    state.appVersion = { releases, raw: null };
+    return { ok: true };
   });
 
   if (options.appDir && existsSync(options.appDir)) {

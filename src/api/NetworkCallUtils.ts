@@ -11,6 +11,7 @@ import {
   TokenRenewedError,
 } from './apiErrors';
 import { RestEndpoint } from './RestEndpoint';
+import { uploadMultipartImage } from './uploadMultipartImage';
 
 /** Reply codes after which the device token is renewed. */
 export const RENEWAL_CODES: readonly number[] = [-100, -110, -120];
@@ -67,8 +68,11 @@ function renewDeviceToken(): Promise<void> {
   return renewal;
 }
 
-/** The one road to the shop's JSON API. */
+/** The one road to the shop's JSON API, and the photo upload beside it. */
 export const NetworkCallUtils = {
+  /** The multipart photo upload; no connectivity test and no reply envelope of its own. */
+  uploadMultipartImage,
+
   /**
    * Posts the JSON text to a RestEndpoint address and resolves to the decoded reply envelope. Fails with
    * OfflineError, HttpStatusError ("Server Error"), TokenRenewedError ("refreshed_token") after renewing the

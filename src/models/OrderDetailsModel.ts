@@ -66,12 +66,16 @@ export type OrderDetailsModelJson = {
 };
 
 /** One order's details ("get_orderdetails"). */
-export class OrderDetailsModel implements OrderDetailsModelFields {
+// The fields are declared once, in OrderDetailsModelFields; the class adds the readers and writers.
+export interface OrderDetailsModel extends Omit<
+  OrderDetailsModelFields,
+  'product_details' | 'order_detail' | 'shipping_address'
+> {}
+
+export class OrderDetailsModel {
   product_details: OrderProductDetails[] = [];
   order_detail: OrderLabelDetails[] = [];
   shipping_address: ShippingAddress;
-  payed?: number;
-  tracking?: string;
 
   constructor(fields: OrderDetailsModelFields) {
     const { product_details, order_detail, ...rest } = fields;

@@ -18,14 +18,10 @@ export type OrderListModelJson = {
   [K in keyof Required<OrderListModelFields>]: OrderListModelFields[K] | null;
 };
 
-export class OrderListModel implements OrderListModelFields {
-  id_order?: number;
-  date?: string;
-  amount?: string;
-  status?: string;
-  status_code?: number;
-  payed?: number;
+// The fields are declared once, in OrderListModelFields; the class adds the readers and writers.
+export interface OrderListModel extends OrderListModelFields {}
 
+export class OrderListModel {
   constructor(fields: OrderListModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -15,14 +15,10 @@ export type OrderQuationProductDetailsModelJson = {
   [K in keyof Required<OrderQuationProductDetailsModelFields>]: OrderQuationProductDetailsModelFields[K] | null;
 };
 
-export class OrderQuationProductDetailsModel implements OrderQuationProductDetailsModelFields {
-  id_product?: number;
-  description?: string;
-  product_price?: string;
-  products_price?: string;
-  discount?: string;
-  product_price_discount?: string;
+// The fields are declared once, in OrderQuationProductDetailsModelFields; the class adds the readers and writers.
+export interface OrderQuationProductDetailsModel extends OrderQuationProductDetailsModelFields {}
 
+export class OrderQuationProductDetailsModel {
   constructor(fields: OrderQuationProductDetailsModelFields = {}) {
     Object.assign(this, fields);
   }
@@ -92,21 +88,12 @@ export type OrderQuotationModelJson = {
   double_product_price_discount_shipping: number | null;
 };
 
-export class OrderQuotationModel implements OrderQuotationModelFields {
-  shipping_price?: string;
-  id_product?: number;
-  product_price?: string;
-  products_price?: string;
-  discount?: string;
-  total_gift_discount?: string;
-  total_net_discount?: string;
+// The fields are declared once, in OrderQuotationModelFields; the class adds the readers and writers.
+export interface OrderQuotationModel extends Omit<OrderQuotationModelFields, 'shipments' | 'products_details'> {}
+
+export class OrderQuotationModel {
   shipments: ShipmentTypeModel[] = [];
   products_details: OrderQuationProductDetailsModel[] = [];
-  product_price_discount?: string;
-  promotion_code_message?: string;
-  voucher_code_response?: number;
-  product_price_discount_shipping?: string;
-  double_product_price_discount_shipping?: number;
 
   constructor(fields: OrderQuotationModelFields = {}) {
     const { shipments, products_details, ...rest } = fields;

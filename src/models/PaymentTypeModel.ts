@@ -18,12 +18,10 @@ export type PaymentTypeModelJson = {
   external_browser: number | null;
 };
 
-export class PaymentTypeModel implements PaymentTypeModelFields {
-  description?: string;
-  value?: string;
-  payment_link?: string;
-  external_browser?: number;
+// The fields are declared once, in PaymentTypeModelFields; the class adds the readers and writers.
+export interface PaymentTypeModel extends PaymentTypeModelFields {}
 
+export class PaymentTypeModel {
   constructor(fields: PaymentTypeModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -18,17 +18,12 @@ export interface PudoModelFields {
   idCourier?: number;
 }
 
-export class PudoModel implements PudoModelFields {
-  pudoId?: string;
-  pointName?: string;
-  street?: string;
+// The fields are declared once, in PudoModelFields; the class adds the readers and writers.
+export interface PudoModel extends Omit<PudoModelFields, 'streetNumber' | 'hoursDistinct'> {}
+
+export class PudoModel {
   streetNumber = '0';
-  town?: string;
-  state?: string;
-  zipCode?: string;
-  distanza?: string;
   hoursDistinct: string[] = [];
-  idCourier?: number;
 
   constructor(fields: PudoModelFields = {}) {
     const { streetNumber, ...rest } = fields;
@@ -38,6 +33,8 @@ export class PudoModel implements PudoModelFields {
 
   static fromJson(json: unknown): PudoModel {
     const r = reader(json, 'PudoModel');
+    // The courier's name must be a text; the app keeps only its id.
+    r.optStr('courier');
     return new PudoModel({
       pudoId: r.optStr('pudoId'),
       pointName: r.optStr('pointName'),

@@ -9,10 +9,10 @@ export interface ShipmentTypeModelFields {
 
 export type ShipmentTypeModelJson = { description: string | null; value: string | null };
 
-export class ShipmentTypeModel implements ShipmentTypeModelFields {
-  description?: string;
-  value?: string;
+// The fields are declared once, in ShipmentTypeModelFields; the class adds the readers and writers.
+export interface ShipmentTypeModel extends ShipmentTypeModelFields {}
 
+export class ShipmentTypeModel {
   constructor(fields: ShipmentTypeModelFields = {}) {
     Object.assign(this, fields);
   }

@@ -37,6 +37,8 @@ export interface Files {
   readBytes(path: string): Promise<Uint8Array>;
   /** The file as a Blob, for decoding and streaming large photos. */
   readBlob(path: string): Promise<Blob>;
+  /** The file's bytes as a stream, read as they are consumed; FileNotFoundError when absent. */
+  readStream(path: string): Promise<ReadableStream<Uint8Array>>;
   /** Writes a whole file from bytes or a Blob, creating missing folders. */
   writeBytes(path: string, data: Uint8Array | Blob): Promise<void>;
   /** File or folder facts; null when nothing is at the path. */

@@ -22,6 +22,17 @@ export function filesContract(name: string, make: () => Promise<{ files: Files; 
       expect([...new Uint8Array(await (await files.readBlob(p('a/blob.bin'))).arrayBuffer())]).toEqual([4, 5]);
     });
 
+    it('streams a file in the order of its bytes', async () => {
+      const bytes = Uint8Array.from({ length: 300_000 }, (_, i) => i % 251);
+      await files.writeBytes(p('s/photo.jpg'), bytes);
+      const chunks: Uint8Array[] = [];
+      const reader = (await files.readStream(p('s/photo.jpg'))).getReader();
+      for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);
+      const read = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+      chunks.reduce((offset, c) => (read.set(c, offset), offset + c.length), 0);
+      expect(read).toEqual(bytes);
+    });
+
     it('tells files, folders and nothing apart', async () => {
       await files.writeText(p('d/f.txt'), 'xyz');
       expect(await files.stat(p('d/f.txt'))).toEqual({ kind: 'file', size: 3 });
@@ -30,6 +41,7 @@ export function filesContract(name: string, make: () => Promise<{ files: Files; 
       expect(await files.stat(p('none/none.txt'))).toBeNull();
       await expect(files.readText(p('d/none.txt'))).rejects.toBeInstanceOf(FileNotFoundError);
       await expect(files.list(p('none'))).rejects.toBeInstanceOf(FileNotFoundError);
+      await expect(files.readStream(p('d/none.jpg'))).rejects.toBeInstanceOf(FileNotFoundError);
     });
 
     it('lists a folder’s entries by name with their kinds', async () => {

@@ -45,6 +45,7 @@ export function createMemoryFiles(
     writeText: async (path, text) => put(path, new TextEncoder().encode(text)),
     readBytes: async (path) => get(path),
     readBlob: async (path) => new Blob([get(path) as BlobPart]),
+    readStream: async (path) => chunked(get(path)),
     writeBytes: async (path, data) => put(path, data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data),
     stat: async (path) => {
       const p = norm(path);
@@ -92,4 +93,20 @@ export function createMemoryFiles(
   } satisfies Files;
 
   return { files: api, control, raw: files };
+}
+
+/** The bytes as a stream of 64 KiB chunks (jsdom's Blob has no stream()). */
+function chunked(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const CHUNK = 64 * 1024;
+  let offset = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (offset >= bytes.length) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(bytes.slice(offset, offset + CHUNK));
+      offset += CHUNK;
+    },
+  });
 }

@@ -42,6 +42,12 @@ export function createNativeFiles(): Files {
     },
     readBytes: async (path) => new Uint8Array(await (await readBlobOf(path)).arrayBuffer()),
     readBlob: (path) => readBlobOf(path),
+    // The WebView's fetch of the file hands the body over in chunks.
+    async readStream(path) {
+      const response = await fetch(Capacitor.convertFileSrc(uri(path)));
+      if (!response.ok || !response.body) throw new FileNotFoundError(path);
+      return response.body;
+    },
     writeBytes: (path, data) => writeBlob(path, data instanceof Blob ? data : new Blob([data as BlobPart])),
     stat: async (path) => {
       try {

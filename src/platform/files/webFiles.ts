@@ -51,6 +51,8 @@ export function createWebFiles(): Files {
     temporaryDir: async () => '/tmp',
     applicationSupportDir: async () => '/ApplicationSupport',
     readText: async (path) => (await readFile(path)).text(),
+    // An OPFS File reads from disk as the stream is pulled.
+    readStream: async (path) => (await readFile(path)).stream(),
     writeText: (path, text) => write(path, text),
     readBytes: async (path) => new Uint8Array(await (await readFile(path)).arrayBuffer()),
     readBlob: (path) => readFile(path),

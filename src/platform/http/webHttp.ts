@@ -1,7 +1,12 @@
+import type { Files } from '../files/Files';
 import { type Http, JSON_HEADERS } from './Http';
+import { xhrMultipart } from './xhrMultipart';
 
-/** The browser's fetch. The demo and e2e builds are served from the shop's origin, so CORS never applies. */
-export function createWebHttp(doFetch: typeof fetch = (...args) => fetch(...args)): Http {
+/**
+ * The browser's fetch, and XMLHttpRequest for multipart uploads (fetch reports no upload progress). The
+ * demo and e2e builds are served from the shop's origin, so CORS never applies.
+ */
+export function createWebHttp(files: () => Files, doFetch: typeof fetch = (...args) => fetch(...args)): Http {
   return {
     async postJson(url, body) {
       const response = await doFetch(url, { method: 'POST', headers: JSON_HEADERS, body });
@@ -9,6 +14,11 @@ export function createWebHttp(doFetch: typeof fetch = (...args) => fetch(...args
     },
     async getBytes(url) {
       return new Uint8Array(await (await doFetch(url)).arrayBuffer());
+    },
+    async postMultipart(upload) {
+      // readBlob fails with FileNotFoundError before anything goes out.
+      const file = upload.file ? await files().readBlob(upload.file.path) : undefined;
+      return xhrMultipart(upload, file);
     },
     async reach(url, timeoutMs) {
       const controller = new AbortController();

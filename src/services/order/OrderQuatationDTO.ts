@@ -1,5 +1,6 @@
 import type { OrderQuoteDetails } from '@/models/OrderQuoteDetails';
 import type { ShippingAddress } from '@/models/ShippingAddress';
+import type { FieldsOf } from '@/models/fieldsOf';
 
 /** The payment and shipment choice of an order: the chosen types' values. */
 export interface PaymentShipmentChoice {
@@ -20,7 +21,7 @@ export class OrderQuatationDTO {
   paymentShipment?: PaymentShipmentChoice;
   quoteDetails: OrderQuoteDetails[] = [];
 
-  constructor(fields: Partial<OrderQuatationDTO> = {}) {
+  constructor(fields: Partial<FieldsOf<OrderQuatationDTO>> = {}) {
     Object.assign(this, fields);
   }
 }

@@ -17,6 +17,28 @@ import type { OrderQuatationDTO } from './OrderQuatationDTO';
 import { type OrderShippingCheckoutDTO, checkoutRequest, preparePage } from './OrderShippingCheckoutDTO';
 import type { ProductDesignDTO } from './ProductDesignDTO';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { MalformedReplyError } from '@/api/apiErrors';
+import { NetworkCallUtils } from '@/api/NetworkCallUtils';
+import { failureText } from '@/models/recordSink';
+import { isMap } from '@/models/json';
+import { platform } from '@/platform';
+
+/** The pause after each accepted upload and each confirmed photo; it paces the sequence of requests. */
+const PACING_MS = 300;
+/** The answer of an upload whose reply "code" is no whole number. */
+export const UPLOAD_CODE_UNREADABLE = -666;
+
+/** A whole number, or its decimal text; undefined for anything else. */
+function wholeNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** A reply that does not read as the shop's form; the text to show is the usual one. */
+function malformed(reply: unknown, problem: string): MalformedReplyError {
+  return new MalformedReplyError(typeof reply === 'string' ? reply : JSON.stringify(reply), new Error(problem));
+}
 
 /** The "get_quote" request, members in the order the shop reads them. */
 export function quoteRequest(dto: OrderQuatationDTO): Record<string, unknown> {
@@ -278,6 +300,65 @@ export const OrderService = {
       'Response shoppingCheckout(): ' + checkoutSummary(reply),
     );
     return reply;
+  },
+
+  /**
+   * Offers a photo to the shop by its digest, with its file when withFile is set. Resolves to the shop's
+   * photo id after a "code" 200 (0: the shop does not know the digest), 300 ms after the reply; to the
+   * reply's "code" otherwise (-666 when it is no whole number); to absent for an absent reply. A 200 reply
+   * whose "id" is not a JSON integer fails as a malformed reply.
+   */
+  async doUploadImage(
+    tokens: UserTokenDTO,
+    filePath: string,
+    filterName: string,
+    withFile: boolean,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<number | undefined> {
+    const reply = await NetworkCallUtils.uploadMultipartImage(
+      withFile,
+      onProgress,
+      filePath,
+      { access_token: tokens.accessToken, token_user: tokens.tokenUser, type: '0', filter_name: filterName },
+      RestEndpoint.uploads,
+    );
+    if (reply === undefined || reply === null) return undefined;
+    if (!isMap(reply)) throw malformed(reply, 'The upload reply is not a JSON object');
+    const code = wholeNumber(reply.code);
+    if (code !== 200) return code ?? UPLOAD_CODE_UNREADABLE;
+    await platform().clock.sleep(PACING_MS);
+    const id = reply.id;
+    // Never NaN, a text or 0 in its place: 0 tells the sending sequence the shop lacks the photo.
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw malformed(reply, 'The upload reply\'s "id" is no integer');
+    return id;
+  },
+
+  /**
+   * Whether the shop still has the photo of a server id: true only for a "code" 200 whose "exists" is 1
+   * (or "1"), 300 ms after the reply. Every failure is logged and yields false.
+   */
+  async doCheckExistsPhotoOnServer(tokens: UserTokenDTO, id: number): Promise<boolean> {
+    try {
+      const reply = await post(RestEndpoint.getCheckExistsPhotoOnServer, {
+        access_token: tokens.accessToken,
+        token_user: tokens.tokenUser,
+        id,
+      });
+      if (replyCode(reply) !== 200) return false;
+      await platform().clock.sleep(PACING_MS);
+      const exists = wholeNumber(reply.exists);
+      if (exists === undefined) throw malformed(reply, '"exists" is no whole number');
+      return exists === 1;
+    } catch (error) {
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_OrderService,
+        'Error: ' + failureText(error),
+        'OrderService',
+        'OrderService.doCheckExistsPhotoOnServer',
+      );
+      return false;
+    }
   },
 
   /** One composed page in the server's form, as the order request sends it. */

@@ -1,6 +1,7 @@
 import { AppStrings } from '@/config/AppStrings';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
+import type { FieldsOf } from '@/models/fieldsOf';
 import type { PaymentShipmentChoice } from './OrderQuatationDTO';
 
 /** Where the order goes: a home address or a pick-up point, with the customer's contacts. */
@@ -24,7 +25,7 @@ export class OrderShippingCustomerAddress {
   /** None for a home address. */
   idCourier?: number;
 
-  constructor(fields: Partial<OrderShippingCustomerAddress> = {}) {
+  constructor(fields: Partial<FieldsOf<OrderShippingCustomerAddress>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -64,7 +65,7 @@ export class OrderBillingData {
   uniqueCodeFe?: string;
   publicAdministration?: boolean;
 
-  constructor(fields: Partial<OrderBillingData> = {}) {
+  constructor(fields: Partial<FieldsOf<OrderBillingData>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -106,7 +107,7 @@ export class OrderDetails {
   pages?: PageItemDetails[];
   fashionData?: FashionKeyValueModel[];
 
-  constructor(fields: Partial<OrderDetails> = {}) {
+  constructor(fields: Partial<FieldsOf<OrderDetails>> = {}) {
     Object.assign(this, fields);
   }
 }
@@ -121,7 +122,7 @@ export class OrderShippingCheckoutDTO {
   billingData?: OrderBillingData;
   orderDetails: OrderDetails[] = [];
 
-  constructor(fields: Partial<OrderShippingCheckoutDTO> = {}) {
+  constructor(fields: Partial<FieldsOf<OrderShippingCheckoutDTO>> = {}) {
     Object.assign(this, fields);
   }
 }
