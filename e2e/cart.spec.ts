@@ -1,6 +1,7 @@
 import { bookLine, calendarLine, cartLine, folder, mugLine, photo, printsLine, shirtLine } from './cartFixtures';
 import { openCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
+import { PrintsPage } from './pages/PrintsPage';
 import { CartPage, Dialogs } from './pages/CartPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 import { DashboardPage } from './pages/CataloguePages';
@@ -240,13 +241,6 @@ test.describe('cart', () => {
     await cart.idle();
     const args = topScreen(page).getByTestId('placeholder-args');
 
-    await cart.line(0).getByRole('button', { name: 'Modifica' }).click();
-    await expect(topScreen(page).locator('[data-placeholder="SelectedImagesPage"]')).toBeVisible();
-    await expect(args).toContainText('"isEditFromCart": true');
-    await expect(args).toContainText('"addPhotosAtStart": false');
-    await expect(args).toContainText(`"NomeFolderDisk": "${folder(6)}"`);
-    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
-
     await cart.line(1).getByRole('button', { name: 'Modifica' }).click();
     await expect(topScreen(page).locator('[data-placeholder="BookComposer"]')).toBeVisible();
     await expect(args).toContainText(`"NomeFolderDisk": "${folder(5)}"`);
@@ -262,6 +256,15 @@ test.describe('cart', () => {
     await expect(banner.locator('img')).toHaveJSProperty('naturalWidth', 720);
     await banner.click();
     await expect(topScreen(page).locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+
+    // The prints line opens the prints screen on a copy of the line; its back only adds photos.
+    await cart.line(0).getByRole('button', { name: 'Modifica' }).click();
+    const prints = new PrintsPage(page);
+    await expect(prints.screen).toBeVisible();
+    const opened = await prints.openedWith();
+    expect(opened).toMatchObject({ isEditFromCart: true, addPhotosAtStart: false });
+    expect(opened.cartItem).toMatchObject({ NomeFolderDisk: folder(6) });
   });
 
   test('offline, the cart is the no-connection panel, and "Ricarica" loads it', async ({ page, shop }) => {

@@ -1,5 +1,6 @@
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
+import { PrintsPage } from './pages/PrintsPage';
 import { topScreen } from './pages/StartPages';
 
 const dialog = (page: import('@playwright/test').Page) => page.locator('ion-modal.zf-formats-dialog [role="dialog"]');
@@ -32,10 +33,16 @@ test.describe('compatible formats', () => {
     ]);
 
     await list.getByRole('button', { name: 'Stampe fotografiche classiche 15x20' }).click();
-    const prints = topScreen(page).locator('[data-placeholder="SelectedImagesPage"]');
-    await expect(prints).toBeVisible();
+    const prints = new PrintsPage(page);
+    await expect(prints.screen).toBeVisible();
     await expect(page.locator('ion-modal.zf-formats-dialog')).toHaveCount(0);
-    const args = JSON.parse((await prints.getByTestId('placeholder-args').textContent()) ?? '{}');
+    const args = (await prints.openedWith()) as {
+      product: { id: number };
+      variation: { id_product: number };
+      selectedImages: unknown[];
+      isEditFromCart: boolean;
+      addPhotosAtStart: boolean;
+    };
     expect(args.product.id).toBe(101);
     expect(args.variation.id_product).toBe(1013);
     expect(args.selectedImages).toHaveLength(5);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PickerPage } from './pages/PhotoPages';
+import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
 import { HomePage, topScreen } from './pages/StartPages';
 import { brokenJpeg, jpegFile, photoJpeg, withOrientation } from './support/photos';
@@ -54,13 +55,14 @@ test.describe('photo picker', () => {
     page,
     shop,
   }) => {
-    const picker = await pickPrints(page, [
+    await pickPrints(page, [
       ['orizzontale.jpg', photoJpeg(3000, 2000)],
       ['verticale.jpg', photoJpeg(2000, 3000)],
       ['ruotata.jpg', withOrientation(photoJpeg(4000, 3000), 6)],
     ]);
-    await expect(picker.placeholder('SelectedImagesPage')).toBeVisible({ timeout: 30_000 });
-    const args = await picker.placeholderArgs('SelectedImagesPage');
+    const prints = new PrintsPage(page);
+    await expect(prints.screen).toBeVisible({ timeout: 30_000 });
+    const args = await prints.openedWith();
     const photos = args.selectedImages as PlacedPhoto[];
     expect(photos.map((p) => [p.title, p.width, p.height])).toEqual([
       ['orizzontale.jpg', 3000, 2000],
@@ -126,9 +128,10 @@ test.describe('photo picker', () => {
     await expect(
       picker.notice('Non è stato possibile importare 1 foto: il formato non è supportato o il file è danneggiato.'),
     ).toBeVisible();
-    await expect(picker.placeholder('SelectedImagesPage')).toBeVisible();
+    const prints = new PrintsPage(page);
+    await expect(prints.screen).toBeVisible();
     await snap(page, 'photo-picker-import-notice');
-    const photos = (await picker.placeholderArgs('SelectedImagesPage')).selectedImages as PlacedPhoto[];
+    const photos = (await prints.openedWith()).selectedImages as PlacedPhoto[];
     expect(photos.map((p) => p.title)).toEqual(['buona.jpg', 'altra.jpg']);
     expect(await pickerLogs(shop)).toHaveLength(1);
     expect(await shop.listFolder('tmp/.image')).toEqual([]);
@@ -155,7 +158,7 @@ test.describe('photo picker', () => {
     const chooser = page.waitForEvent('filechooser');
     await picker.chooseButton.tap();
     await (await chooser).setFiles([jpegFile('mare.jpg', photoJpeg(900, 600))]);
-    await expect(picker.placeholder('SelectedImagesPage')).toBeVisible();
+    await expect(new PrintsPage(page).screen).toBeVisible();
   });
 
   test('the bare route is logged and back leaves it', async ({ page, shop }) => {

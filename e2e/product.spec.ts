@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
+import { PrintsPage } from './pages/PrintsPage';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { CartPage } from './pages/CartPages';
 import { topScreen } from './pages/StartPages';
@@ -89,9 +90,9 @@ test.describe('product page', () => {
     const chooser = page.waitForEvent('filechooser');
     await product.variation('10x15').click();
     await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
-    const picked = new PlaceholderScreen(page, 'SelectedImagesPage');
-    await expect(picked.root).toBeVisible();
-    expect(await picked.args()).toMatchObject({
+    const picked = new PrintsPage(page);
+    await expect(picked.screen).toBeVisible();
+    expect(await picked.openedWith()).toMatchObject({
       product: { id: 101 },
       variation: { id_product: 1011, description: '10x15' },
     });
@@ -113,9 +114,9 @@ test.describe('product page', () => {
     await page.goto('/');
     await product.openFromCatalogue(101);
     await product.variation('10x15').click();
-    const prints = new PlaceholderScreen(page, 'SelectedImagesPage');
-    await expect(prints.root).toBeVisible();
-    const args = await prints.args();
+    const prints = new PrintsPage(page);
+    await expect(prints.screen).toBeVisible();
+    const args = await prints.openedWith();
     expect(args).toMatchObject({
       product: { id: 101 },
       variation: { id_product: 1011 },

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { type Reply, fail, ok } from '../envelope';
 import {
   type ProductFixture,
@@ -96,6 +97,7 @@ function compatibleEntry(product: ProductFixture, v: VariationFixture, descripti
 const drawn = new Map<string, Promise<Buffer>>();
 
 let relatedBanner: Promise<Buffer> | undefined;
+let lowQualityPicture: Promise<Buffer> | undefined;
 
 function picture(name: string): Promise<Buffer> | null {
   const base = name.replace(/\.png$/, '');
@@ -280,6 +282,20 @@ export function registerCatalogue(ctx: RouteContext): void {
   ctx.onGet('/catalogue-images/', async (name) => {
     const png = await picture(name);
     return png ? { type: 'image/png', body: png } : null;
+  });
+
+  // The picture of the prints screen's low-quality dialog, on the shop's image host.
+  ctx.onGet('/popup/', async (name) => {
+    if (name !== 'pop-up-bassa-qua-app.jpg') return null;
+    lowQualityPicture ??= drawImage({
+      width: 600,
+      height: 400,
+      background: '#FFFFFF',
+      color: '#D14747',
+      motif: 'none',
+      label: 'Foto sgranata: scegli una foto più grande',
+    }).then((png) => sharp(png).jpeg({ quality: 85 }).toBuffer());
+    return { type: 'image/jpeg', body: await lowQualityPicture };
   });
 
   // The cart's banner towards the related products, on the shop's image host.

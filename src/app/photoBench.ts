@@ -1,5 +1,6 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
+import { benchPreparePrints } from '@/features/photos/prints/printsBench';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
 
@@ -32,6 +33,9 @@ export const photoBench = {
     const hex = await imageWorker().md5(blob);
     return { ms: performance.now() - t0, hex };
   },
+
+  /** The prints screen's preparation of the photos at those paths (no start pause), timed per photo. */
+  preparePrints: benchPreparePrints,
 
   watchLongTasks(): void {
     longTasks.length = 0;

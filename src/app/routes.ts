@@ -53,6 +53,10 @@ export const routes: Record<string, Screen> = {
     import('@/features/catalogue/webview/ZfWebView').then((m) => ({ default: m.ZfWebView })),
   ),
   [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
+  // Opened with { relateds } after prints are added to the cart.
+  [RouteNames.relatedProducts]: lazy(() =>
+    import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),
+  ),
   [RouteNames.giftVouchers]: placeholderScreen('GiftVouchersScreen'),
 };
 

@@ -25,6 +25,7 @@ export const RouteNames = {
   productDetails: '/productDetails',
   webView: '/zfWebView',
   promotionsPack: '/promotionsPack',
+  relatedProducts: '/relatedProducts',
   giftVouchers: '/giftVouchers',
 } as const;
 

@@ -113,7 +113,7 @@ describe('ProductVariationsModel', () => {
       minCopy: 1,
       maxCopy: 300,
       aspectRatio: 1.5,
-      pixYellow: 900,
+      pixYellow: 1500000,
       pageWidth: 152,
       pageHeight: 102,
       multiSelection: 1,

@@ -1,0 +1,33 @@
+import { AssetZf } from '@/models/AssetZf';
+import { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import { ProductVariationsModel } from '@/models/ProductVariationsModel';
+import { printPixels } from './printFormat';
+import { PrintsScreen } from './printsScreen';
+
+/**
+ * The preparation of 10x15 prints from the photos at those paths, as the prints screen runs it on a
+ * 390 px screen, without the one-second start pause. Gives the milliseconds per photo and the prints made.
+ */
+export async function benchPreparePrints(photos: { path: string; width: number; height: number }[]) {
+  const variation = ProductVariationsModel.fromJson({
+    id_product: 1011,
+    aspect_ratio: 1.5,
+    page_width: 152,
+    page_height: 102,
+    min_copy: 1,
+    photo_type: 1,
+  });
+  const product = ProductDetailsModel.fromJson({ id: 101, description: 'Stampe', variations: [] });
+  const screen = new PrintsScreen({ product, variation, selectedImages: [] }, 390);
+  screen.NomeFolderDisk = 'bench' + Date.now();
+  screen.printWidthPx = printPixels(152);
+  screen.printHeightPx = printPixels(102);
+  const assets = photos.map(
+    (p, i) =>
+      new AssetZf({ id: 'bench-' + i, title: 'b', ...p, assetEntity: null, nomeFolderDisk: screen.NomeFolderDisk }),
+  );
+  const t0 = performance.now();
+  await screen.recursiveResizeAdd(assets, true, false, new AbortController().signal);
+  const ms = (performance.now() - t0) / photos.length;
+  return { ms, prints: screen.printPhotos.length, failed: screen.failedCount, cut: screen.autoCroppedCount };
+}

@@ -1,0 +1,129 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { RouteNames } from '@/config/RouteNames';
+import { pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
+import { showChoiceDialog, showError } from '@/kit/dialogs';
+import type { AssetZf } from '@/models/AssetZf';
+import type { ImageDetails } from '@/models/ImageDetails';
+import { CompatibleProducts } from './CompatibleProducts';
+import { doCrop } from './doCrop';
+import { type PrintsArgs, PrintsScreen } from './printsScreen';
+
+const HOME_NEW = 'Se torni alla Home le modifiche andranno perse. Vuoi continuare?.';
+const HOME_EDIT = 'Vuoi andare alla home ?';
+
+/** The prints screen's model, its loading, and the actions of the bar, the tiles and the order button. */
+export function useSelectedImagesPage(args: PrintsArgs) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const screenRef = useRef<PrintsScreen | null>(null);
+  screenRef.current ??= new PrintsScreen(args, window.innerWidth, render);
+  const screen = screenRef.current;
+  const alive = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    void screen.start(controller.signal).then((openPicker) => {
+      if (openPicker && !controller.signal.aborted) void appendNewImgs();
+    });
+    return () => controller.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function appendNewImgs(): Promise<void> {
+    const photos = await push<AssetZf[] | undefined>(RouteNames.selectPhoto, {
+      selectedImages: screen.selectedImages,
+      product: args.product,
+      selectedVariation: args.variation,
+      onContinuePop: true,
+    });
+    if (!Array.isArray(photos) || !alive.current) return;
+    await screen.addPhotos(photos, alive.current.signal);
+  }
+
+  useBackGuard(() => void appendNewImgs());
+
+  async function onGoHome(): Promise<void> {
+    const answer = await showChoiceDialog({
+      title: '',
+      message: screen.isNewOrder ? HOME_NEW : HOME_EDIT,
+      choices: [
+        { label: 'Si', value: 'yes', bgColor: 0xffffffff, textColor: 0xffff6600 },
+        { label: 'No', value: 'no' },
+      ],
+    });
+    if (answer !== 'yes') return;
+    await screen.leaveForHome();
+    alive.current?.abort();
+    // The home starts afresh, with nothing of the order left under it.
+    await pushAndRemoveUntil(RouteNames.home, {}, () => false);
+  }
+
+  async function openCompatibleProducts(): Promise<void> {
+    await showChoiceDialog({
+      title: 'Seleziona un formato di stampa',
+      titleColor: 0xff000000,
+      message: CompatibleProducts({ mode: 0, variationId: args.variation.id, selectedImages: screen.selectedImages }),
+      choices: [{ label: 'Annulla', value: 'cancel', bgColor: 0xffffffff, textColor: 0xff3d3d3d }],
+    });
+  }
+
+  async function onContinue(): Promise<void> {
+    if (screen.isPreparing) return;
+    const refusal = await screen.onContinue();
+    if (refusal) {
+      await showChoiceDialog({ title: '', message: refusal, choices: [{ label: 'Ok', value: 'ok' }] });
+      return;
+    }
+    const pack = (await screen.packCounts()) !== undefined;
+    const answer = await showChoiceDialog({
+      title: 'Info',
+      message: "Controlla il ritaglio delle tue foto prima di inviare l'ordine.",
+      choices: [
+        { label: 'Controllo', value: 'check', bgColor: 0xff9e9e9e, textColor: 0xffffffff },
+        { label: pack ? 'Continua pack' : 'Vai al carrello', value: 'go' },
+      ],
+    });
+    if (answer !== 'go') return;
+    const outcome = await screen.goToCartScreen();
+    // The next screen takes this one's place: back from it must not add the same prints again.
+    switch (outcome.kind) {
+      case 'failed':
+        await showError(outcome.error);
+        return;
+      case 'pack':
+        await replace(RouteNames.promotionsPack, { packMainModel: outcome.packMainModel });
+        return;
+      case 'related':
+        await replace(RouteNames.relatedProducts, { relateds: outcome.relateds });
+        return;
+      case 'cart':
+        await replace(RouteNames.cart);
+    }
+  }
+
+  async function onBottomItemTap(label: string): Promise<void> {
+    // Home stays open while the photos are prepared: it is the way out of a long preparation.
+    if (label === 'Home') await onGoHome();
+    else if (screen.isPreparing) return;
+    else if (label === 'Cambia Formato') await openCompatibleProducts();
+    else if (label === 'Aggiungi foto') await appendNewImgs();
+  }
+
+  const actions = {
+    crop: (print: ImageDetails) => void doCrop(screen, print),
+    add: (print: ImageDetails) => void screen.onAdd(print),
+    subtract: (print: ImageDetails) => screen.onSubstract(print),
+    remove: (print: ImageDetails) =>
+      void screen.onDelete(print).then((last) => {
+        if (last) pop();
+      }),
+  };
+
+  return {
+    screen,
+    actions,
+    onContinue,
+    onBottomItemTap,
+    setHideInRatio: (on: boolean) => ((screen.hideInRatio = on), render()),
+  };
+}
