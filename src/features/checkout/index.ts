@@ -1,3 +1,4 @@
 // Screens of the order road that other features open.
 export { CartScreen } from './cart/CartScreen';
 export { RelatedProductsScreen } from './related/RelatedProductsScreen';
+export { SelectShipmentTypeScreen } from './shipment/SelectShipmentTypeScreen';
