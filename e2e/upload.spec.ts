@@ -76,6 +76,29 @@ const fileParts = async (shop: Shop) =>
 const storedIds = async (shop: Shop) =>
   (((await shop.readStore()).cartItems as Json[])[0]?.attachedImages as Json[]).map((p) => p.serverUploadId);
 
+const shipment = (page: Page) => topScreen(page).locator('[data-placeholder="SelectShipmentTypeScreen"]');
+
+/** A logged-in customer with these prints in the cart, on the upload screen. */
+async function startUpload(page: Page, shop: Shop, photos: Json[]) {
+  const cart = await openQuotedCart(page, shop, { cartItems: [printsOf(photos)] });
+  await seedPhotos(page, photos);
+  await logIn(page);
+  await cart.idle();
+  await cart.proceed.click();
+}
+
+/** The shop holds each photo once, and no file arrived for a photo it already had. */
+async function expectEachPhotoOnce(page: Page, shop: Shop) {
+  const stats = (await (await page.request.post('/__control/photo_stats', { data: {} })).json()) as {
+    photos: { id: number; md5: string }[];
+    duplicateFileParts: number;
+  };
+  expect(stats.duplicateFileParts).toBe(0);
+  const ids = await storedIds(shop);
+  expect(new Set(ids).size).toBe(ids.length);
+  for (const id of ids) expect(stats.photos.map((p) => p.id)).toContain(id);
+}
+
 test.describe('photo upload', () => {
   test('sends only the new photo of three, stores every id and goes on to the shipment', async ({ page, shop }) => {
     const [a, b, c] = [print(1), print(2), print(3)] as [Json, Json, Json];
@@ -118,5 +141,43 @@ test.describe('photo upload', () => {
     const awake = (await shop.calls('keepAwake')).map((x) => x.method);
     expect(awake.at(-2)).toBe('keepAwake');
     expect(awake.at(-1)).toBe('allowSleep');
+  });
+
+  test('a server error on both attempts offers a retry; "Si" sends the photo once', async ({ page, shop }) => {
+    // The offer passes, the upload and the second attempt's offer fail.
+    await shop.script('uploads', [{}, { status: 500 }, { status: 500 }]);
+    await startUpload(page, shop, [print(1)]);
+    const info = page.locator('[role="alertdialog"][aria-label="Info"]');
+    await expect(info).toContainText("Si è verificato un errore durante l'invio delle foto. Vuoi riprovare  ?");
+    await snap(page, 'upload-retry');
+    await info.getByRole('button', { name: 'Si' }).click();
+    await expect(shipment(page)).toBeVisible();
+    await expectEachPhotoOnce(page, shop);
+    expect((await shop.calls('keepAwake')).at(-1)?.method).toBe('allowSleep');
+  });
+
+  test('a reply delayed past the time-out after the shop stored the photo: the file is not sent again', async ({
+    page,
+    shop,
+  }) => {
+    await shop.script('uploads', [{}, { afterHandler: true, delayMs: 8000 }]);
+    await startUpload(page, shop, [print(1), print(2)]);
+    // The client waits 7 s for the reply before trying again.
+    await expect(shipment(page)).toBeVisible({ timeout: 30_000 });
+    expect(await fileParts(shop)).toHaveLength(2);
+    await expectEachPhotoOnce(page, shop);
+  });
+
+  test('"Annulla" closes the upload and the cart comes back', async ({ page, shop }) => {
+    await shop.script('uploads', [{ delayMs: 1500 }]);
+    await startUpload(page, shop, [print(1), print(2)]);
+    const upload = topScreen(page).locator('[data-screen="upload-images"]');
+    await upload.getByRole('button', { name: 'Annulla' }).click();
+    await expect(topScreen(page).locator('[data-screen="upload-images"]')).toHaveCount(0);
+    await expect.poll(async () => (await shop.calls('keepAwake')).at(-1)?.method).toBe('allowSleep');
+    // The photo under way completes and keeps its id; the next one is not sent.
+    expect(await fileParts(shop)).toHaveLength(1);
+    expect((await storedIds(shop))[0]).toBeGreaterThan(0);
+    expect((await storedIds(shop))[1]).toBe(0);
   });
 });

@@ -411,11 +411,10 @@ export class UploadSequence implements MarkerSink {
     this.mark('164', true);
     this.set({ sentImages: [...this.state.sentImages, p], uploadProgress: 0 });
     this.mark('205', true);
-    if (this.state.sentImages.length === this.state.totalImages) {
-      this.mark('210', true);
-      await this.storeIds();
-      this.mark('241', true);
-    }
+    // Each id is stored as it lands, so a run stopped or broken later loses none.
+    this.mark('210', true);
+    await this.storeIds();
+    this.mark('241', true);
     this.mark('250', true);
     this.errorCount = 0;
   }
