@@ -1,12 +1,18 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { legalTexts } from './scripts/legalTexts.ts';
 import { startChunkBudget } from './scripts/startChunkBudget.ts';
 
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
+  // The web build's own version (phones report theirs through the app-info facility).
+  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   plugins: [
     react(),
     legalTexts(),

@@ -19,8 +19,18 @@ test.describe('home and catalogue', () => {
     await expect(home.root.getByText('Hai lasciato qualcosa nel carrello?')).toBeVisible();
     await expect(home.category('Stampe fotografiche')).toBeVisible();
     await snap(page, 'home');
-    const words = (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log');
-    expect(words).toEqual(['auth', 'get_app_setup', 'get_promotions', 'get_categories', 'get_client_message']);
+    // The update feed is read once the set-up has ended.
+    const words = async () => (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log');
+    await expect
+      .poll(words)
+      .toEqual([
+        'auth',
+        'get_app_setup',
+        'get_promotions',
+        'get_categories',
+        'get_client_message',
+        '/app_version/AppVersion.xml',
+      ]);
     const promotions = (await shop.journal()).find((e) => e.word === 'get_promotions');
     expect(promotions?.body).toMatchObject({ id: '0', token_user: '' });
   });
@@ -61,6 +71,10 @@ test.describe('home and catalogue', () => {
   });
 
   test('each banner goes where its link says', async ({ page }) => {
+    // The shop's own site is answered here: nothing leaves the machine.
+    await page.route('https://www.zanfiorel.it/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Come ordinare</h1>' }),
+    );
     await page.goto('/');
     const home = new DashboardPage(page);
     const catalogue = new CataloguePage(page);
@@ -75,14 +89,14 @@ test.describe('home and catalogue', () => {
         title: 'Hai lasciato qualcosa nel carrello',
         lands: () => topScreen(page).locator('[data-screen="cart"]'),
       },
-      { title: 'Stampe 10x15 a 0,12', lands: () => topScreen(page).locator('[data-placeholder="/offerList"]') },
+      { title: 'Stampe 10x15 a 0,12', lands: () => topScreen(page).locator('[data-screen="offerList"]') },
       { title: 'Racconta i tuoi viaggi', lands: () => catalogue.title('Fotolibri e calendari') },
       { title: 'La cornice bianca', lands: () => topScreen(page).locator('[data-screen="products"]') },
       {
         title: "Anche con l'interno colorato",
         lands: () => topScreen(page).locator('[data-screen="productDetails"] [data-state="product"]'),
       },
-      { title: 'Tutti i passi', lands: () => topScreen(page).locator('[data-placeholder="ZfWebView"]') },
+      { title: 'Tutti i passi', lands: () => topScreen(page).locator('[data-screen="webView"]') },
     ];
     for (const c of cases) {
       await banner(c.title).click();

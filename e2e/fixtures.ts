@@ -30,19 +30,25 @@ export class Shop {
    * same-origin control address meanwhile). Paths are under the OPFS root, e.g. "Documents/zanfiorel_app".
    */
   async seedFiles(files: Record<string, string>) {
+    await this.seedBytes(Object.fromEntries(Object.entries(files).map(([p, text]) => [p, Buffer.from(text, 'utf8')])));
+  }
+
+  /** As seedFiles, for binary files (photos). */
+  async seedBytes(files: Record<string, Buffer>) {
     await this.page.goto('/__control/journal');
+    const encoded = Object.fromEntries(Object.entries(files).map(([p, b]) => [p, b.toString('base64')]));
     await this.page.evaluate(async (entries) => {
       const root = await navigator.storage.getDirectory();
-      for (const [path, text] of Object.entries(entries)) {
+      for (const [path, base64] of Object.entries(entries)) {
         const parts = path.split('/');
         let dir = root;
         for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
         const handle = await dir.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
         const w = await handle.createWritable();
-        await w.write(text);
+        await w.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
         await w.close();
       }
-    }, files);
+    }, encoded);
   }
 
   /**
@@ -68,8 +74,14 @@ export class Shop {
     );
   }
 
+  /**
+   * Seeds the key-value store. A seeded store stands for an installation that has already run its
+   * one-time photo path repair ("CheckAbsolutePathData" 1) unless the values name that key (undefined
+   * leaves it absent, so the repair runs).
+   */
   async seedStore(values: Record<string, unknown>) {
-    await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(values) });
+    const stored = 'CheckAbsolutePathData' in values ? values : { CheckAbsolutePathData: 1, ...values };
+    await this.seedFiles({ 'Documents/zanfiorel_app': JSON.stringify(stored) });
   }
 
   /** Reads a file of the origin's private file system; null when absent. */

@@ -76,7 +76,7 @@ const fileParts = async (shop: Shop) =>
 const storedIds = async (shop: Shop) =>
   (((await shop.readStore()).cartItems as Json[])[0]?.attachedImages as Json[]).map((p) => p.serverUploadId);
 
-const shipment = (page: Page) => topScreen(page).locator('[data-placeholder="SelectShipmentTypeScreen"]');
+const shipment = (page: Page) => topScreen(page).locator('[data-screen="selectShipmentType"]');
 
 /** A logged-in customer with these prints in the cart, on the upload screen. */
 async function startUpload(page: Page, shop: Shop, photos: Json[]) {
@@ -108,7 +108,7 @@ test.describe('photo upload', () => {
     await logIn(page);
     await cart.idle();
     await cart.proceed.click();
-    await expect(topScreen(page).locator('[data-placeholder="SelectShipmentTypeScreen"]')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="selectShipmentType"]')).toBeVisible();
     const [idB] = await storedIds(shop);
     expect(idB).toBeGreaterThan(0);
 
@@ -127,7 +127,7 @@ test.describe('photo upload', () => {
     const upload = topScreen(page).locator('[data-screen="upload-images"]');
     await expect(upload.getByText('Foto da inviare (1/3)')).toBeVisible();
     await snap(page, 'upload-sending');
-    await expect(topScreen(page).locator('[data-placeholder="SelectShipmentTypeScreen"]')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="selectShipmentType"]')).toBeVisible();
 
     const parts = (await fileParts(shop)).slice(before);
     expect(parts).toHaveLength(1);

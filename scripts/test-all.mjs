@@ -66,12 +66,19 @@ vitestCounts('browser-mode tests', browserReport);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 if (run('e2e build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--logLevel', 'warn'])) {
   const e2eReport = path.join(out, 'e2e.json');
-  run('e2e tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: e2eReport, E2E_DIST: dist });
+  const e2eOk = run('e2e tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: e2eReport, E2E_DIST: dist });
   if (existsSync(e2eReport)) {
-    const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
+    const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
+    const s = report.stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
     failed += s.unexpected ?? 0;
     if ((s.unexpected ?? 0) > 0) failures.push('e2e tests');
+    // A run that never reached its tests (the server did not start, a spec failed to load) reports
+    // errors and no failed test: it still fails.
+    else if (!e2eOk || (report.errors ?? []).length > 0) {
+      failed += 1;
+      failures.push('e2e tests (run failed)');
+    }
   } else {
     failed += 1;
     failures.push('e2e tests (no report)');

@@ -76,7 +76,7 @@ function readCatalogue() {
     appSetup: load<Json>('app_setup.json'),
     designs: load<Record<string, DesignMasterFixture[]>>('designs.json'),
     clothing: load<Record<string, ClothingFixture>>('fashion.json'),
-    pages: load<Record<string, { title: string; body: string }>>('pages.json'),
+    pages: load<Record<string, { title: string; body: string; hold_ms?: number }>>('pages.json'),
     images: load<Record<string, ImageSpec>>('images.json'),
   };
 }

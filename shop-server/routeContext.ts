@@ -17,6 +17,8 @@ export type Handler = (body: Body, state: ShopState, request: RequestInfo) => Re
 export interface GetReply {
   type: string;
   body: string | Buffer;
+  /** Holds the reply back this long first (a page that is slow to arrive). */
+  holdMs?: number;
 }
 export type GetHandler = (rest: string, request: RequestInfo) => GetReply | null | Promise<GetReply | null>;
 

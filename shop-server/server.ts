@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { APP_VERSION_PATH, appcastXml, readReleases } from './appVersion';
 import { type Reply } from './envelope';
 import { Journal } from './journal';
 import { createPhotoFolder } from './photoStore';
@@ -12,6 +13,7 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
+import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -42,6 +44,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPudos,
   registerUploads,
 ];
 
@@ -118,6 +121,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     app.get(`${prefix}*`, async (request, reply) => {
       const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
+      if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.
       return reply
         .header('Access-Control-Allow-Origin', '*')
@@ -167,6 +171,31 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     const control = controls.get((request.params as { name: string }).name);
     if (!control) return reply.status(404).send({ error: 'unknown control route' });
     return control(parseBody(request.body), state);
+  });
+
+  // The update feed; its requests go into the journal under the feed's path.
+  app.get(APP_VERSION_PATH, async (_request, reply) => {
+    journal.add(APP_VERSION_PATH, {});
+    const feed = state.appVersion;
+    return reply
+      .type(feed.raw !== null ? 'text/plain' : 'application/rss+xml; charset=utf-8')
+      .send(feed.raw ?? appcastXml(feed.releases));
+  });
+  /**
+   * Test-only: POST /__control/app_version with {"releases": [{"version", "url", "os"?, "critical"?,
+   * "minimumSystemVersion"?, "maximumSystemVersion"?, "title"?, "description"?, "pubDate"?}]} sets
+   * the feed's items; {"raw": "text"} serves that text instead. A reset brings back the default feed.
+   */
+  app.post('/__control/app_version', async (request, reply) => {
+    const b = parseBody(request.body);
+    if (typeof b.raw === 'string') {
+      state.appVersion = { releases: [], raw: b.raw };
+      return { ok: true };
+    }
+    const releases = readReleases(b.releases);
+    if (!releases) return reply.status(400).send({ error: 'releases or raw expected' });
+    state.appVersion = { releases, raw: null };
+    return { ok: true };
   });
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createAccounts } from './accounts';
+import { createAppVersionState } from './appVersion';
 import { createCatalogueState } from './catalogueData';
 import { createOrderState } from './orders';
 
@@ -42,6 +43,8 @@ export function createState(options: ShopOptions, photoDir: string) {
     orders: createOrderState(accounts, photoDir),
     /** Server log records, statistics and support mails that arrived. */
     logs: [] as unknown[],
+    /** What the update feed serves (appVersion.ts). */
+    appVersion: createAppVersionState(),
   };
 }
 

@@ -62,7 +62,7 @@ describe('the demo catalogue fixtures', () => {
       ]);
       expect(data.length, name).toBe(4 * (spec?.width ?? 0) * (spec?.height ?? 0));
     }
-  });
+  }, 60_000); // renders every demo picture through sharp: slow on a loaded machine
 
   it('answers 404 for a picture or page it does not have', async () => {
     expect((await app.inject({ method: 'GET', url: '/catalogue-images/nessuna.png' })).statusCode).toBe(404);
@@ -73,6 +73,16 @@ describe('the demo catalogue fixtures', () => {
     const reply = await app.inject({ method: 'GET', url: '/catalogue-pages/festa-della-mamma.html' });
     expect(reply.headers['content-type']).toContain('text/html');
     expect(reply.body).toContain('Festa della mamma');
+  });
+
+  it('links its pages to pages it serves', async () => {
+    const first = await app.inject({ method: 'GET', url: '/catalogue-pages/festa-della-mamma.html' });
+    const links = [...first.body.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(links).toContain('/catalogue-pages/idee-regalo.html');
+    for (const link of links) {
+      const reply = await app.inject({ method: 'GET', url: link });
+      expect(reply.statusCode, link).toBe(200);
+    }
   });
 });
 
@@ -133,6 +143,15 @@ describe('catalogue routes', () => {
   it('finds municipalities by the start of the city, ignoring case and accents', async () => {
     const token = await deviceToken();
     const reply = await post('municipalities_data', { access_token: token, city: 'forli' });
+    expect(reply.municipalities).toEqual([
+      { city: 'Forlì', zip_code: '47121', province: 'FC' },
+      { city: 'Forlì', zip_code: '47122', province: 'FC' },
+    ]);
+  });
+
+  it('finds municipalities by the start of the zip code alone', async () => {
+    const token = await deviceToken();
+    const reply = await post('municipalities_data', { access_token: token, zip_code: '4712' });
     expect(reply.municipalities).toEqual([
       { city: 'Forlì', zip_code: '47121', province: 'FC' },
       { city: 'Forlì', zip_code: '47122', province: 'FC' },

@@ -112,10 +112,12 @@ function picture(name: string): Promise<Buffer> | null {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
-function page(name: string): string | null {
+/** A page of the shop's site; "hold_ms" keeps its reply back for a while (bounded by the fixture). */
+function page(name: string): { html: string; holdMs: number } | null {
   const p = catalogue().pages[name.replace(/\.html$/, '')];
   if (!p || !name.endsWith('.html')) return null;
-  return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(p.title)}</title><style>body{font-family:sans-serif;color:#3d3d3d;margin:16px}h1{color:#ff6600}</style></head><body>${p.body}</body></html>`;
+  const html = `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(p.title)}</title><style>body{font-family:sans-serif;color:#3d3d3d;margin:16px}h1{color:#ff6600}</style></head><body>${p.body}</body></html>`;
+  return { html, holdMs: p.hold_ms ?? 0 };
 }
 
 /**
@@ -301,7 +303,7 @@ export function registerCatalogue(ctx: RouteContext): void {
   });
 
   ctx.onGet('/catalogue-pages/', (name) => {
-    const html = page(name);
-    return html ? { type: 'text/html; charset=utf-8', body: html } : null;
+    const found = page(name);
+    return found ? { type: 'text/html; charset=utf-8', body: found.html, holdMs: found.holdMs } : null;
   });
 }

@@ -1,7 +1,10 @@
 import { installRestClientHooks } from '@/api/NetworkCallUtils';
 import { setRecordSink } from '@/models/recordSink';
-import { AuthSetup } from '@/services/auth/AuthSetup';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+
+// The account services (and the cart and project records they reach) load with the first renewal or
+// forced logout, not with the start-up script.
+const authSetup = () => import('@/services/auth/AuthSetup').then((m) => m.AuthSetup);
 
 /**
  * Plugs the services into the layers below them that must call back up: the REST client's token
@@ -11,9 +14,9 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
  */
 export function installServices(): void {
   installRestClientHooks({
-    renewDeviceToken: () => AuthSetup.doRefreshToken(),
+    renewDeviceToken: async () => (await authSetup()).doRefreshToken(),
     forcedLogout: async () => {
-      await AuthSetup.logoutWithoutWipingData();
+      await (await authSetup()).logoutWithoutWipingData();
     },
     reportRefusal: (code, message) =>
       void ZfDataLog.SendDataLog(

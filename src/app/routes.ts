@@ -23,8 +23,14 @@ export const routes: Record<string, Screen> = {
   [RouteNames.faqs]: placeholderScreen(RouteNames.faqs),
   [RouteNames.faqDetail]: placeholderScreen(RouteNames.faqDetail),
   [RouteNames.myAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.MyAccount }))),
-  [RouteNames.offerList]: placeholderScreen(RouteNames.offerList),
-  [RouteNames.offerDetails]: placeholderScreen(RouteNames.offerDetails),
+  // Opened with { data } (a promotion) by the home's strip, banners and push messages; without it, the
+  // customer's activated offers.
+  [RouteNames.offerList]: lazy(() =>
+    import('@/features/catalogue/offers/OfferListScreen').then((m) => ({ default: m.OfferListScreen })),
+  ),
+  [RouteNames.offerDetails]: lazy(() =>
+    import('@/features/catalogue/offers/OfferDetailsScreen').then((m) => ({ default: m.OfferDetailsScreen })),
+  ),
   [RouteNames.codeList]: placeholderScreen(RouteNames.codeList),
   [RouteNames.subCategories]: lazy(() =>
     import('@/features/catalogue/categories/SubCategories').then((m) => ({ default: m.SubCategories })),
@@ -44,8 +50,10 @@ export const routes: Record<string, Screen> = {
   [RouteNames.productDetails]: lazy(() =>
     import('@/features/catalogue/product/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
   ),
-  // Opened with { title, linkWeb } by the banners.
-  [RouteNames.webView]: placeholderScreen('ZfWebView'),
+  // Opened with { title, linkWeb } by the banners and the offers that are web pages.
+  [RouteNames.webView]: lazy(() =>
+    import('@/features/catalogue/webview/ZfWebView').then((m) => ({ default: m.ZfWebView })),
+  ),
   [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
   [RouteNames.giftVouchers]: placeholderScreen('GiftVouchersScreen'),
 };
@@ -60,6 +68,15 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       ),
       '/__filterDemo': lazy(() =>
         import('@/features/photos/filters/FilterDemo').then((m) => ({ default: m.FilterDemo })),
+      ),
+      '/__formatsDemo': lazy(() =>
+        import('@/features/catalogue/formats/FormatsDemo').then((m) => ({ default: m.FormatsDemo })),
+      ),
+      // The shipment screen opened alone, for flows that start at the delivery step.
+      '/__shipment': lazy(() =>
+        import('@/features/checkout/shipment/SelectShipmentTypeScreen').then((m) => ({
+          default: m.SelectShipmentTypeScreen,
+        })),
       ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),

@@ -19,6 +19,8 @@ export const processState = {
   lastReachable: null as { url: string; at: number } | null,
   /** 1 once a run of the stored photo path repair has begun in this process. */
   pathRepairStarted: 0,
+  /** Set until the home has scheduled the rating prompt of this process. */
+  ratingPromptPending: true,
 };
 
 const initial = structuredClone(processState);

@@ -32,8 +32,8 @@ export interface StoredKey<T> {
 }
 
 export interface StoredKeyCodec<T> {
-  /** Reads the stored JSON (undefined when the key is absent). */
-  read: (stored: unknown) => T;
+  /** Reads the stored JSON (undefined when the key is absent); may load its reader first. */
+  read: (stored: unknown) => T | Promise<T>;
   /** The value to store; the value itself by default (records are stored through their toJson). */
   write?: (value: T) => unknown;
 }

@@ -33,6 +33,8 @@ export class PudoModel {
 
   static fromJson(json: unknown): PudoModel {
     const r = reader(json, 'PudoModel');
+    // The courier's name must be a text; the app keeps only its id.
+    r.optStr('courier');
     return new PudoModel({
       pudoId: r.optStr('pudoId'),
       pointName: r.optStr('pointName'),

@@ -1,4 +1,6 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Clipboard } from './clipboard/Clipboard';
+import type { AppInfo } from './app-info/AppInfo';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
@@ -11,9 +13,12 @@ import type { KeepAwake } from './keep-awake/KeepAwake';
 import type { Keyboard } from './keyboard/Keyboard';
 import type { Launcher } from './launcher/Launcher';
 import type { Orientation } from './orientation/Orientation';
+import type { Preferences } from './preferences/Preferences';
 import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
+import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
+import type { WebView } from './webview/WebView';
 
 /** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
 export interface Platform {
@@ -30,9 +35,14 @@ export interface Platform {
   http: Http;
   image: ImageOperations;
   launcher: Launcher;
+  appInfo: AppInfo;
+  preferences: Preferences;
+  review: InAppReview;
   photoLibrary: PhotoLibrary;
   keepAwake: KeepAwake;
   keyboard: Keyboard;
+  clipboard: Clipboard;
+  webView: WebView;
 }
 
 let installed: Platform | null = null;
@@ -57,8 +67,14 @@ export type { Http, HttpReply } from './http/Http';
 export type { ImageOperations, ImageProperties } from './image/ImageOperations';
 export { isTurnedOrientation } from './image/ImageOperations';
 export type { Launcher } from './launcher/Launcher';
+export type { AppInfo, InstalledApp } from './app-info/AppInfo';
+export type { Preferences } from './preferences/Preferences';
+export type { InAppReview } from './review/InAppReview';
 export type { Keyboard } from './keyboard/Keyboard';
 export { UrlNotOpenedError } from './launcher/Launcher';
 export type { KeepAwake } from './keep-awake/KeepAwake';
 export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/PhotoLibrary';
 export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';
+export type { Clipboard } from './clipboard/Clipboard';
+export type { WebView, WebViewEvent, WebViewPage } from './webview/WebView';
+export { InvalidWebAddressError, webAddress } from './webview/WebView';

@@ -1,4 +1,6 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createMemoryClipboard } from './clipboard/memoryClipboard';
+import { createMemoryAppInfo } from './app-info/memoryAppInfo';
 import { createClock } from './clock/Clock';
 import { createMemoryConnectivity } from './connectivity/memoryConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -11,9 +13,12 @@ import { createRecordingKeepAwake } from './keep-awake/KeepAwake';
 import { createMemoryKeyboard } from './keyboard/memoryKeyboard';
 import { createMemoryLauncher } from './launcher/memoryLauncher';
 import type { Platform } from './index';
+import { createMemoryPreferences } from './preferences/memoryPreferences';
 import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
+import { createMemoryInAppReview } from './review/memoryInAppReview';
 import { CallRecorder } from './testHooks';
+import { createMemoryWebView } from './webview/memoryWebView';
 
 /** In-memory facilities for unit tests; every handle is returned so tests can script and inspect them. */
 export function createMemoryPlatform() {
@@ -26,8 +31,13 @@ export function createMemoryPlatform() {
   const http = createMemoryHttp(() => files.files);
   const image = createMemoryImageOperations(files.files);
   const launcher = createMemoryLauncher(calls);
+  const appInfo = createMemoryAppInfo();
+  const preferences = createMemoryPreferences();
+  const review = createMemoryInAppReview(calls);
   const photoLibrary = createMemoryPhotoLibrary(files.files);
   const keyboard = createMemoryKeyboard();
+  const clipboard = createMemoryClipboard(calls);
+  const webView = createMemoryWebView(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -48,9 +58,14 @@ export function createMemoryPlatform() {
     http: http.http,
     image: image.image,
     launcher: launcher.launcher,
+    appInfo: appInfo.appInfo,
+    preferences: preferences.preferences,
+    review: review.review,
     photoLibrary: photoLibrary.library,
     keepAwake: createRecordingKeepAwake(calls),
     keyboard: keyboard.keyboard,
+    clipboard: clipboard.clipboard,
+    webView: webView.webView,
   };
   return {
     platform,
@@ -63,8 +78,13 @@ export function createMemoryPlatform() {
     http: http.state,
     image: image.state,
     launcher: launcher.state,
+    appInfo: appInfo.state,
+    preferences: preferences.values,
+    review: review.state,
     photoLibrary: photoLibrary.state,
     setKeyboardOpen: keyboard.setOpen,
+    clipboard: clipboard.state,
+    webView: webView.state,
   };
 }
 

@@ -1,4 +1,6 @@
 import { createNativeAnalytics } from './analytics/nativeAnalytics';
+import { createNativeClipboard } from './clipboard/nativeClipboard';
+import { createNativeAppInfo } from './app-info/nativeAppInfo';
 import { createClock } from './clock/Clock';
 import { createNativeConnectivity } from './connectivity/nativeConnectivity';
 import { createNativeCrashReporter } from './crash/nativeCrashReporter';
@@ -12,9 +14,12 @@ import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createNativeLauncher } from './launcher/nativeLauncher';
 import type { Platform } from './index';
 import { createNativeOrientation } from './orientation/nativeOrientation';
+import { createNativePreferences } from './preferences/nativePreferences';
 import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
+import { createNativeInAppReview } from './review/nativeInAppReview';
 import { createNativeSplash } from './splash/nativeSplash';
+import { createNativeWebView } from './webview/nativeWebView';
 
 /** The Capacitor facilities of a phone. */
 export function createNativePlatform(): Platform {
@@ -34,9 +39,14 @@ export function createNativePlatform(): Platform {
     http,
     image: createNativeImageOperations(files),
     launcher: createNativeLauncher(),
+    appInfo: createNativeAppInfo(),
+    preferences: createNativePreferences(),
+    review: createNativeInAppReview(),
     photoLibrary: createNativePhotoLibrary(),
     keepAwake: createNativeKeepAwake(),
     keyboard: createNativeKeyboard(),
+    clipboard: createNativeClipboard(),
+    webView: createNativeWebView(),
   };
 }
 

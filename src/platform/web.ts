@@ -1,4 +1,6 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createWebClipboard } from './clipboard/webClipboard';
+import { createWebAppInfo } from './app-info/webAppInfo';
 import { createClock } from './clock/Clock';
 import { createWebConnectivity } from './connectivity/webConnectivity';
 import { createRecordingCrashReporter } from './crash/recordingCrashReporter';
@@ -12,11 +14,14 @@ import { createWebKeyboard } from './keyboard/webKeyboard';
 import { createWebLauncher } from './launcher/webLauncher';
 import type { Platform } from './index';
 import { createWebOrientation } from './orientation/webOrientation';
+import { createWebPreferences } from './preferences/webPreferences';
 import { createWebPhotoLibrary } from './photo-library/webPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
+import { NO_REVIEW } from './review/InAppReview';
 import type { PushMessage } from './push/Push';
 import { createWebSplash } from './splash/webSplash';
 import { webCalls } from './testHooks';
+import { createWebWebView } from './webview/webWebView';
 
 /** The test hooks of demo and e2e builds, as window.__zf. */
 export interface TestHooks {
@@ -51,9 +56,14 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     http,
     image,
     launcher: createWebLauncher(webCalls),
+    appInfo: createWebAppInfo(),
+    preferences: createWebPreferences(),
+    review: NO_REVIEW,
     photoLibrary: createWebPhotoLibrary(files, image),
     keepAwake: createWebKeepAwake(webCalls),
     keyboard: createWebKeyboard(),
+    clipboard: createWebClipboard(webCalls),
+    webView: createWebWebView(webCalls),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

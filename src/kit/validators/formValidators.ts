@@ -21,7 +21,8 @@ interface Check {
 }
 
 const emailSchema = z.email();
-const isEmail = (text: string) => emailSchema.safeParse(text).success;
+/** The app's one e-mail syntax rule, for every form that checks an address. */
+export const isEmail = (text: string) => emailSchema.safeParse(text).success;
 
 const value = (values: FormValues, key: string) => values[key] ?? null;
 const empty = (key: string) => (values: FormValues) => {

@@ -5,5 +5,6 @@ export {
   ForgotPasswordValidator,
   ShippingAddressFormValidator,
   ValidationError,
+  isEmail,
   type FormValues,
 } from './formValidators';

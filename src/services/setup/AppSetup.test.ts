@@ -131,7 +131,7 @@ describe('AppSetup.doGetNationList, doGetFaqs and doGetDomainPecList', () => {
   it('asks "domain_pec_list" with the token alone and reads the domains', async () => {
     const domains = await AppSetup.doGetDomainPecList(new AccessTokenDTO(token));
     expect(await lastSent('domain_pec_list')).toEqual({ access_token: token });
-    expect(domains.map((d) => d.domainPec)).toContain('legalmail.it');
+    expect(domains.map((d) => d.domainPec)).toContain('@GMAIL.COM');
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('AppSetup.doGetPromotions and doGetCustomPromotions', () => {
     expect(Object.keys(body ?? {})).toEqual(['access_token', 'id', 'token_user', 'client_version']);
     expect(body).toEqual({ access_token: token, id: '0', token_user: '', client_version: '58' });
     expect(promotions.map((p) => [p.description, p.boxColor, p.children])).toEqual([
-      ['Offerte di primavera', 0xff2e7d32, 3],
+      ['Offerte di primavera', 0xff2e7d32, 4],
       ['Festa della mamma', 0xffc2185b, 0],
       ['Spedizione gratuita', PROMOTION_DEFAULT_BOX_COLOR, 2],
       ['Abbigliamento -15%', 0xff1565c0, 1],
@@ -167,6 +167,7 @@ describe('AppSetup.doGetPromotions and doGetCustomPromotions', () => {
       [101, 'PRIMAVERA12'],
       [201, ''],
       [-1, undefined],
+      [301, undefined],
     ]);
   });
 

@@ -105,6 +105,21 @@ export class KeyValueStore {
     await this.flush();
   }
 
+  /**
+   * Reads, changes and stores one key with no other read or write in between: `change` gets a fresh
+   * copy of the stored value (undefined when absent) and runs synchronously; returning undefined leaves
+   * the key as it is.
+   */
+  async update(key: string, change: (stored: JsonValue | undefined) => unknown): Promise<void> {
+    await this.ready();
+    const current = this.map.get(key);
+    const next = change(current === undefined ? undefined : structuredClone(current));
+    if (next === undefined) return;
+    this.map.set(key, toPlainJson(next));
+    this.notify(key);
+    await this.flush();
+  }
+
   async remove(key: string): Promise<void> {
     await this.ready();
     this.map.delete(key);

@@ -16,6 +16,7 @@ export const STORE_KEYS = {
   cartItems: 'cartItems',
   Project: 'Project',
   voucherOBJ: 'voucherOBJ',
+  CheckAbsolutePathData: 'CheckAbsolutePathData',
 } as const;
 
 /**
@@ -30,6 +31,8 @@ export const localData = {
   getLocalData: (key: string) => storage.get(key),
   /** Stores the value and completes once the file is rewritten. */
   setLocalData: (key: string, value: unknown) => storage.set(key, value),
+  /** Reads, changes and stores one key with no other write in between (see KeyValueStore.update). */
+  updateLocalData: (key: string, change: (stored: unknown) => unknown) => storage.update(key, change),
   remove: (key: string) => storage.remove(key),
   /** Empties the store, also when its file could not be read (kept aside first). */
   clearAllData: () => storage.clear(),

@@ -1,6 +1,8 @@
 import { type StoredKey, storedKey } from '@/kit/storedKey';
-import { CartModel } from '@/models/CartModel';
-import { ProjectModel } from '@/models/ProjectModel';
+import { BillingAddress } from '@/models/BillingAddress';
+import type { CartModel } from '@/models/CartModel';
+import type { ProjectModel } from '@/models/ProjectModel';
+import { ShippingAddress } from '@/models/ShippingAddress';
 import type { StoredList } from '@/models/storedList';
 import { VoucherModel } from '@/models/VoucherModel';
 import { localData } from './localData';
@@ -13,12 +15,13 @@ const store = () => localData;
 
 /** "cartItems": the cart lines; unreadable lines are logged (-1400) and kept. */
 export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = storedKey(store, localData.keys.cartItems, {
-  read: (stored) => CartModel.GetLocalStorageCartItems(stored),
+  // The records load with the first read, so the start-up script, which only counts lines, stays small.
+  read: async (stored) => (await import('@/models/CartModel')).CartModel.GetLocalStorageCartItems(stored),
 });
 
 /** "Project": the saved projects; unreadable projects are logged (-1400) and kept. */
 export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
-  read: (stored) => ProjectModel.GetLocalStorageProjectModel(stored),
+  read: async (stored) => (await import('@/models/ProjectModel')).ProjectModel.GetLocalStorageProjectModel(stored),
 });
 
 /**
@@ -41,3 +44,30 @@ export const voucherKey: StoredKey<VoucherModel | undefined> = storedKey(store, 
  * decision tells apart a number, another text and nothing at all.
  */
 export const goWelcomeScreenKey: StoredKey<unknown> = storedKey(store, 'goWelcomeScreen', { read: (stored) => stored });
+
+const record =
+  <T>(fromJson: (json: unknown) => T) =>
+  (stored: unknown): T | undefined =>
+    stored === undefined || stored === null ? undefined : fromJson(stored);
+
+/** "shippingAddress": the customer's home address; a stored value of wrong kinds fails the read. */
+export const shippingAddressKey: StoredKey<ShippingAddress | undefined> = storedKey(
+  store,
+  localData.keys.shippingAddress,
+  { read: record(ShippingAddress.fromJson), write: (address) => address?.toJson() },
+);
+
+/** "pudoAddress": the chosen pick-up point as a delivery address; preferred over "shippingAddress". */
+export const pudoAddressKey: StoredKey<ShippingAddress | undefined> = storedKey(store, 'pudoAddress', {
+  read: record(ShippingAddress.fromJson),
+  write: (address) => address?.toJson(),
+});
+
+/** "billingAddress": the invoice data of the last confirmed shipment screen. */
+export const billingAddressKey: StoredKey<BillingAddress | undefined> = storedKey(store, 'billingAddress', {
+  read: record(BillingAddress.fromJson),
+  write: (address) => address?.toJson(),
+});
+
+/** Deletes a stored key ("pudoAddress" after a home delivery is confirmed). */
+export const removeStoredKey = (accessor: StoredKey<unknown>): Promise<void> => localData.remove(accessor.key);

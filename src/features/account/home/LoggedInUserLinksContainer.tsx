@@ -13,7 +13,7 @@ import ordersIcon from '../assets/myOrder.svg';
 import offersIcon from '../assets/offerDark.svg';
 import { ViewDetailsPage } from '../details/ViewDetailsPage';
 import { OnLogOut } from './logout';
-import { InviteAFriendScreen, MyOrderList, OfferListScreen } from './standIns';
+import { InviteAFriendScreen, MyOrderList } from './standIns';
 
 const icon = (asset: string) => <AppIconFromImg assetPath={asset} width={28} height={28} />;
 
@@ -29,7 +29,11 @@ export function LoggedInUserLinksContainer() {
         icon={icon(promoIcon)}
         onTap={() => void push(RouteNames.activatePromo)}
       />
-      <AppListItem title="Le tue offerte attivate" icon={icon(offersIcon)} onTap={() => void push(OfferListScreen)} />
+      <AppListItem
+        title="Le tue offerte attivate"
+        icon={icon(offersIcon)}
+        onTap={() => void push(RouteNames.offerList)}
+      />
       <AppListItem
         title="Invita un amico"
         icon={<IonIcon icon={personAddOutline} style={{ fontSize: 32 }} />}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { debugPrint } from '@/config/debugConsole';
+import { processState } from '@/config/processState';
 import { RouteNames } from '@/config/RouteNames';
 import { LoadError } from '@/kit/load';
 import { push } from '@/kit/navigation';
@@ -14,6 +15,9 @@ import { AppBanner } from '../banner/AppBanner';
 import { SubCategories } from '../categories/SubCategories';
 import { DashboardCaetgoryList, DashboardHorizontalCardList } from './DashboardLists';
 import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
+import { getMessage } from './pushMessages';
+import { scheduleRatingPrompt } from './ratingPrompt';
+import { type UpdateFeedSettings, checkForUpdate, updateFeedSettings } from './updatePrompt';
 import './DashboardScreen.css';
 
 /** The category tags that lead to their own screens instead of sub-categories. */
@@ -35,20 +39,34 @@ export function handleTapOnCard(promotion: PromotionModel): void {
   void push(RouteNames.offerList, { data: promotion });
 }
 
+/** The update prompt's place at the top of the home: nothing to show, it checks the feed once. */
+function UpdatePrompt({ settings }: { settings: UpdateFeedSettings }) {
+  useEffect(() => void checkForUpdate(settings), [settings]);
+  return null;
+}
+
 function useDashboardScreen() {
   const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
+  const feed = useMemo(updateFeedSettings, []);
   const start = useCallback(() => void doAuthenticate(update), [update]);
   useEffect(() => {
-    // The update prompt, the push-message listening and the rating prompt start here, at each start of the home.
     start();
-    return () => debugPrint('Disposing the dashboard state');
+    const stopListening = getMessage();
+    if (processState.ratingPromptPending) {
+      processState.ratingPromptPending = false;
+      void scheduleRatingPrompt();
+    }
+    return () => {
+      stopListening();
+      debugPrint('Disposing the dashboard state');
+    };
   }, [start]);
-  return { view, retry: start };
+  return { view, feed, retry: start };
 }
 
 /** The "Home" tab: promotion strip, banners and categories, after the token check and the set-up. */
 export function DashboardScreen({ title: _title = 'HOME' }: { title?: string }) {
-  const { view, retry } = useDashboardScreen();
+  const { view, feed, retry } = useDashboardScreen();
   if (!view.online) {
     return (
       <IonContent>
@@ -59,6 +77,7 @@ export function DashboardScreen({ title: _title = 'HOME' }: { title?: string }) 
   return (
     <IonContent className="dashboard" data-screen="dashboard">
       <div className="dashboard__column">
+        {view.updatePromptReady && <UpdatePrompt settings={feed} />}
         {view.promotionsLoading ? (
           <div className="dashboard__strip dashboard__strip--loading">
             <AppLoader />

@@ -29,6 +29,8 @@ const storedToken = () => AppLocalStorage.getLocalData(AppLocalStorage.keys.acce
 
 describe('the home set-up sequence', () => {
   it('asks for the token, the set-up record, the promotions, the categories and the banners, in that order', async () => {
+    // The photo path repair of this installation is done, so it sends no record of its own.
+    await AppLocalStorage.setLocalData('CheckAbsolutePathData', 1);
     const { patches, view } = await startHome();
     expect((await journal()).map((e) => e.word)).toEqual([
       'auth',
@@ -111,6 +113,19 @@ describe('the home set-up sequence', () => {
       });
     },
   );
+
+  it('starts the photo path repair until a run of it has begun in the process', async () => {
+    await startHome();
+    await vi.waitFor(async () => expect(await AppLocalStorage.getLocalData('CheckAbsolutePathData')).toBe(1));
+    expect(processState.pathRepairStarted).toBe(1);
+    await AppLocalStorage.remove('CheckAbsolutePathData');
+    await startHome();
+    await ZfDataLog.whenIdle();
+    // A run has begun in this process, so the second start leaves the repair alone.
+    expect(await AppLocalStorage.getLocalData('CheckAbsolutePathData')).toBeUndefined();
+    const repairRecords = (await logRecords()).filter((r) => String(r.description).includes('check termiato'));
+    expect(repairRecords).toHaveLength(1);
+  });
 
   it.each([
     { flag: 1, cleanUps: 1, folderLeft: false },

@@ -10,6 +10,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { checkAbsolutePath } from '@/services/storage/checkAbsolutePath';
 
 /** What the home shows; every change is a patch of it. */
 export interface DashboardView {
@@ -92,8 +93,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    // The one-time repair of stored photo paths starts here, not awaited, while
-    // processState.pathRepairStarted is 0.
+    if (processState.pathRepairStarted === 0) void checkAbsolutePath.Start();
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 

@@ -1,0 +1,36 @@
+import { ReplyReadError } from '@/api/replyReading';
+import { ensureDeviceToken } from '@/services/auth/deviceToken';
+import { withShopServer } from '@/testing/shopServerTests';
+import { fetchPudos } from './pudoSearch';
+
+const shop = withShopServer();
+let token: string;
+beforeEach(async () => {
+  const check = await ensureDeviceToken();
+  if (!check.online) throw new Error('offline in a test');
+  token = check.accessToken;
+});
+
+describe('the pick-up point search', () => {
+  it('posts the token, city and zip code and reads the points in reply order', async () => {
+    const found = await fetchPudos(token, 'Padova', '35121');
+    const sent = (await shop.server.journal()).filter((e) => e.word === 'get_pudos_data').map((e) => e.body);
+    expect(sent).toEqual([{ access_token: token, city: 'Padova', zip_code: '35121' }]);
+    expect(found?.map((p) => p.pudoId)).toEqual(['PD001', 'PD002', 'PD003', 'PD004']);
+    expect(found?.find((p) => p.pudoId === 'PD002')?.streetNumber).toBe('0');
+    expect(found?.find((p) => p.pudoId === 'PD001')?.hoursDistinct).toEqual([
+      'Lun-Ven 08:30-12:30 / 15:00-19:30',
+      'Sab 08:30-12:30',
+    ]);
+  });
+
+  it('gives no list for a reply without "pudo", so the screen keeps its own', async () => {
+    await shop.server.script('get_pudos_data', [{ body: { code: 200, status: 'success', message: 'OK' } }]);
+    await expect(fetchPudos(token, 'Padova', '')).resolves.toBeUndefined();
+  });
+
+  it('fails on a "pudo" that is no list', async () => {
+    await shop.server.script('get_pudos_data', [{ body: { code: 200, status: 'success', pudo: { pudoId: 'x' } } }]);
+    await expect(fetchPudos(token, 'Padova', '')).rejects.toThrow(ReplyReadError);
+  });
+});
