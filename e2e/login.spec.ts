@@ -52,7 +52,7 @@ test.describe('login', () => {
     expect(store.mailing_list).toBe(1);
 
     await cart.proceed.click();
-    await expect(topScreen(page).locator('[data-placeholder="/uploadImages"]')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="upload-images"]')).toBeVisible();
   });
 
   test('another customer\'s cart: the question, "No" keeps everything, "Si" empties cart and projects only', async ({

@@ -61,6 +61,8 @@ export function createOrderState(accounts: Accounts, photoDir: string) {
     /** Stored photos by MD5 digest (lower-case hexadecimal). */
     photos: new Map<string, StoredPhoto>(),
     nextPhotoId: 5001,
+    /** File parts that arrived for a digest already held with its bytes. */
+    duplicateFileParts: 0,
     /** The folder that holds the stored photos' bytes. */
     photoDir,
   };

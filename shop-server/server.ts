@@ -27,6 +27,11 @@ export interface ScriptedReply {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * The word's own handler runs first (an upload is stored) and then the delay or drop applies to its
+   * answer: the request's work done, its reply lost.
+   */
+  afterHandler?: boolean;
 }
 
 /** Each area of the shop registers its endpoint words here. */
@@ -74,10 +79,16 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   /** The next scripted reply of a word, sent; null when none is waiting. */
-  async function scripted(word: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> {
+  async function scripted(
+    word: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    handle?: () => Reply,
+  ): Promise<FastifyReply | null> {
     const next = scripts.get(word)?.shift();
     if (options.delayMs) await sleep(options.delayMs);
     if (!next) return null;
+    const handled = next.afterHandler && handle ? handle() : undefined;
     if (next.delayMs) await sleep(next.delayMs);
     if (next.drop) {
       request.raw.socket.destroy();
@@ -89,7 +100,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
         .type('text/plain')
         .send(next.raw);
     if (next.body || next.status) return reply.status(next.status ?? 200).send(next.body ?? {});
-    return null;
+    return handled ? reply.send(handled) : null;
   }
 
   registerUploadRoute(app, { state: () => state, journal: (word, body) => journal.add(word, body), scripted });

@@ -91,7 +91,12 @@ export function registerUploadRoute(
   env: {
     state: () => ShopState;
     journal: (word: string, body: unknown) => void;
-    scripted: (word: string, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | null>;
+    scripted: (
+      word: string,
+      request: FastifyRequest,
+      reply: FastifyReply,
+      handle?: () => Reply,
+    ) => Promise<FastifyReply | null>;
   },
 ): void {
   app.register(fastifyMultipart);
@@ -111,7 +116,9 @@ export function registerUploadRoute(
         ...(file ? { file: { name: file.name, size: file.size, md5: file.md5 } } : {}),
       });
       try {
-        const scripted = await env.scripted('uploads', request, reply);
+        // A file part for a digest the shop already holds: the photo sent twice.
+        if (file && state.orders.photos.get(file.md5)?.path) state.orders.duplicateFileParts += 1;
+        const scripted = await env.scripted('uploads', request, reply, () => answer(fields, file, state));
         if (scripted) return scripted;
         return reply.send(answer(fields, file, state));
       } finally {

@@ -43,6 +43,12 @@ export function registerUploads(ctx: RouteContext): void {
     return { id: photo.id, md5: photo.md5 };
   });
 
+  /** POST /__control/photo_stats {}: the photos held (digest and id) and the duplicate file parts. */
+  ctx.control('photo_stats', (_body, state) => ({
+    photos: [...state.orders.photos.values()].map((p) => ({ id: p.id, md5: p.md5 })),
+    duplicateFileParts: state.orders.duplicateFileParts,
+  }));
+
   /** POST /__control/forget_photo {"id"} or {"md5"}: the shop no longer has it. */
   ctx.control('forget_photo', (body, state) => {
     const photo = namedPhoto(body, state);

@@ -41,7 +41,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.selectPhoto]: lazy(() =>
     import('@/features/photos/picker/CustomGalleryPage').then((m) => ({ default: m.CustomGalleryPage })),
   ),
-  [RouteNames.uploadImages]: placeholderScreen(RouteNames.uploadImages),
+  [RouteNames.uploadImages]: lazy(() =>
+    import('@/features/photos/upload/OrderUploadImagesPage').then((m) => ({ default: m.OrderUploadImagesPage })),
+  ),
   [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
   [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.

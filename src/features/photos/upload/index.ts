@@ -1,0 +1,1 @@
+export { OrderUploadImagesPage } from './OrderUploadImagesPage';

@@ -1,0 +1,510 @@
+import { debugPrint } from '@/config/debugConsole';
+import { NetworkCallUtils } from '@/api/NetworkCallUtils';
+import { CartModel } from '@/models/CartModel';
+import type { ImageDetails } from '@/models/ImageDetails';
+import { ShippingAddress } from '@/models/ShippingAddress';
+import { platform } from '@/platform';
+import { AuthSetup } from '@/services/auth/AuthSetup';
+import { currentTokens } from '@/services/auth/currentTokens';
+import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { failureText, stackOf } from '@/services/log/logText';
+import { OrderService } from '@/services/order/OrderService';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { ImageUtility } from '@/services/storage/ImageUtility';
+import { cartItemsKey } from '@/services/storage/storedKeys';
+import { MadeFiles, type MarkerSink, prepareUpload } from './prepareUpload';
+import { writeBackLine } from './writeBack';
+
+export const OFFLINE_TEXT =
+  'Ops! Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
+export const LOGIN_NEEDED_TEXT =
+  'Errore, devi aver fatto login per poter inviare le foto.\nVai alla \nHome>MyAccount>Accedi';
+export const UNSTABLE_TEXT =
+  'La connessione del tuo cellulare non è stabile.\r\n\r\nVuoi continuare ad inviare le foto?';
+/** Failures in a row after which the sequence stops offering a retry. */
+export const ERROR_LIMIT = 10;
+
+/** What the sequence asks of its screen. */
+export interface UploadScreen {
+  /** The error dialog ("Ok" leads to a cart). */
+  showError(message: string, picture: string): void;
+  /** The retry dialog ("Si" runs the sequence again). */
+  showRetry(mex?: string): void;
+  /** The "Attenzione" dialog after the shop says the account changed; resolves once it is closed. */
+  askLogin(): Promise<void>;
+  openShipment(): void;
+  /** The address form above the upload screen; resolves to the saved address or nothing. */
+  openAddress(): Promise<unknown>;
+  close(): void;
+}
+
+export interface UploadState {
+  isSending: boolean;
+  uploadProgress: number;
+  totalImages: number;
+  selectedImages: readonly ImageDetails[];
+  sentImages: readonly ImageDetails[];
+  startedImages: readonly ImageDetails[];
+}
+
+/** The shown percentage and the bar's value for S sent of T. */
+export function percentOf(sent: number, total: number): { percent: number; bar: number } {
+  const v = sent >= 1 && total >= 1 ? (sent * 100) / total : 0;
+  return { percent: Math.round(v), bar: v / 100 };
+}
+
+/** The byte progress of the current photo: 0 for no total, else clamped to 0..1. */
+export function progressOf(sent: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.min(1, Math.max(0, (1 / total) * sent));
+}
+
+const absolute = (path: string | null | undefined) => ImageUtility.GetRootFolderAPP(path).fullPath;
+
+/** Ends a call of the sequence: nothing more happens for this run. */
+class CallEnded extends Error {}
+
+/**
+ * The upload screen's state and its sending sequence: collects the cart's photos, checks those the
+ * shop should already hold, prepares, offers and sends the others one at a time, and writes their ids
+ * back into the stored cart. One run at a time; the screen stays awake while it runs.
+ */
+export class UploadSequence implements MarkerSink {
+  private state: UploadState = {
+    isSending: true,
+    uploadProgress: 0,
+    totalImages: 0,
+    selectedImages: [],
+    sentImages: [],
+    startedImages: [],
+  };
+  private readonly listeners = new Set<() => void>();
+  errorCount = 0;
+  private running = false;
+  private mounted = true;
+  current = '0';
+  private where = 'recursiveSendPhoto';
+
+  constructor(private readonly screen: UploadScreen) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly snapshot = () => this.state;
+
+  private set(next: Partial<UploadState>): void {
+    this.state = { ...this.state, ...next };
+    if (this.mounted) for (const l of this.listeners) l();
+  }
+
+  mark(marker: string, breadcrumb = false): void {
+    this.current = marker;
+    if (!breadcrumb) return;
+    const text =
+      marker === '110'
+        ? 'OrderUploadImagesPage - recursiveSendPhoto() - Calcolo aspectRatio - Linea: ' + marker
+        : 'OrderUploadImagesPage - ' + this.where + '() - Linea: ' + marker;
+    void platform()
+      .crash.setCustomKey('ZANFIOREL_APP', text)
+      .catch(() => undefined);
+  }
+
+  /** The customer left the screen: the sequence stops before its next photo. */
+  leave(): void {
+    this.mounted = false;
+    this.state = { ...this.state, isSending: false };
+  }
+
+  stopUpload(): void {
+    this.set({ isSending: false });
+    this.screen.close();
+  }
+
+  readonly callBack_Progress = (sent: number, total: number) => {
+    debugPrint('sent: ' + sent + ' - total: ' + total);
+    this.set({ uploadProgress: progressOf(sent, total) });
+  };
+
+  /** Collects the photos of the stored cart and starts the sequence. */
+  async checkCart(): Promise<void> {
+    let line = 0;
+    try {
+      void platform()
+        .crash.setCustomKey('ZANFIOREL_APP', 'OrderUploadImagesPage - checkCart()')
+        .catch(() => undefined);
+      line = 1;
+      const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
+      line = 2;
+      if (stored === undefined || stored === null) return;
+      const list = CartModel.GetLocalStorageCartItems(stored);
+      line = 3;
+      const selected: ImageDetails[] = [];
+      for (const cartLine of list?.items ?? []) {
+        if (!cartLine.variation) throw new Error('variation mancante');
+        if (cartLine.variation.photoType === 0) continue;
+        line = 4;
+        for (const p of cartLine.attachedImages ?? []) if ((p.boxType ?? 0) === 0) selected.push(p);
+      }
+      line = 5;
+      this.set({ selectedImages: selected });
+      line = 6;
+      this.set({ totalImages: selected.length });
+      line = 7;
+      void this.uploadStart();
+    } catch (error) {
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_OrderUploadImagesPage,
+        'Errore catch checkCart() - [iLineError: ' +
+          line +
+          '] - Errore: ' +
+          failureText(error) +
+          ' - stack: ' +
+          stackOf(error),
+        'OrderUploadImagesPage',
+        'checkCart',
+      );
+    }
+  }
+
+  /** Checks the connection and the login, confirms photos the shop should hold, and starts sending. */
+  async uploadStart(): Promise<void> {
+    if (this.running) return;
+    this.where = 'uploadStart';
+    try {
+      this.mark('0', true);
+      await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+      if (!(await NetworkCallUtils.isInternetConnected())) return this.screen.showError(OFFLINE_TEXT, '');
+      const { accessToken, tokenUser } = await currentTokens();
+      if (accessToken === null || tokenUser === '') return this.screen.showError(LOGIN_NEEDED_TEXT, '');
+      const tokens = new UserTokenDTO(accessToken, tokenUser);
+      this.mark('20', true);
+      this.running = true;
+      this.mark('30', true);
+      await platform().keepAwake.keepAwake();
+      this.set({ uploadProgress: 0 });
+      this.mark('40', true);
+      const copy = [...this.state.selectedImages];
+      this.mark('41', true);
+      for (const p of copy) {
+        if (!p.serverUploadId) continue;
+        this.mark('50', true);
+        if (this.state.selectedImages.length === 0) continue;
+        this.mark('60', true);
+        const held = await OrderService.doCheckExistsPhotoOnServer(tokens, p.serverUploadId);
+        this.mark('61', true);
+        if (held) {
+          this.set({ selectedImages: this.state.selectedImages.filter((x) => x !== p) });
+          this.mark('70', true);
+          this.mark('72', true);
+          this.set({ sentImages: [...this.state.sentImages, p] });
+        } else {
+          p.serverUploadId = 0;
+          this.mark('65', true);
+          this.mark('70', true);
+        }
+      }
+      this.mark('75', true);
+      ZfDataLog.SendCrashlyticsLog(
+        'OrderUploadImagesPage',
+        'uploadStart()',
+        'invoco recursiveSendPhoto con ' + copy.length + ' foto.',
+      );
+      this.where = 'recursiveSendPhoto';
+      void this.run([...this.state.selectedImages], tokens);
+      this.mark('80');
+    } catch (error) {
+      this.running = false;
+      await platform().keepAwake.allowSleep();
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_GenericCatch,
+        'Errore catch prepapazione invio foto: ' + failureText(error) + ' - Linea: ' + this.current,
+        'OrderUploadImagesPage',
+        'uploadStart',
+      );
+    }
+  }
+
+  /** The photos one after the other; the screen may sleep again at every end. */
+  private async run(photos: ImageDetails[], tokens: UserTokenDTO): Promise<void> {
+    try {
+      for (let index = 0; ; index++) {
+        const go = await this.recursiveSendPhoto(photos, index, tokens);
+        if (!go) return;
+      }
+    } catch (error) {
+      if (!(error instanceof CallEnded)) throw error;
+    } finally {
+      this.running = false;
+      await platform().keepAwake.allowSleep();
+    }
+  }
+
+  /** One photo; true when the next one follows. */
+  async recursiveSendPhoto(photos: ImageDetails[], index: number, tokens: UserTokenDTO): Promise<boolean> {
+    const made = new MadeFiles();
+    try {
+      this.mark('0', true);
+      const online = await NetworkCallUtils.isInternetConnected();
+      this.mark('10', true);
+      if (!online) {
+        if (this.mounted) this.screen.showError(OFFLINE_TEXT, '');
+        return false;
+      }
+      if (index >= photos.length) {
+        await this.endOfList(photos);
+        return false;
+      }
+      this.mark('60', true);
+      const p = photos[index] as ImageDetails;
+      if (p.serverUploadId) return false;
+      if (!this.state.isSending || !this.mounted) return false;
+      this.mark('70', true);
+      this.mark('80');
+      this.set({ startedImages: [...this.state.startedImages, p] });
+      this.mark('90', true);
+      const prepared = await prepareUpload(p, made, this);
+      if (prepared.kind === 'error')
+        return this.dialog(() => this.screen.showError(prepared.message, prepared.picture));
+      if (prepared.kind === 'retry') return this.dialog(() => this.screen.showRetry());
+      const { uploadPath, filterName } = prepared;
+      this.mark('1471');
+      const probe = await this.offer(tokens, uploadPath, filterName, false);
+      this.mark('148', true);
+      this.mark('149');
+      if (probe === -101) {
+        if (await AuthSetup.isUserLogged()) {
+          this.mark('150');
+          await this.screen.askLogin();
+        } else {
+          this.dialog(() => this.screen.showError(LOGIN_NEEDED_TEXT, ''));
+        }
+        return false;
+      }
+      if (probe === undefined) {
+        debugPrint('Errore timeout send 1');
+        return this.dialog(() => this.screen.showRetry());
+      }
+      this.mark('151');
+      const result =
+        probe === 0 ? await this.uploadWithFile(p, index, tokens, uploadPath, filterName) : { id: probe, seconds: 0 };
+      this.mark('160', true);
+      if (!(result.id !== undefined && result.id >= 1)) {
+        void ZfDataLog.SendDataLog(
+          ZfDataLog.CodeLogError_OrderUploadImagesPage,
+          'Errore catch invio foto SECONDO TENTATIVO [isInternetConnected: true] - manual_crop:' +
+            String(p.cropped) +
+            ' - tipo:' +
+            String(p.phototype) +
+            ' - IDFormato:' +
+            String(p.IDFormato) +
+            ' - Index:' +
+            index +
+            ' - Linea: ' +
+            this.current +
+            ' - ServerUploadID = ' +
+            String(result.id) +
+            ' - : ' +
+            result.seconds,
+          'OrderUploadImagesPage',
+          'recursiveSendPhoto',
+        );
+        return this.dialog(() => this.screen.showRetry());
+      }
+      await this.onServer(p, result.id);
+      return true;
+    } catch (error) {
+      if (error instanceof CallEnded) throw error;
+      this.generalFailure(error, photos, index);
+      return false;
+    } finally {
+      await made.deleteAll();
+    }
+  }
+
+  /** Shows a dialog when the screen is still there; ends the call either way. */
+  private dialog(show: () => void): false {
+    if (!this.mounted) throw new Error('Schermata chiusa');
+    show();
+    return false;
+  }
+
+  private offer(tokens: UserTokenDTO, path: string, filter: string, withFile: boolean) {
+    return OrderService.doUploadImage(tokens, path, filter, withFile, this.callBack_Progress);
+  }
+
+  /**
+   * Sends the file, with one more attempt after a failure. The second attempt first offers the digest
+   * alone: when the first attempt's reply was lost after the shop stored the photo, the shop already
+   * knows it and the file is not sent twice.
+   */
+  private async uploadWithFile(
+    p: ImageDetails,
+    index: number,
+    tokens: UserTokenDTO,
+    path: string,
+    filter: string,
+  ): Promise<{ id: number | undefined; seconds: number }> {
+    const clock = platform().clock;
+    let start = clock.now();
+    try {
+      this.mark('152', true);
+      this.mark('153', true);
+      this.mark('154', true);
+      const id = await this.offer(tokens, path, filter, true);
+      this.mark('155', true);
+      const seconds = Math.trunc((clock.now() - start) / 1000);
+      this.mark('1552', true);
+      if (id === undefined || id <= 0)
+        throw new Error('ERRORE doUploadImage() - serverUploadId: ' + String(id) + ' - durata upload: ' + seconds);
+      this.mark('153', true);
+      this.set({});
+      return { id, seconds };
+    } catch (error) {
+      const online = await NetworkCallUtils.isInternetConnected();
+      this.mark('156');
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_OrderUploadImagesPage,
+        'Errore catch invio foto PRIMO TENTATIVO [isInternetConnected: ' +
+          String(online) +
+          '] - manual_crop:' +
+          String(p.cropped) +
+          ' - tipo:' +
+          String(p.phototype) +
+          ' - IDFormato:' +
+          String(p.IDFormato) +
+          ' - Index:' +
+          index +
+          ' -   Errore: ' +
+          failureText(error) +
+          ' ___(STK: ' +
+          stackOf(error) +
+          ')___ - Linea: ' +
+          this.current,
+        'OrderUploadImagesPage',
+        'recursiveSendPhoto',
+      );
+      if (!online) {
+        this.dialog(() => this.screen.showError(OFFLINE_TEXT, ''));
+        throw new CallEnded();
+      }
+      start = clock.now();
+      this.mark('157', true);
+      this.mark('158');
+      const known = await this.offer(tokens, path, filter, false);
+      this.mark('159');
+      const id = known !== undefined && known >= 1 ? known : await this.offer(tokens, path, filter, true);
+      this.mark('1591');
+      this.mark('1592');
+      return { id, seconds: Math.trunc((clock.now() - start) / 1000) };
+    }
+  }
+
+  /** The photo is on the shop: its id is kept, and after the last photo the cart is stored. */
+  private async onServer(p: ImageDetails, id: number): Promise<void> {
+    this.mark('161', true);
+    this.mark('162');
+    p.serverUploadId = id;
+    this.set({ selectedImages: this.state.selectedImages.filter((x) => x !== p) });
+    this.mark('163', true);
+    this.mark('164', true);
+    this.set({ sentImages: [...this.state.sentImages, p], uploadProgress: 0 });
+    this.mark('205', true);
+    // Each id is stored as it lands, so a run stopped or broken later loses none.
+    this.mark('210', true);
+    await this.storeIds();
+    this.mark('241', true);
+    this.mark('250', true);
+    this.errorCount = 0;
+  }
+
+  /** Writes the ids into the cart as stored now: lines deleted meanwhile stay deleted. */
+  private async storeIds(): Promise<void> {
+    const fresh = await cartItemsKey.read();
+    if (!fresh) return;
+    const lines = fresh.items.map((line) => writeBackLine(line, this.state.sentImages, this));
+    this.mark('240', true);
+    await cartItemsKey.write(fresh.withItems(lines));
+  }
+
+  private async endOfList(photos: readonly ImageDetails[]): Promise<void> {
+    this.mark('300', true);
+    if (!this.mounted) return;
+    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
+    this.mark('310', true);
+    ZfDataLog.SendCrashlyticsLog(
+      'OrderUploadImagesPage',
+      'recursiveSendPhoto()',
+      'fine recursiveSendPhoto - image.length: ' + photos.length,
+    );
+    if (isComplete(stored)) {
+      this.mark('320', true);
+      return this.screen.openShipment();
+    }
+    this.mark('330', true);
+    const saved = await this.screen.openAddress();
+    if (saved) {
+      this.mark('340', true);
+      this.screen.openShipment();
+    } else {
+      this.mark('350', true);
+      this.screen.close();
+    }
+  }
+
+  private generalFailure(error: unknown, photos: readonly ImageDetails[], index: number): void {
+    const count = photos.length;
+    let part = 'image!=null - image_lenght:' + count;
+    const p = photos[index];
+    if (count >= 1 && p)
+      part +=
+        ' - manual_crop:' +
+        String(p.cropped) +
+        ' - tipo:' +
+        String(p.phototype) +
+        ' - IDF:' +
+        String(p.IDFormato) +
+        ' - image_lenght:' +
+        count;
+    const text = failureText(error);
+    void ZfDataLog.SendDataLog(
+      ZfDataLog.CodeLogError_GenericCatch,
+      'Errore catch invio foto - ***LOG_IMAGE: ' +
+        part +
+        ' ***' +
+        ' - Index:' +
+        index +
+        ' - Errore: ' +
+        text +
+        ' - Linea: ' +
+        this.current +
+        ' - stk: ' +
+        stackOf(error),
+      'OrderUploadImagesPage',
+      'recursiveSendPhoto',
+    );
+    if (this.errorCount >= ERROR_LIMIT) {
+      if (this.mounted) this.screen.showError('', '');
+      return;
+    }
+    this.errorCount += 1;
+    if (!this.mounted) return;
+    this.screen.showRetry(text.includes('receiveTimeout') ? UNSTABLE_TEXT : undefined);
+  }
+}
+
+/** Whether the stored delivery address has every field the shipment needs. */
+function isComplete(stored: unknown): boolean {
+  if (stored === undefined || stored === null) return false;
+  let a: ShippingAddress;
+  try {
+    a = ShippingAddress.fromJson(stored);
+  } catch {
+    return false;
+  }
+  const fields = [a.name, a.address, a.city, a.civic, a.nation, a.province, a.zipCode] as unknown[];
+  return fields.every((f) => f !== undefined && f !== null && f !== '');
+}
+
+export { absolute as absolutePhotoPath };
