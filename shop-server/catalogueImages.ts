@@ -283,7 +283,7 @@ export function svgToPng(svg: string, width: number, height: number): Promise<Bu
     .toBuffer();
 }
 
-/** Draws one picture as a PNG of the spec's size. */
+/** Draws one picture as a PNG of the size its description gives. */
 export function drawImage(spec: ImageSpec): Promise<Buffer> {
   return svgToPng(imageSvg(spec), spec.width, spec.height);
 }

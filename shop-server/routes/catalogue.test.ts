@@ -52,7 +52,7 @@ describe('the demo catalogue fixtures', () => {
       expect(reply.statusCode, name).toBe(200);
       expect(reply.headers['content-type'], name).toBe('image/png');
       const spec = catalogue().images[name.replace('.png', '')];
-      // Decoded whole: a PNG of the spec's size with every pixel there.
+      // Decoded whole: a PNG of the described size with every pixel there.
       const { data, info } = await sharp(reply.rawPayload).raw().toBuffer({ resolveWithObject: true });
       expect([info.format, info.width, info.height, info.channels], name).toEqual([
         'raw',
@@ -177,7 +177,7 @@ describe('the demo pictures', () => {
     return [...data.subarray(i, i + 4)];
   };
 
-  it('are the same bytes at every drawing, the background where the spec puts one', async () => {
+  it('are the same bytes at every drawing, the background where the description asks for one', async () => {
     const spec = { width: 120, height: 90, background: '#ff6600', color: '#ffffff', motif: 'book', label: 'Fotolibri' };
     const first = await drawImage(spec);
     expect((await drawImage(spec)).equals(first)).toBe(true);

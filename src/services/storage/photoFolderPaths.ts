@@ -61,7 +61,7 @@ export function rebaseOnDocuments(stored: string, documents: string): string {
   return at < 0 ? stored : documents + stored.slice(at);
 }
 
-/** The photo to turn upright is not there; the message is the one the photo Parts log. */
+/** The photo to turn upright is not there; the message is the one the photo operations log. */
 export class PhotoMissingError extends Error {
   constructor(readonly path: string) {
     super('ZfRotateAndSaveImage - foto non trovata: ' + path);
