@@ -278,11 +278,11 @@ test.describe('account tab', () => {
           mailing_list: 0,
         }),
       );
-      const store = await shop.readStore();
-      expect(store.shippingAddress).toEqual(
-        expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }),
-      );
-      expect(store.mailing_list).toBe(0);
+      // The screen shows the saved data before the store file has been written.
+      await expect
+        .poll(async () => (await shop.readStore()).shippingAddress)
+        .toEqual(expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }));
+      expect((await shop.readStore()).mailing_list).toBe(0);
     });
 
     test('a save that ends after the customer left the form closes nothing more', async ({ page, shop }) => {
