@@ -95,7 +95,9 @@ export function OrderConfirmationPage({ orderRef, message, hasError }: OrderConf
               <OrderSummaryCard content={<SafeHtml html={message} className="confirmation-message" />} />
             )}
             <div className="confirmation-button">
-              <AppButton label="Vai alla home" onTap={goHome} />
+              <div>
+                <AppButton label="Vai alla home" onTap={goHome} />
+              </div>
             </div>
           </div>
         )}
