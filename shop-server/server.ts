@@ -13,6 +13,7 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
+import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
@@ -44,6 +45,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPacks,
   registerPudos,
   registerUploads,
 ];
