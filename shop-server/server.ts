@@ -14,6 +14,7 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerPayPage } from './routes/payPage';
+import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
@@ -45,6 +46,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPacks,
   registerPudos,
   registerUploads,
   registerPayPage,

@@ -91,7 +91,7 @@ export function useSelectedImagesPage(args: PrintsArgs) {
         await showError(outcome.error);
         return;
       case 'pack':
-        await replace(RouteNames.promotionsPack, { packMainModel: outcome.packMainModel });
+        await replace(RouteNames.promotionsPackManagement, { packMainModel: outcome.packMainModel });
         return;
       case 'related':
         await replace(RouteNames.relatedProducts, { relateds: outcome.relateds });
