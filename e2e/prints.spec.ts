@@ -186,3 +186,98 @@ test.describe('prints crop and warnings', () => {
       .toEqual([]);
   });
 });
+
+/** The journal entries of one word since `from` (the length of the journal before the step). */
+async function asked(
+  shop: { journal(): Promise<{ word: string; body: Record<string, unknown> }[]> },
+  word: string,
+  from = 0,
+) {
+  return (await shop.journal())
+    .slice(from)
+    .filter((e) => e.word === word)
+    .map((e) => e.body);
+}
+
+test.describe('prints "Cambia Formato"', () => {
+  // Three of the five photos are 4:3, so on 10x15 (3:2) more than half are cut to the format.
+  const FIVE: Files = [
+    ['prima-43.jpg', photoJpeg(1600, 1200)],
+    ['seconda-32.jpg', photoJpeg(1500, 1000)],
+    ['terza-34.jpg', photoJpeg(1200, 1600)],
+    ['quarta-23.jpg', photoJpeg(1000, 1500)],
+    ['quinta-43.jpg', photoJpeg(2000, 1500)],
+  ];
+
+  test("offers the formats of the photos' ratio; 15x20 opens its prints screen above the old one", async ({
+    page,
+    shop,
+  }) => {
+    const prints = await orderPrints(page, '10x15', FIVE);
+    await expect(prints.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(prints.band('3 Foto non sono a rapporto.')).toContainText(
+      "Per evitare tagli, verifica l'inquadratura oppure cambia formato",
+    );
+    const before = (await shop.journal()).length;
+    await prints.bar('Cambia Formato').click();
+
+    const dialog = page.locator('ion-modal.zf-formats-dialog [role="dialog"]');
+    await expect(dialog.getByText('Seleziona un formato di stampa')).toBeVisible();
+    await expect(dialog.locator('.formats-card')).toHaveText([
+      'Stampe fotografiche classiche 15x20',
+      'Stampe in grande formato 30x40',
+    ]);
+    await expect(dialog.getByText(/10x15/)).toHaveCount(0);
+    await snap(page, 'prints-change-format');
+    expect(await asked(shop, 'get_compatible_products', before)).toEqual([
+      expect.objectContaining({ product_type: 0, id_product: 1011, aspect_ratio: '1.3333333333333333' }),
+    ]);
+    const pickedIds = ((await prints.openedWith()).selectedImages as { id: string }[]).map((p) => p.id);
+
+    const beforeSwitch = (await shop.journal()).length;
+    await dialog.getByRole('button', { name: 'Stampe fotografiche classiche 15x20' }).click();
+    await expect(page.locator('ion-modal.zf-formats-dialog')).toHaveCount(0);
+    const next = new PrintsPage(page);
+    await expect(next.screen.getByText('Devi selezionare almeno 10 foto')).toBeVisible();
+    const args = (await next.openedWith()) as {
+      product: { id: number };
+      variation: { id_product: number };
+      selectedImages: { id: string }[];
+      isEditFromCart: boolean;
+      addPhotosAtStart: boolean;
+    };
+    expect(args.product.id).toBe(101);
+    expect(args.variation.id_product).toBe(1013);
+    expect(args.selectedImages.map((p) => p.id)).toEqual(pickedIds);
+    expect({ edit: args.isEditFromCart, start: args.addPhotosAtStart }).toEqual({ edit: false, start: false });
+    // The old prints screen stays beneath, with its five prints.
+    const beneath = page.locator('.zf-screen[data-top="false"] [data-screen="selectedImages"]');
+    await expect(beneath).toHaveCount(1);
+    await expect(beneath.locator('.zf-print-tile')).toHaveCount(5);
+
+    // The new format prepares the same photos: now the two 3:2 photos are the ones cut.
+    await expect(next.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(next.band('2 Foto non sono a rapporto.')).toBeVisible();
+    expect(await asked(shop, 'get_product', beforeSwitch)).toEqual([
+      expect.objectContaining({ id: '101', type: 'category' }),
+    ]);
+    await expect
+      .poll(async () =>
+        (await asked(shop, 'send_data_log', beforeSwitch)).filter((b) => b.code === 1008).map((b) => b.description),
+      )
+      .toEqual([expect.stringContaining('Cambio Formato IN: Stampe fotografiche classiche 15x20 [1013]')]);
+  });
+
+  test('with two photos cut of five the bar has no "Cambia Formato"', async ({ page }) => {
+    const prints = await orderPrints(page, '10x15', [
+      ['uno.jpg', photoJpeg(1600, 1200)],
+      ['due.jpg', photoJpeg(1500, 1000)],
+      ['tre.jpg', photoJpeg(1200, 1600)],
+      ['quattro.jpg', photoJpeg(1000, 1500)],
+      ['cinque.jpg', photoJpeg(1200, 800)],
+    ]);
+    await expect(prints.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(prints.band('2 Foto non sono a rapporto.')).not.toContainText('oppure cambia formato');
+    await expect(prints.screen.locator('.zf-prints-bar button')).toHaveText(['Home', 'Aggiungi foto']);
+  });
+});
