@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { cartLine, photo } from './cartFixtures';
+import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
 import { HomePage } from './pages/StartPages';
@@ -279,5 +281,132 @@ test.describe('prints "Cambia Formato"', () => {
     await expect(prints.tiles).toHaveCount(5, { timeout: 30_000 });
     await expect(prints.band('2 Foto non sono a rapporto.')).not.toContainText('oppure cambia formato');
     await expect(prints.screen.locator('.zf-prints-bar button')).toHaveText(['Home', 'Aggiungi foto']);
+  });
+});
+
+/** Answers the picker the prints screen opens by itself: its chooser, or the sheet that asks for a tap first. */
+async function pickWhenAsked(page: Page, files: Files): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 }).catch(() => null);
+  const sheet = new PickerPage(page).chooseButton;
+  const shown = await Promise.race([chooser, sheet.waitFor({ timeout: 30_000 }).then(() => null)]);
+  let answer = shown;
+  if (!answer) {
+    const asked = page.waitForEvent('filechooser');
+    await sheet.tap();
+    answer = await asked;
+  }
+  await answer.setFiles(files.map(([name, buffer]) => jpegFile(name, buffer)));
+}
+
+const LINE_FOLDER = '20261226100001';
+
+/** A stored 10x15 line of four copies: a hand-cropped print of two copies and two prints of one. */
+function seededPrintsLine() {
+  const cut = photo(LINE_FOLDER, 1, {
+    qnty: 2,
+    original_width: 4000,
+    original_height: 3000,
+    width: 4000,
+    height: 3000,
+    resizeWidth: 1795,
+    resizeHeight: 1204,
+    cropped: true,
+    newCrop: true,
+    cropAuto: false,
+    crop_width: 1760,
+    crop_height: 1173,
+    crop_x: 0,
+    crop_y: 73,
+    crop_rotate: 0,
+    versionCropResize: 58,
+    serverUploadId: null,
+    tmbImagePathOrig: `${LINE_FOLDER}/Tmb/taglio_zf.jpg`,
+  });
+  const plain = [2, 3].map((n) =>
+    photo(LINE_FOLDER, n, {
+      original_width: 3000,
+      original_height: 2000,
+      width: 3000,
+      height: 2000,
+      tmbImagePathOrig: `${LINE_FOLDER}/Tmb/pic${n}_zf.jpg`,
+    }),
+  );
+  const photos = [cut, ...plain];
+  const files: Record<string, Buffer> = {};
+  for (const p of photos) {
+    files[`Documents/Zf/${String(p.imagePath)}`] = photoJpeg(600, 400);
+    files[`Documents/Zf/${String(p.tmbImagePathOrig)}`] = photoJpeg(600, 400);
+  }
+  return { line: cartLine(101, 1011, { qnty: 4, folderName: LINE_FOLDER, photos }), files };
+}
+
+test.describe('prints of a stored line', () => {
+  test('the product page reopens the 10x15 line with the picker; one photo more gives one line of 5', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(files);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, [['nuova.jpg', photoJpeg(1500, 1000)]]);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(4, { timeout: 30_000 });
+    await expect(prints.orderButton).toHaveText('Ordina\n5 stampe');
+    await snap(page, 'prints-edit-line');
+
+    await prints.orderButton.click();
+    await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
+    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    const lines = (await shop.readStore()).cartItems as (StoredLine & { attachedImages: Record<string, unknown>[] })[];
+    expect(lines).toHaveLength(1);
+    const stored = lines[0] as StoredLine & { attachedImages: Record<string, unknown>[] };
+    expect(stored.qnty).toBe(5);
+    expect(stored.NomeFolderDisk).toBe(LINE_FOLDER);
+    expect(stored.attachedImages.map((p) => p.qnty)).toEqual([2, 1, 1, 1]);
+    // The hand-cropped print is its stored record: its new crop is still to be cut at upload.
+    expect(stored.attachedImages[0]).toMatchObject({
+      cropped: true,
+      newCrop: true,
+      crop_width: 1760,
+      crop_height: 1173,
+      crop_x: 0,
+      crop_y: 73,
+      versionCropResize: 58,
+      phototype: 'prints',
+    });
+    expect(String(stored.attachedImages[3]?.tmbImagePathOrig)).toContain(`/Zf/${LINE_FOLDER}/`);
+  });
+
+  test('"Home" on an edited line asks "Vuoi andare alla home ?"; "Si" keeps the line and its folder', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(files);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, []);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(3, { timeout: 30_000 });
+    await prints.bar('Home').click();
+    const dialog = prints.dialog('Vuoi andare alla home ?');
+    await expect(dialog).toBeVisible();
+    await expect(prints.dialog('Se torni alla Home')).toHaveCount(0);
+    await snap(page, 'prints-home-dialog-edit');
+    await dialog.getByRole('button', { name: 'Si' }).click();
+    await expect(new HomePage(page).root).toBeVisible();
+    expect(((await shop.readStore()).cartItems as StoredLine[]).map((l) => l.qnty)).toEqual([4]);
+    expect(await shop.listFolder(`Documents/Zf/${LINE_FOLDER}/Tmb`)).toEqual([
+      'pic2_zf.jpg',
+      'pic3_zf.jpg',
+      'taglio_zf.jpg',
+    ]);
   });
 });
