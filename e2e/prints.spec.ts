@@ -410,3 +410,75 @@ test.describe('prints of a stored line', () => {
     ]);
   });
 });
+
+test.describe('prints of a pack', () => {
+  test('a pack of 20 photos with 5 sent: "+" stops at 15, 12 asks for 3 more, "Continua pack" fills the pack', async ({
+    page,
+    shop,
+  }) => {
+    await shop.seedStore({
+      goWelcomeScreen: '1',
+      PackManagementModelStorage: {
+        packMainModel: {
+          id_pack: 2,
+          description: 'Pack stampe',
+          image_url: '',
+          real_price: '',
+          pack_price: '',
+          expiration_date: '',
+        },
+        listPackDetailModel: [],
+        listCartModelJson: null,
+        actualPackDetailModel: {
+          id_detail: 7,
+          id_product: 1011,
+          id_parent: 101,
+          number_of_copies: 0,
+          file_to_send: 20,
+          photo_type: 1,
+          description: 'Stampe 10x15',
+          pack_file_send: 5,
+          pack_number_of_copies: 0,
+        },
+      },
+    });
+    await page.goto('/');
+    await expect(new HomePage(page).root).toBeVisible();
+    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'zfpack' }));
+    const product = new ProductPage(page);
+    await expect(product.loaded).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await product.variation('Continua pack').click();
+    await (await chooser).setFiles(THREE.map(([name, buffer]) => jpegFile(name, buffer)));
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(3, { timeout: 30_000 });
+
+    const plus = prints.tile(0).getByRole('button', { name: 'Più' });
+    for (let i = 0; i < 9; i++) await plus.click();
+    await expect(prints.orderButton).toHaveText('Ordina\n12 stampe');
+    await prints.orderButton.click();
+    const refusal = prints.dialog('Per proseguire con il Pack è necessario selezionare altre 3 foto');
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'Ok' }).click();
+
+    for (let i = 0; i < 3; i++) await plus.click();
+    await expect(prints.orderButton).toHaveText('Ordina\n15 stampe');
+    // The pack holds no more: a further copy is refused without a word.
+    await prints.tile(1).getByRole('button', { name: 'Più' }).click();
+    await expect(prints.orderButton).toHaveText('Ordina\n15 stampe');
+
+    await prints.orderButton.click();
+    const info = prints.dialog('Controlla il ritaglio');
+    await expect(info.getByRole('button', { name: 'Vai al carrello' })).toHaveCount(0);
+    await info.getByRole('button', { name: 'Continua pack' }).click();
+    await expect(page.locator('[data-placeholder="PromotionsPackScreen"]')).toBeVisible();
+
+    const store = await shop.readStore();
+    expect(store.cartItems).toBeUndefined();
+    const pack = store.PackManagementModelStorage as { listCartModelJson: StoredLine[] };
+    expect(pack.listCartModelJson.map((l) => ({ qnty: l.qnty, variation: l.variation.id_product }))).toEqual([
+      { qnty: 15, variation: 1011 },
+    ]);
+    expect(pack.listCartModelJson[0]?.attachedImages.map((p) => p.qnty)).toEqual([13, 1, 1]);
+  });
+});
