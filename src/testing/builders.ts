@@ -14,6 +14,7 @@ import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ProjectModel, type ProjectModelFields } from '@/models/ProjectModel';
+import { ShippingAddress, type ShippingAddressFields } from '@/models/ShippingAddress';
 import { ThemeModel } from '@/models/ThemeModel';
 import type { Files } from '@/platform';
 
@@ -483,3 +484,17 @@ export async function seedPhotoFiles(files: Files, photos: readonly ImageDetails
     }
   }
 }
+
+/** A complete home address in Padova, Italy. */
+export const createHomeAddress = (over: ShippingAddressFields = {}) =>
+  new ShippingAddress({
+    name: 'Mario Rossi',
+    address: 'Via Roma',
+    civic: '12',
+    city: 'Padova',
+    province: 'PD',
+    zipCode: '35121',
+    nation: 'Italia',
+    idNation: 17,
+    ...over,
+  });
