@@ -1,5 +1,6 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
+import { AppSetup } from '@/services/setup/AppSetup';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { storedHomeAddress } from '@/testing/builders';
 import { withShopServer } from '@/testing/shopServerTests';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   await AppLocalStorage.setLocalData(AppLocalStorage.keys.shippingAddress, home);
   await AppLocalStorage.setLocalData('pudoAddress', point);
 });
+afterEach(() => vi.restoreAllMocks());
 
 const startScreen = () => renderHook(() => useSelectShipmentTypeScreen(() => undefined));
 const texts = (fields: Record<string, { text: string }>) =>
@@ -61,5 +63,28 @@ describe('the shipment screen start-up', () => {
     expect(result.current.nationList).toEqual([]);
     expect(result.current.deliveryNation).toBeUndefined();
     expect(Object.values(texts(result.current.delivery)).every((t) => t === '')).toBe(true);
+  });
+});
+
+describe('the municipality suggestions of the shipment screen', () => {
+  it("show the latest search's reply, also when an earlier one arrives after it", async () => {
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const replies: Promise<unknown>[] = [];
+    const search = AppSetup.doGetMuncipalties.bind(AppSetup);
+    vi.spyOn(AppSetup, 'doGetMuncipalties').mockImplementation((dto) => {
+      const reply = search(dto);
+      replies.push(reply);
+      return reply;
+    });
+    await shop.server.script('municipalities_data', [{ delayMs: 300 }]);
+    act(() => result.current.onDeliveryCityChanged('Pal'));
+    act(() => result.current.onDeliveryCityChanged('Padova'));
+    await act(async () => {
+      await Promise.allSettled(replies);
+    });
+    const cities = result.current.suggestions.deliveryCity.map((m) => m.city);
+    expect(cities.length).toBeGreaterThan(0);
+    expect(new Set(cities)).toEqual(new Set(['Padova']));
   });
 });
