@@ -15,7 +15,7 @@ import {
   seedPhotoFiles,
   seedPhotoRoot,
 } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
 
 const ROOT = '/Documents/Zf';
@@ -31,12 +31,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 const files = () => memory.platform.files;
 const names = async (dir: string) => (await files().list(dir)).map((e) => e.name);
 const exists = async (path: string) => (await files().stat(path)) !== null;

@@ -5,7 +5,7 @@ import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOpera
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { FilterUtility } from './FilterUtility';
 import { installImageEngine } from './imageEngine';
 import { createMemoryImageEngine } from './memoryImageEngine';
@@ -40,12 +40,7 @@ afterEach(async () => {
   await ZfDataLog.whenIdle();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string; file_name?: string });
-}
+const logs = () => postedLogRecords(memory);
 const exists = async (path: string) => (await memory.platform.files.stat(path)) !== null;
 
 const photo = (fields: Partial<ConstructorParameters<typeof ImageDetails>[0]> = {}) =>
