@@ -1,10 +1,11 @@
 import { AppConstants } from '@/config/AppConstants';
-import { ImageDetails } from '@/models/ImageDetails';
+import type { ImageDetails, ImageDetailsInit } from '@/models/ImageDetails';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { createFilterPhoto } from '@/testing/builders';
 import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { FilterUtility } from './FilterUtility';
 import { installImageEngine } from './imageEngine';
@@ -43,21 +44,8 @@ afterEach(async () => {
 const logs = () => postedLogRecords(memory);
 const exists = async (path: string) => (await memory.platform.files.stat(path)) !== null;
 
-const photo = (fields: Partial<ConstructorParameters<typeof ImageDetails>[0]> = {}) =>
-  new ImageDetails({
-    qnty: 1,
-    imageBytes: undefined,
-    imagePath: CROP,
-    height: 3000,
-    width: 4000,
-    original_height: 3000,
-    original_width: 4000,
-    aspectRatio: 4 / 3,
-    originalImagePath: ORIGINAL,
-    serverUploadId: 0,
-    actualAssetId: 'a1',
-    phototype: 'book',
-    tmbImagePathOrig: ORIGINAL,
+const photo = (fields: Partial<ImageDetailsInit> = {}) =>
+  createFilterPhoto(ORIGINAL, CROP, {
     tmbImagePathCrop: FILTERED,
     uploadImagePath: FILTERED,
     usedFilter: 'Juno',
