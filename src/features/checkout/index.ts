@@ -3,3 +3,4 @@ export { CartScreen } from './cart/CartScreen';
 export { RelatedProductsScreen } from './related/RelatedProductsScreen';
 export { SelectShipmentTypeScreen } from './shipment/SelectShipmentTypeScreen';
 export { OrderSummaryCard, type OrderSummaryCardProps } from './summary/OrderSummaryCard';
+export { PackErrorView } from './pack/PackErrorView';
