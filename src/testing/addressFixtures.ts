@@ -1,4 +1,5 @@
-// Plain JSON with no imports, so that the end-to-end specs seed the same address the unit tests read.
+// Plain data with no runtime imports, so that the end-to-end specs seed the same address the unit tests read.
+import type { AddressTexts } from '@/models/ShippingAddress';
 
 /**
  * Mario Rossi's home address in its stored form (the "shippingAddress" key, and the order details'
@@ -18,6 +19,21 @@ export function storedHomeAddress(overrides: Record<string, unknown> = {}) {
     nation: 'Italia',
     phone: '347 1234567',
     idCourier: null,
+    ...overrides,
+  };
+}
+
+/** The same address as the customer types it into an address form. */
+export function typedHomeAddress(overrides: Partial<AddressTexts> = {}): AddressTexts {
+  return {
+    name: 'Mario Rossi',
+    address: 'Via Roma',
+    civic: '12',
+    near: '',
+    city: 'Padova',
+    province: 'PD',
+    zipCode: '35121',
+    phone: '347 1234567',
     ...overrides,
   };
 }

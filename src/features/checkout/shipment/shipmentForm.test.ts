@@ -2,7 +2,7 @@ import { DomainPecModel } from '@/models/DomainPecModel';
 import { NationModel } from '@/models/NationModel';
 import { PudoModel } from '@/models/PudoModel';
 import { ValidationError } from '@/kit/validators';
-import { storedHomeAddress } from '@/testing/addressFixtures';
+import { storedHomeAddress, typedHomeAddress } from '@/testing/addressFixtures';
 import {
   type DeliveryTexts,
   type InvoiceTexts,
@@ -14,17 +14,7 @@ import {
 } from './shipmentForm';
 
 const ITALIA = new NationModel({ idNation: 17, nation: 'Italia' });
-const delivery = (overrides: Partial<DeliveryTexts> = {}): DeliveryTexts => ({
-  name: 'Mario Rossi',
-  address: 'Via Roma',
-  civic: '12',
-  near: '',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  phone: '',
-  ...overrides,
-});
+const delivery = (overrides: Partial<DeliveryTexts> = {}) => typedHomeAddress({ phone: '', ...overrides });
 const invoice = (overrides: Partial<InvoiceTexts> = {}): InvoiceTexts => ({
   name: 'Foto Rossi srl',
   address: 'Via Dante',
