@@ -40,10 +40,7 @@ async function printsIntoCart(page: Page, shop: Shop) {
 }
 
 test.describe('the whole order road', () => {
-  test('prints from the home to a paid order, the cart emptied and the photos stored once', async ({
-    page,
-    shop,
-  }) => {
+  test('prints from the home to a paid order, the cart emptied and the photos stored once', async ({ page, shop }) => {
     test.setTimeout(180_000);
     const cart = await printsIntoCart(page, shop);
     const folder = ((await shop.readStore()).cartItems as Json[])[0]?.NomeFolderDisk as string;
@@ -92,7 +89,14 @@ test.describe('the whole order road', () => {
 
     const journal = await shop.journal();
     const words = journal.map((e) => e.word);
-    const order = ['get_quote', 'uploads', 'get_payment_shipment', 'shopping_checkout', 'pay_order', 'get_orderdetails'];
+    const order = [
+      'get_quote',
+      'uploads',
+      'get_payment_shipment',
+      'shopping_checkout',
+      'pay_order',
+      'get_orderdetails',
+    ];
     const firsts = order.map((w) => words.indexOf(w));
     expect(firsts.every((i) => i >= 0)).toBe(true);
     expect([...firsts].sort((a, b) => a - b)).toEqual(firsts);
@@ -131,4 +135,3 @@ test.describe('the whole order road', () => {
     await expect(new CartPage(page).empty).toBeVisible();
   });
 });
-
