@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled } from './checkoutFlows';
 import { type Shop, expect, snap, test } from './fixtures';
 import { CartPage, LoginPage } from './pages/CartPages';
 import { ShipmentPage, SummaryPage } from './pages/CheckoutPages';
@@ -40,10 +41,7 @@ async function printsIntoCart(page: Page, shop: Shop) {
 }
 
 test.describe('the whole order road', () => {
-  test('prints from the home to a paid order, the cart emptied and the photos stored once', async ({
-    page,
-    shop,
-  }) => {
+  test('prints from the home to a paid order, the cart emptied and the photos stored once', async ({ page, shop }) => {
     test.setTimeout(180_000);
     const cart = await printsIntoCart(page, shop);
     const folder = ((await shop.readStore()).cartItems as Json[])[0]?.NomeFolderDisk as string;
@@ -70,6 +68,7 @@ test.describe('the whole order road', () => {
     await summary.root.getByRole('button', { name: 'Conferma il tuo ordine' }).click();
     const confirm = orderDialog(page, 'Conferma ordine');
     await expect(confirm).toContainText("Vuoi confermare l'ordine con pagamento \n \n CARTA DI CREDITO ?");
+    await settled(page);
     await snap(page, 'order-confirm-dialog');
     await shop.script('shopping_checkout', [{ delayMs: 1500, afterHandler: true }]);
     await confirm.getByRole('button', { name: 'Conferma' }).click();
@@ -92,7 +91,14 @@ test.describe('the whole order road', () => {
 
     const journal = await shop.journal();
     const words = journal.map((e) => e.word);
-    const order = ['get_quote', 'uploads', 'get_payment_shipment', 'shopping_checkout', 'pay_order', 'get_orderdetails'];
+    const order = [
+      'get_quote',
+      'uploads',
+      'get_payment_shipment',
+      'shopping_checkout',
+      'pay_order',
+      'get_orderdetails',
+    ];
     const firsts = order.map((w) => words.indexOf(w));
     expect(firsts.every((i) => i >= 0)).toBe(true);
     expect([...firsts].sort((a, b) => a - b)).toEqual(firsts);
@@ -131,4 +137,3 @@ test.describe('the whole order road', () => {
     await expect(new CartPage(page).empty).toBeVisible();
   });
 });
-
