@@ -262,7 +262,7 @@ export function registerOrder(ctx: RouteContext): void {
 
   ctx.on(
     'get_orderdetails',
-    withUser((body, state, customer) => {
+    withUser((body, state, customer, { origin }) => {
       const order = isWholeText(body.id) ? state.orders.orders.get(Number(body.id)) : undefined;
       if (!order || order.customerId !== customer.id)
         return { code: 404, status: 'success', message: 'Ordine non trovato.' };
@@ -271,7 +271,8 @@ export function registerOrder(ctx: RouteContext): void {
         order_detail: order.order_detail,
         shipping_address: order.shipping_address,
         payed: order.payed,
-        tracking: order.tracking,
+        // The seeded orders' tracking pages are sample pages this stand-in serves.
+        tracking: withOrigin(order.tracking, origin),
       });
     }),
   );
