@@ -1,24 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { storedHomeAddress } from '../src/testing/addressFixtures';
 import { type Shop, expect } from './fixtures';
 import { SummaryPage } from './pages/CheckoutPages';
 import { topScreen } from './pages/StartPages';
 
 type Json = Record<string, unknown>;
 
-export const MARIO_HOME = {
-  name: 'Mario Rossi',
-  pudoID: '',
-  address: 'Via Roma',
-  civic: '12',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  near: '',
-  idNation: 17,
-  nation: 'Italia',
-  phone: '347 1234567',
-  idCourier: null,
-};
+export const MARIO_HOME = storedHomeAddress();
 
 /** Prints without photos: the shop takes the order without any upload. */
 export const PLAIN_PRINTS = {
