@@ -72,7 +72,52 @@ test.describe('payment page', () => {
   });
 });
 
+test.describe('payment page faults', () => {
+  test('a page that never loads keeps its veil; "Home" still leads home', async ({ page, shop, request }) => {
+    // The payment service never answers.
+    await page.route(/\/\/localhost:\d+\/pay\//, () => undefined);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    const payment = new PaymentPage(page);
+    await expect(payment.veil).toBeVisible();
+    await payment.home.click();
+    await orderDialog(page, 'Info').getByRole('button', { name: 'Si' }).click();
+    await expect(home(page)).toBeVisible();
+  });
+});
+
 test.describe('choice rules and order outcomes', () => {
+  test('the external payment type: the home, and the payment page in the in-app browser view', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const summary = await seededSummary(page, shop, request);
+    await summary.card('PAGAMENTO').getByRole('button', { name: 'Modifica' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Seleziona il tipo di PAGAMENTO' });
+    await dialog.getByText('PayPal').click();
+    await dialog.getByRole('button', { name: 'Conferma' }).click();
+    await expect(summary.card('PAGAMENTO')).toContainText('PayPal');
+    await placeOrder(page, summary);
+    await expect(home(page)).toBeVisible();
+    const opened = (await shop.calls('launcher')).filter((c) => c.method === 'openInAppBrowser');
+    expect(opened.map((c) => c.args[0])).toEqual([expect.stringMatching(/^http:\/\/localhost:\d+\/pay\/\d+$/)]);
+    expect((await shop.readStore()).cartItems).toEqual([]);
+  });
+
+  test('a failed order request shows its message and keeps the cart', async ({ page, shop, request }) => {
+    await shop.script('shopping_checkout', [{ status: 500 }]);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    await expect(page.getByRole('dialog', { name: 'Attenzione' })).toContainText('Server Error');
+    expect((await shop.readStore()).cartItems).toHaveLength(1);
+    await page.getByRole('dialog', { name: 'Attenzione' }).getByRole('button', { name: 'Chiudi' }).click();
+    // The order can be placed again: one request per press.
+    await placeOrder(page, summary);
+    await expect(new ConfirmationPage(page).title.or(new PaymentPage(page).root.locator('ion-header'))).toBeVisible();
+    expect(await checkouts(shop)).toHaveLength(2);
+  });
+
   test('a zero total orders with the prepaid type and shows its payment information', async ({
     page,
     shop,
@@ -108,6 +153,8 @@ test.describe('choice rules and order outcomes', () => {
     await expect(done.root.locator('.confirmation-message')).toContainText('Pagamento: Credito prepagato');
     await expect(done.rows.first()).toBeVisible();
     await snap(page, 'order-confirmed-info');
+    const crash = (await shop.calls('crash')).map((c) => c.method);
+    expect(crash).toContain('isCollectionEnabled');
     const [checkout] = await checkouts(shop);
     expect((checkout?.body as Json).payment_shipment).toMatchObject({ payment_method: 'PREPAG' });
 
