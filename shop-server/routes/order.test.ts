@@ -231,6 +231,7 @@ describe('shopping_checkout', () => {
       ...changes,
     });
   };
+  // Four seeded orders: three of Mario and Anna, and a cancelled one of Chiara.
   const orderCount = async () => {
     const state = JSON.parse((await app.inject({ method: 'GET', url: '/__control/state' })).body) as {
       orders: { orders: Record<string, unknown> };
@@ -247,7 +248,7 @@ describe('shopping_checkout', () => {
       external_browser: 0,
       payment_title: 'Pagamento ordine n° 1004 - Carta di credito',
     });
-    await expect(orderCount()).resolves.toBe(4);
+    await expect(orderCount()).resolves.toBe(5);
   });
 
   it('answers a payment without page with a text and no link', async () => {
@@ -291,7 +292,7 @@ describe('shopping_checkout', () => {
     const reply = await order(changes);
     expect(reply).toMatchObject({ status: 'error' });
     if (code) expect(reply.code).toBe(code);
-    await expect(orderCount()).resolves.toBe(3);
+    await expect(orderCount()).resolves.toBe(4);
   });
 });
 

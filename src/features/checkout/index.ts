@@ -4,3 +4,4 @@ export { RelatedProductsScreen } from './related/RelatedProductsScreen';
 export { SelectShipmentTypeScreen } from './shipment/SelectShipmentTypeScreen';
 export { OrderSummaryCard, type OrderSummaryCardProps } from './summary/OrderSummaryCard';
 export { PackErrorView } from './pack/PackErrorView';
+export { AppTypePayment } from './payment/payOrder/AppTypePayment';
