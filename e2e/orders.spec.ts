@@ -21,16 +21,17 @@ test.describe('order history', () => {
   }) => {
     await startLoggedIn(page, shop, CUSTOMERS.mario.email);
     await openOrders(page);
-    await expect(list(page).locator('[data-order]')).toHaveCount(2);
+    await expect(list(page).locator('[data-order]')).toHaveCount(3);
     expect(
       await list(page)
         .locator('[data-order]')
         .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order'))),
-    ).toEqual(['1002', '1001']);
+    ).toEqual(['1004', '1002', '1001']);
     await expect(orderCard(page, 1002)).toContainText('Ordine n° 1002');
     await expect(orderCard(page, 1002)).toContainText('In attesa di pagamento');
     await expect(orderCard(page, 1002)).toContainText('8,80 €');
     for (const [id, pay] of [
+      [1004, 0],
       [1002, 1],
       [1001, 0],
     ] as const) {
@@ -55,12 +56,12 @@ test.describe('order history', () => {
   });
 
   test('a cancelled unpaid order offers no payment; its details have no tracking', async ({ page, shop }) => {
-    await startLoggedIn(page, shop, CUSTOMERS.chiara.email);
+    await startLoggedIn(page, shop, CUSTOMERS.mario.email);
     await openOrders(page);
-    await expect(orderCard(page, 1000)).toContainText('Annullato');
-    await expect(orderCard(page, 1000).getByRole('button', { name: 'Apri dettaglio' })).toBeVisible();
-    await expect(orderCard(page, 1000).getByRole('button', { name: 'Paga ordine' })).toHaveCount(0);
-    await orderCard(page, 1000).click();
+    await expect(orderCard(page, 1004)).toContainText('Annullato');
+    await expect(orderCard(page, 1004).getByRole('button', { name: 'Apri dettaglio' })).toBeVisible();
+    await expect(orderCard(page, 1004).getByRole('button', { name: 'Paga ordine' })).toHaveCount(0);
+    await orderCard(page, 1004).click();
     await expect(details(page).getByText('Dettaglio ordine')).toBeVisible();
     await expect(details(page).getByText('Indirizzo spedizione')).toBeVisible();
     await expect(details(page)).toContainText('Annullato dal cliente');

@@ -13,6 +13,7 @@ import {
 } from '../orderData';
 import { type OrderRecord, STATUS_AWAITING_PAYMENT, photoById } from '../orders';
 import { productDesigns } from '../productDesigns';
+import { payLink } from './payPage';
 import { applyCode } from '../promotionCodes';
 import { SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE, withUser } from './account';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
@@ -215,7 +216,8 @@ function checkout(body: Body, state: ShopState, customerId: number, origin: stri
     },
   };
   state.orders.orders.set(id, order);
-  const link = paymentLink(payment, origin, id);
+  // The payment service's page of the order, on its own origin.
+  const link = payment.link ? payLink(origin, id) : '';
   return ok({
     order_ref: id,
     payment_link: link,

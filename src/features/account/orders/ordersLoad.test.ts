@@ -34,7 +34,7 @@ describe('order loads', () => {
     const last = list.at(-1);
     expect(last?.status).toBe('loaded');
     if (last?.status !== 'loaded') return;
-    expect(last.value.map((o) => o.id_order)).toEqual([1002, 1001]);
+    expect(last.value.map((o) => o.id_order)).toEqual([1004, 1002, 1001]);
     const details = (await states((u) => orderDetails('1001', u))).at(-1);
     expect(details).toMatchObject({
       status: 'loaded',
