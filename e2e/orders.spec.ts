@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { AccountPages, CUSTOMERS, startLoggedIn } from './pages/AccountPages';
+import { ConfirmationPage, PaymentPage } from './pages/PaymentPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 
 const list = (page: Page) => topScreen(page).locator('[data-screen="myOrderList"]');
@@ -92,6 +93,30 @@ test.describe('order history', () => {
     await expect(list(page).getByText('Non ci sono ancora ordini.')).toBeVisible();
   });
 
+  test('"Paga ordine" with the first type: the payment page, "Paga", the order confirmed and paid', async ({
+    page,
+    shop,
+  }) => {
+    await startLoggedIn(page, shop, CUSTOMERS.mario.email);
+    await openOrders(page);
+    await orderCard(page, 1002).getByRole('button', { name: 'Paga ordine' }).click();
+    await expect(payment(page).getByRole('radio', { name: 'Carta di credito' })).toBeChecked();
+    await payment(page).getByRole('button', { name: 'Conferma' }).click();
+
+    const pay = new PaymentPage(page);
+    await expect(pay.root.locator('ion-header')).toContainText('Paga il tuo ordine');
+    await expect(pay.frame.getByRole('button', { name: 'Paga' })).toBeVisible();
+    await snap(page, 'orders-payment-page');
+    await pay.frame.getByRole('button', { name: 'Paga' }).click();
+    await expect(new ConfirmationPage(page).title).toContainText('Ordine confermato');
+    const paid = (await shop.journal()).filter((e) => e.word === 'pay_order').map((e) => e.body);
+    expect(paid).toEqual([expect.objectContaining({ order_ref: 1002 })]);
+    const state = (await (await page.request.get('/__control/state')).json()) as {
+      orders: { orders: Record<string, { payed: number }> };
+    };
+    expect(state.orders.orders['1002']?.payed).toBe(1);
+  });
+
   test('"Paga ordine": the types of the order, the first chosen; the external one opens the browser view', async ({
     page,
     shop,
@@ -112,7 +137,7 @@ test.describe('order history', () => {
     await (await popup).close();
     const calls = await shop.calls('launcher');
     expect(calls.map((c) => [c.method, c.args[0]])).toEqual([
-      ['openInAppBrowser', expect.stringMatching(/\/pagamento\/paypal\?ordine=1002$/)],
+      ['openInAppBrowser', expect.stringMatching(/\/pay\/1002$/)],
     ]);
     await expect(payment(page).getByRole('radio', { name: 'PayPal' })).toBeChecked();
   });

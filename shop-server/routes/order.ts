@@ -106,10 +106,11 @@ function paymentLink(type: PaymentFixture, origin: string, orderId: number | nul
   return `${origin}/pagamento/${type.link}${orderId === null ? '' : `?ordine=${orderId}`}`;
 }
 
+// An order placed earlier is paid on its own payment page, as a new one is after the checkout.
 const paymentEntry = (type: PaymentFixture, origin: string, orderId: number | null) => ({
   description: type.description,
   value: type.value,
-  payment_link: paymentLink(type, origin, orderId),
+  payment_link: orderId !== null && type.link ? payLink(origin, orderId) : paymentLink(type, origin, orderId),
   external_browser: type.external_browser,
 });
 

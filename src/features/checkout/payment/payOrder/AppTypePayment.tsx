@@ -2,17 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LoadView, useLoad } from '@/kit/load';
 import { replace } from '@/kit/navigation';
-import { placeholderPage } from '@/kit/PlaceholderPage';
 import { AppButton } from '@/kit/widgets/AppButton';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { platform } from '@/platform';
+import { OrderPaymentPage } from '../OrderPaymentPage';
+import { setPendingPaymentLink } from '../pendingPaymentLink';
 import { GoPaymentOnline, getPaymentAndShipmentTypes, logPaymentNotStarted } from './payOrderRules';
 import './payOrder.css';
-
-/** The app's payment page for a link; stands for the shop's payment page screen. */
-const OrderPaymentPage = placeholderPage('OrderPaymentPage');
 
 /** The payment of an order placed earlier: the types the shop offers for it, one chosen, "Conferma". */
 export function AppTypePayment({ orderId = '' }: { orderId?: string }) {
@@ -31,7 +29,10 @@ export function AppTypePayment({ orderId = '' }: { orderId?: string }) {
       void platform()
         .launcher.openInAppBrowser(step.link)
         .catch(() => undefined);
-    else void replace(OrderPaymentPage, { paymentLink: step.link, paymentTitle: 'Paga ordine', orderRef: orderId });
+    else {
+      setPendingPaymentLink(step.link);
+      void replace(OrderPaymentPage, { paymentTitle: 'Paga ordine', orderRef: orderId });
+    }
   }
 
   return (
