@@ -186,6 +186,17 @@ test.describe('promotion packs', () => {
     await expect(alert(page)).toContainText('Vuoi abbandonare il pack ?');
   });
 
+  test('offline, the progress screen shows the no-connection panel and only "Abbandona"', async ({ page, shop }) => {
+    await shop.seedStore({ goWelcomeScreen: '1' });
+    await openPacks(page);
+    await shop.setConnection('none');
+    await packList(page).locator('[data-pack="11"]').click();
+    await expect(progress(page).getByText(/Controlla la tua connessione/)).toBeVisible();
+    await expectButtons(page, ['Abbandona']);
+    await snap(page, 'pack-progress-offline');
+    expect((await shop.readStore()).PackManagementModelStorage).toBeUndefined();
+  });
+
   test('an empty pack list and a failing one', async ({ page, shop }) => {
     await shop.seedStore({ goWelcomeScreen: '1' });
     await shop.script('get_promotions_pack', [
