@@ -492,9 +492,11 @@ export class PrintsScreen {
       if (await PromotionPackLogic.IsPackInprogress()) {
         const record = await PromotionPackLogic.GetPackManagementModel_Storage();
         if (!record) throw new Error('Pack non leggibile');
-        const lines = (record.listCartModelJson ?? []).map((json) => CartModel.fromJson(json));
-        const next = await this.merged(lines);
-        record.listCartModelJson = next.map((line) => line.toJson());
+        // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
+        const stored =
+          CartModel.GetLocalStorageCartItems(record.listCartModelJson ?? []) ?? new StoredList<CartModel>();
+        const next = await this.merged(stored.items);
+        record.listCartModelJson = stored.withItems(next).toJson() as unknown[];
         await PromotionPackLogic.SetPackCartModel_Storage(record);
         return { kind: 'pack', packMainModel: record.packMainModel };
       }
