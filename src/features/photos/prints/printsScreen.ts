@@ -16,6 +16,7 @@ import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
 import { defaultProjectName } from '@/services/storage/photoFolderPaths';
 import { zfManualCrop } from '../crop/manualCrop';
 import { ImageCompress } from '../prepare/ImageCompress';
+import { measure } from '../prepare/prepareSupport';
 import {
   type PackCounts,
   continueMessage,
@@ -386,22 +387,20 @@ export class PrintsScreen {
     });
   }
 
-  /** The thumbnail of an in-ratio photo saved in the project's Tmb folder; nothing on failure. */
+  /**
+   * The thumbnail of an in-ratio photo saved in the project's Tmb folder; nothing on failure. One worker
+   * job: the photo decoded upright (the EXIF orientation applied once, as in an upright working copy),
+   * scaled to cover twice the tile and written at JPEG 75, with no full-size working copy in between.
+   */
   private async thumbnail(path: string): Promise<string | undefined> {
-    const working = await AppLocalStorage.ZfRotateAndSaveImage(path);
-    let made: string | undefined;
-    try {
-      const { width, height } = await platform().image.properties(working);
-      const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
-      made = await platform().image.compress(working, 75, {
-        width: Math.trunc((width * p) / 100),
-        height: Math.trunc((height * p) / 100),
-      });
-    } finally {
-      await AppLocalStorage.deleteFile(working);
-    }
-    const saved = await AppLocalStorage.SaveFile(made, this.NomeFolderDisk, true);
-    await AppLocalStorage.deleteFile(made);
+    const { width, height } = await measure(path);
+    const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
+    const made = await platform().image.transform(path, {
+      resize: { width: Math.trunc((width * p) / 100), height: Math.trunc((height * p) / 100) },
+      quality: 75,
+    });
+    const saved = await AppLocalStorage.SaveFile(made.path, this.NomeFolderDisk, true);
+    await AppLocalStorage.deleteFile(made.path);
     return saved;
   }
 
