@@ -88,7 +88,7 @@ export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<Pri
         await showError(outcome.error);
         return;
       case 'pack':
-        await replace(RouteNames.promotionsPack, { packMainModel: outcome.packMainModel });
+        await replace(RouteNames.promotionsPackManagement, { packMainModel: outcome.packMainModel });
         return;
       case 'related':
         await replace(RouteNames.relatedProducts, { relateds: outcome.relateds });
