@@ -4,7 +4,7 @@ import { cartLine, photo } from './cartFixtures';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
-import { HomePage } from './pages/StartPages';
+import { HomePage, topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
@@ -444,7 +444,7 @@ test.describe('prints of a pack', () => {
     });
     await page.goto('/');
     await expect(new HomePage(page).root).toBeVisible();
-    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'zfpack' }));
+    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'category' }));
     const product = new ProductPage(page);
     await expect(product.loaded).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
@@ -471,7 +471,8 @@ test.describe('prints of a pack', () => {
     const info = prints.dialog('Controlla il ritaglio');
     await expect(info.getByRole('button', { name: 'Vai al carrello' })).toHaveCount(0);
     await info.getByRole('button', { name: 'Continua pack' }).click();
-    await expect(page.locator('[data-placeholder="PromotionsPackScreen"]')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="promotionsPackManagement"]')).toBeVisible();
+    await snap(page, 'prints-pack-continued');
 
     const store = await shop.readStore();
     expect(store.cartItems).toBeUndefined();

@@ -34,5 +34,11 @@ export async function benchPreparePrints(
   const t0 = performance.now();
   await screen.recursiveResizeAdd(assets, true, false, new AbortController().signal);
   const ms = (performance.now() - t0) / photos.length;
-  return { ms, folder: screen.NomeFolderDisk, prints: screen.printPhotos.length, failed: screen.failedCount, cut: screen.autoCroppedCount };
+  return {
+    ms,
+    folder: screen.NomeFolderDisk,
+    prints: screen.printPhotos.length,
+    failed: screen.failedCount,
+    cut: screen.autoCroppedCount,
+  };
 }

@@ -301,7 +301,11 @@ export class PrintsScreen {
           failures++;
           continue;
         }
-        if (signal.aborted) return;
+        if (signal.aborted) {
+          // The screen went while this photo was prepared: the run ends here, the phone may sleep.
+          await platform().keepAwake.allowSleep();
+          return;
+        }
         if (print.cropAuto) this.autoCroppedCount++;
         this.isPreparing = true;
         this.preparationProgress = i / list.length;
