@@ -168,8 +168,20 @@ test.describe('prints crop and warnings', () => {
     await prints.tile(0).getByRole('button', { name: 'Bassa qualità' }).click();
     const dialog = prints.dialog('La foto è di bassa qualità');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('img')).toHaveJSProperty('naturalWidth', 600);
+    await expect(dialog.getByRole('img', { name: 'Foto di bassa qualità' })).toHaveJSProperty('naturalWidth', 600);
     await snap(page, 'prints-low-quality');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the low-quality picture that cannot be loaded gives way to an error icon', async ({ page }) => {
+    await page.route('**/popup/pop-up-bassa-qua-app.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    const prints = await orderPrints(page, '10x15', [['piccola.jpg', photoJpeg(1000, 800)]]);
+    await expect(prints.tiles).toHaveCount(1, { timeout: 30_000 });
+    await prints.tile(0).getByRole('button', { name: 'Bassa qualità' }).click();
+    const dialog = prints.dialog('La foto è di bassa qualità');
+    await expect(dialog.getByLabel('Immagine non disponibile')).toBeVisible();
+    await expect(dialog.getByRole('img', { name: 'Foto di bassa qualità' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
   });
