@@ -136,3 +136,25 @@ describe('the prints of an edited line', () => {
     expect(screen.failedCount).toBe(1);
   });
 });
+
+describe('the start of the screen', () => {
+  it('switches crash collection back on, then pauses one second on the clock before loading', async () => {
+    vi.useFakeTimers();
+    try {
+      await memory.platform.crash.setCollectionEnabled(false);
+      const screen = newScreen();
+      const controller = new AbortController();
+      const started = screen.start(controller.signal);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await memory.platform.crash.isCollectionEnabled()).toBe(true);
+      expect(memory.calls.of('clock').map((c) => [c.method, ...c.args])).toEqual([['sleep', 1000]]);
+      expect(memory.calls.of('keepAwake')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await started;
+      expect(memory.calls.of('keepAwake').map((c) => c.method)).toEqual(['keepAwake', 'allowSleep']);
+      expect(screen.isPreparing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { AssetZf } from '@/models/AssetZf';
 import { CartModel } from '@/models/CartModel';
@@ -140,6 +141,7 @@ export class PrintsScreen {
 
   private async begin(signal: AbortSignal): Promise<boolean> {
     this.preparationProgress = 0;
+    await ensureCrashCollection();
     await AppLocalStorage.createFolderRoot();
     await platform().clock.sleep(1000);
     if (signal.aborted || this.left) return false;
@@ -541,6 +543,17 @@ export class PrintsScreen {
     const folder = this.NomeFolderDisk || (this.args.selectedImages?.[0]?.nomeFolderDisk ?? '');
     if (!folder || (await folderIsNamed(folder))) return;
     await AppLocalStorage.DeleteDirectory(folder);
+  }
+}
+
+/** Crash reports are collected when the build says so, also after an earlier switch-off. */
+async function ensureCrashCollection(): Promise<void> {
+  if (!settings.crashCollection) return;
+  try {
+    const crash = platform().crash;
+    if (!(await crash.isCollectionEnabled())) await crash.setCollectionEnabled(true);
+  } catch {
+    // The reporter is not there to tell: nothing to switch on.
   }
 }
 
