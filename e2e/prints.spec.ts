@@ -423,6 +423,36 @@ test.describe('prints of a stored line', () => {
   });
 });
 
+test.describe('prints of a stored line with lost files', () => {
+  test('a hand-cropped print whose thumbnail and original are gone is counted in the red band', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    const cut = (line.attachedImages as Record<string, unknown>[])[0] ?? {};
+    // Neither the hand crop's thumbnail nor its photo is on the phone any more.
+    const kept = Object.fromEntries(
+      Object.entries(files).filter(
+        ([path]) => !path.endsWith(String(cut.tmbImagePathOrig)) && !path.endsWith(String(cut.imagePath)),
+      ),
+    );
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(kept);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, []);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(2, { timeout: 30_000 });
+    await expect(prints.band('non sono state caricate')).toHaveText(
+      'Attenzione 1 foto non sono state caricate\nper problemi tecnici.',
+    );
+    await expect(prints.orderButton).toHaveText('Ordina\n2 stampe');
+    await snap(page, 'prints-band-failed');
+  });
+});
+
 test.describe('prints of a pack', () => {
   test('a pack of 20 photos with 5 sent: "+" stops at 15, 12 asks for 3 more, "Continua pack" fills the pack', async ({
     page,
