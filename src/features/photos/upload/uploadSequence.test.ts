@@ -289,6 +289,31 @@ describe('the sending sequence', () => {
     expect(slept.every((ms) => ms === 300)).toBe(true);
   });
 
+  it('logs each failed attempt with the photo, its index and the failure', async () => {
+    await storeCart(prints(1));
+    // The offer, the upload (500), the second attempt's offer and upload: the id is no number.
+    await shop.server.script('uploads', [{}, { status: 500 }, {}, { body: { code: 200, status: 'success', id: -3 } }]);
+    const { screen, asked } = fakeScreen();
+    const sequence = new UploadSequence(screen);
+    expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['retry', undefined]);
+    await ZfDataLog.whenIdle();
+    const texts = (await shop.server.journal())
+      .filter((e) => e.word === 'send_data_log')
+      .map((e) => String(e.body.description));
+    const photo = ' - manual_crop:false - tipo:prints - IDFormato:1011 - Index:0';
+    expect(texts).toContainEqual(
+      expect.stringContaining(
+        'Errore catch invio foto PRIMO TENTATIVO [isInternetConnected: true]' + photo + ' -   Errore: ',
+      ),
+    );
+    expect(texts).toContainEqual(
+      expect.stringContaining(
+        'Errore catch invio foto SECONDO TENTATIVO [isInternetConnected: true]' + photo + ' - Linea: ',
+      ),
+    );
+    expect(texts.find((t) => t.includes('SECONDO'))).toMatch(/ - ServerUploadID = -3 - : \d+$/);
+  });
+
   it('runs once when started twice', async () => {
     await storeCart(prints(1));
     const { screen, asked } = fakeScreen();
