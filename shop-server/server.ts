@@ -13,6 +13,8 @@ import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
+import { registerPayPage } from './routes/payPage';
+import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
@@ -47,8 +49,10 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPacks,
   registerPudos,
   registerUploads,
+  registerPayPage,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {
@@ -123,7 +127,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
 
   for (const [prefix, getter] of getters) {
     app.get(`${prefix}*`, async (request, reply) => {
-      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
+      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request), state);
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
       if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.

@@ -14,6 +14,13 @@ export interface Settings {
   storeUrlAndroid: string;
   storeUrlIos: string;
   testHooks: boolean;
+  /** Crash reports are collected: a screen that finds collection off switches it on. */
+  crashCollection: boolean;
+  /**
+   * Origins besides the payment link's own whose pages may report a payment (comma-separated in the
+   * build setting), for a payment service that ends its road on another host of the shop.
+   */
+  paymentHosts: string[];
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -36,6 +43,11 @@ function initialSettings(): Settings {
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
     testHooks: TEST_HOOKS,
+    crashCollection: env.VITE_CRASH_COLLECTION !== 'false',
+    paymentHosts: (env.VITE_PAYMENT_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
   };
 }
 

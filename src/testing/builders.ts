@@ -91,6 +91,31 @@ export function createBookPhoto(
   });
 }
 
+/** A 4000 × 3000 photo of a composition as the filter screen gets it: its original and its crop, by full path. */
+export function createFilterPhoto(
+  original: string,
+  crop: string,
+  overrides: Partial<ImageDetailsInit> = {},
+): ImageDetails {
+  return new ImageDetails({
+    qnty: 1,
+    imageBytes: undefined,
+    imagePath: crop,
+    height: 3000,
+    width: 4000,
+    original_height: 3000,
+    original_width: 4000,
+    aspectRatio: 4 / 3,
+    originalImagePath: original,
+    serverUploadId: 0,
+    actualAssetId: 'a1',
+    phototype: 'book',
+    tmbImagePathOrig: original,
+    tmbImagePathCrop: crop,
+    ...overrides,
+  });
+}
+
 /** A clip-art design placed in a box: copies 0, its saved PNG in every path, its bytes in memory. */
 export function createDesign(id: number, folder = BOOK_FOLDER): ImageDetails {
   const file = `${folder}/designs/${id}.png`;
@@ -498,3 +523,19 @@ export const createHomeAddress = (over: ShippingAddressFields = {}) =>
     idNation: 17,
     ...over,
   });
+/** Mario Rossi's home address in its stored form ("shippingAddress"), as the login stores it. */
+export const storedHomeAddress = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Mario Rossi',
+  pudoID: '',
+  address: 'Via Roma',
+  civic: '12',
+  city: 'Padova',
+  province: 'PD',
+  zipCode: '35121',
+  near: '',
+  idNation: 17,
+  nation: 'Italia',
+  phone: '347 1234567',
+  idCourier: null,
+  ...overrides,
+});
