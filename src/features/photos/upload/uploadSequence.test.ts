@@ -8,7 +8,8 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { cartItemsKey, shippingAddressKey } from '@/services/storage/storedKeys';
-import { createHomeAddress, createPrint, createPrintsLine } from '@/testing/builders';
+import { storedHomeAddress } from '@/testing/addressFixtures';
+import { createPrint, createPrintsLine } from '@/testing/builders';
 import { customerSession } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { installImageEngine } from '../filters/imageEngine';
@@ -98,7 +99,7 @@ beforeEach(async () => {
   });
   await AppLocalStorage.createFolderRoot();
   await customerSession();
-  await shippingAddressKey.write(createHomeAddress());
+  await shippingAddressKey.write(ShippingAddress.fromJson(storedHomeAddress()));
 });
 afterEach(async () => {
   uploadTimeouts.receiveMs = 7000;
