@@ -165,7 +165,10 @@ test.describe('order road', () => {
     await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
   });
 
-  test('a pick-up point on the road: the point is the recipient, the home address stays', async ({ page, shop }) => {
+  test('a pick-up point and an invoice on the road: the point is the recipient, the home address stays', async ({
+    page,
+    shop,
+  }) => {
     const cart = await heldPrintsCart(page, shop);
     await logInFromCart(page, cart, CUSTOMERS.mario);
     await cart.proceed.click();
@@ -174,9 +177,22 @@ test.describe('order road', () => {
     const held = (await shop.journal()).filter((e) => e.word === 'uploads' && e.body.file !== undefined);
     expect(held).toHaveLength(0);
 
+    // An invoice asked in home mode stays asked in pick-up mode, with its checks.
+    await shipment.invoiceBox.check();
+    const f = (hint: string) => shipment.invoiceField(hint);
+    await f('Ragione sociale').fill('Studio Rossi');
+    await f('Indirizzo').fill('Corso Milano');
+    await f('Civico').fill('21');
+    await f('Città').pressSequentially('Padova');
+    await shipment.invoiceSuggestions('Città').filter({ hasText: '35137' }).click();
+    await expect(f('Cap')).toHaveValue('35137');
+    await shipment.chooseNation('Italia', 'invoice');
+    await f('Codice fiscale').fill('RSSMRA80A01G224W');
+
     await shipment.tab('Punto di ritiro').click();
     await expect(shipment.field('Indirizzo')).toHaveValue('');
     await expect(shipment.invoiceBox).toHaveCount(0);
+    await expect(f('Ragione sociale')).toHaveValue('Studio Rossi');
     await shipment.choosePoint.click();
     const pudo = new PudoPage(page);
     await expect(pudo.field('Città')).toHaveValue('Padova');
@@ -192,6 +208,14 @@ test.describe('order road', () => {
     await expect(shipment.field('Città')).toBeDisabled();
     await expect(shipment.field('Azienda, C/o, Scala, Interno, etc')).toHaveValue('Tabaccheria Al Santo');
     await snap(page, 'road-shipment-pick-up');
+    const dialog = new MessageDialog(page);
+    await shipment.confirm.click();
+    await expect(dialog.root).toContainText(
+      'Attenzione! Compila correttamente il campo PEC o Codice univoco per proseguire.',
+    );
+    await dialog.close();
+    expect(await shop.readStore()).not.toHaveProperty('billingAddress');
+    await f('Codice univoco').fill('0000000');
     const beforeConfirm = (await shop.journal()).length;
     await shipment.confirm.click();
 
@@ -221,6 +245,21 @@ test.describe('order road', () => {
       near: 'Tabaccheria Al Santo',
     });
     expect(stored.shippingAddress).toEqual(MARIO_HOME);
+    expect(stored.billingAddress).toEqual({
+      name: 'Studio Rossi',
+      address: 'Corso Milano',
+      civic: '21',
+      city: 'Padova',
+      province: 'PD',
+      zipCode: '35137',
+      idNation: 17,
+      nation: 'Italia',
+      public_admninistration: null,
+      vat_number: '',
+      fiscal_code: 'RSSMRA80A01G224W',
+      email_pec: '',
+      unique_code_fe: '0000000',
+    });
 
     // Back on the shipment screen the point is still the choice.
     await summary.root.getByRole('button', { name: 'Indietro' }).first().click();
