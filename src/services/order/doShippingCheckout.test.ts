@@ -6,10 +6,10 @@ import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { LoginDTO } from '@/services/auth/accountRequests';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { localData } from '@/services/storage/localData';
 import { createBookPhoto } from '@/testing/builders';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import {
   OrderBillingData,
@@ -23,9 +23,7 @@ import { OrderService } from './OrderService';
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 const sentText = async () =>
