@@ -39,6 +39,22 @@ async function heldPrintsCart(page: Page, shop: Shop) {
   return openQuotedCart(page, shop, { cartItems: [printsLine(photos)] });
 }
 
+/** Chiara, who has no delivery address, logs in from the cart and goes on: the upload opens the address form. */
+async function addressFormOnTheRoad(page: Page, shop: Shop) {
+  const cart = await heldPrintsCart(page, shop);
+  await logInFromCart(page, cart, CUSTOMERS.chiara);
+  // Without a delivery nation the shop refuses the cart's quotations (after the login and on going on).
+  const dialogs = new Dialogs(page);
+  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
+  await dialogs.closeMessage();
+  await cart.proceed.click();
+  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
+  await dialogs.closeMessage();
+  const account = new AccountPages(page);
+  await expect(account.button('Salva')).toBeVisible({ timeout: 30_000 });
+  return { cart, account };
+}
+
 test.describe('order road', () => {
   test('prints from the file chooser, login, the real upload, "Spedizione" and "Riepilogo"', async ({ page, shop }) => {
     await shop.seedStore({ goWelcomeScreen: '1' });
@@ -271,18 +287,7 @@ test.describe('order road', () => {
     page,
     shop,
   }) => {
-    const cart = await heldPrintsCart(page, shop);
-    await logInFromCart(page, cart, CUSTOMERS.chiara);
-    // Without a delivery nation the shop refuses the cart's quotations (after the login and on going on).
-    const dialogs = new Dialogs(page);
-    await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-    await dialogs.closeMessage();
-    await cart.proceed.click();
-    await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-    await dialogs.closeMessage();
-
-    const account = new AccountPages(page);
-    await expect(account.button('Salva')).toBeVisible({ timeout: 30_000 });
+    const { cart, account } = await addressFormOnTheRoad(page, shop);
     // The login's record holds the name only.
     await expect(account.field('Nome')).toHaveValue('Chiara Neri');
     for (const hint of ['Indirizzo', 'Civico', 'Prov', 'Numero di telefono (per la consegna)'])
@@ -325,5 +330,15 @@ test.describe('order road', () => {
     await expect(cart.root).toBeVisible();
     await expect(topScreen(page).locator('[data-screen="upload-images"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
+  });
+
+  test('the address form left without saving closes the upload: the cart is back', async ({ page, shop }) => {
+    const { cart, account } = await addressFormOnTheRoad(page, shop);
+    await account.field('Indirizzo').fill('Via Garibaldi');
+    await account.top.getByRole('button', { name: 'Indietro' }).first().click();
+    await expect(cart.root).toBeVisible();
+    await expect(page.locator('[data-screen="upload-images"], [data-screen="selectShipmentType"]')).toHaveCount(0);
+    expect((await shop.journal()).filter((e) => e.word === 'edit_profile')).toEqual([]);
+    expect((await shop.readStore()).shippingAddress).toMatchObject({ address: '', idNation: 0 });
   });
 });
