@@ -14,6 +14,7 @@ import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ProjectModel, type ProjectModelFields } from '@/models/ProjectModel';
+import { ShippingAddress, type ShippingAddressFields } from '@/models/ShippingAddress';
 import { ThemeModel } from '@/models/ThemeModel';
 import type { Files } from '@/platform';
 
@@ -508,3 +509,33 @@ export async function seedPhotoFiles(files: Files, photos: readonly ImageDetails
     }
   }
 }
+
+/** A complete home address in Padova, Italy. */
+export const createHomeAddress = (over: ShippingAddressFields = {}) =>
+  new ShippingAddress({
+    name: 'Mario Rossi',
+    address: 'Via Roma',
+    civic: '12',
+    city: 'Padova',
+    province: 'PD',
+    zipCode: '35121',
+    nation: 'Italia',
+    idNation: 17,
+    ...over,
+  });
+/** Mario Rossi's home address in its stored form ("shippingAddress"), as the login stores it. */
+export const storedHomeAddress = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Mario Rossi',
+  pudoID: '',
+  address: 'Via Roma',
+  civic: '12',
+  city: 'Padova',
+  province: 'PD',
+  zipCode: '35121',
+  near: '',
+  idNation: 17,
+  nation: 'Italia',
+  phone: '347 1234567',
+  idCourier: null,
+  ...overrides,
+});

@@ -264,12 +264,13 @@ describe('placing an order with the shop', () => {
       order({ tokenUser, orderDetails: [printsLine('0', String(seeded.id))] }),
     );
     expect(reply).toMatchObject({ code: 200, external_browser: 0 });
-    expect(String(reply.payment_link)).toContain(`ordine=${String(reply.order_ref)}`);
+    expect(String(reply.payment_link)).toContain(`/pay/${String(reply.order_ref)}`);
 
     const tokens = new UserTokenDTO(token, tokenUser);
     const rows = await OrderService.doGetMyOrderList(tokens);
     expect(rows.map((r) => [r.id_order, r.status_code, r.payed])).toEqual([
       [reply.order_ref, 9, 0],
+      [1004, 8, 0],
       [1002, 9, 0],
       [1001, 5, 1],
     ]);
