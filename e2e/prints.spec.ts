@@ -77,7 +77,7 @@ test.describe('prints screen', () => {
     const info = prints.dialog("Controlla il ritaglio delle tue foto prima di inviare l'ordine.");
     await expect(info).toBeVisible();
     await info.getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
 
     const store = await shop.readStore();
     const lines = store.cartItems as StoredLine[];
@@ -107,9 +107,7 @@ test.describe('prints screen', () => {
     await expect(prints.orderButton).toHaveText('Ordina\n10 stampe');
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(
-      page.locator('[data-placeholder="RelatedProductsScreen"], [data-screen="cart"]').first(),
-    ).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"], [data-screen="cart"]').first()).toBeVisible();
     const lines = (await shop.readStore()).cartItems as StoredLine[];
     expect(lines.map((l) => l.qnty)).toEqual([10]);
   });
@@ -143,7 +141,7 @@ test.describe('prints crop and warnings', () => {
 
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
     const line = ((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine;
     const [inRatio, portraitPrint, cropped] = line.attachedImages;
     expect(cropped).toMatchObject({

@@ -11,9 +11,11 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerFriendPass } from './routes/friend_pass';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerPudos } from './routes/pudos';
+import { registerSamplePages } from './routes/samplePages';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -41,11 +43,13 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSetStatApp,
   registerSendInternalEmail,
   registerAccount,
+  registerFriendPass,
   registerCatalogue,
   registerLegal,
   registerOrder,
   registerPudos,
   registerUploads,
+  registerSamplePages,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {

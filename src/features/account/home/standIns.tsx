@@ -2,4 +2,4 @@ import { placeholderPage } from '@/kit/PlaceholderPage';
 
 // Screens the account menu opens that stand here as placeholders under their own names.
 export const MyOrderList = placeholderPage('MyOrderList');
-export const InviteAFriendScreen = placeholderPage('InviteAFriendScreen');
+export { InviteAFriendScreen } from '../invite/InviteAFriendScreen';
