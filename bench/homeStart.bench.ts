@@ -1,14 +1,18 @@
 // @vitest-environment node
 // Cold starts of the demo app in headless Chromium at a phone viewport, against the local shop server,
 // at normal CPU speed and with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate), side by side:
-// navigation to "Inizia Ora" on a first run and to the first category card on a returning run, each
-// also counted from the end of the fixed 2 s splash pause, and the long tasks (over 50 ms) of the start;
+// navigation to "Inizia Ora" on a first run and to the first category card on a returning run (with the
+// stored device token still valid, as most returning starts are, and with it expired, which adds its
+// renewal), each also counted from the end of the fixed 2 s splash pause, and the long tasks (over
+// 50 ms) of the start. A screen counts as shown in the first frame that draws it with the splash gone;
 // beside them, as the reference of the same run, a cold navigation to a static picture of the server.
 // Run with `npm run bench` (it builds the demo app into dist-bench first). BENCH_DIST picks other builds,
 // comma-separated: each iteration then starts every build in turn, so they are compared under the same load.
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
+import { DEFAULT_OPTIONS } from '../shop-server/state';
+import { testClient } from '../shop-server/testClient';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 let browser: Browser;
@@ -47,7 +51,8 @@ const samples = new Map<string, StartSample[]>();
 
 /**
  * Watches every frame from the page's first script on and notes when an element that matches the
- * selector (and, for the welcome screen, reads "Inizia Ora") is first drawn visibly; records long tasks.
+ * selector (and, for the welcome screen, reads "Inizia Ora") is first drawn visibly with the splash
+ * gone (start-up draws the first screen under it); records long tasks.
  */
 function watchFirstScreen(args: { selector: string; text: string }) {
   const state = { shown: -1, longTasks: [] as { start: number; duration: number }[] };
@@ -56,12 +61,14 @@ function watchFirstScreen(args: { selector: string; text: string }) {
     for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const frame = () => {
-    const hit = [...document.querySelectorAll<HTMLElement>(args.selector)].find(
-      (el) =>
-        (args.text === '' || el.textContent?.trim() === args.text) &&
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        el.getBoundingClientRect().height > 0,
-    );
+    const hit =
+      !document.getElementById('splash') &&
+      [...document.querySelectorAll<HTMLElement>(args.selector)].find(
+        (el) =>
+          (args.text === '' || el.textContent?.trim() === args.text) &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          el.getBoundingClientRect().height > 0,
+      );
     if (hit) state.shown = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -109,7 +116,7 @@ async function coldStart(
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /** The reference: the same server's static picture, the least a cold navigation can cost here. */
-async function referenceRun(base: string, cpuRate: number) {
+async function referenceRun({ base }: Build, cpuRate: number) {
   const context = await browser.newContext(phone);
   try {
     return await coldStart(base, await context.newPage(), cpuRate, 'svg', '', '/favicon.svg');
@@ -118,7 +125,7 @@ async function referenceRun(base: string, cpuRate: number) {
   }
 }
 
-async function firstRun(base: string, cpuRate: number) {
+async function firstRun({ base }: Build, cpuRate: number) {
   const context = await browser.newContext(phone);
   try {
     return await coldStart(base, await context.newPage(), cpuRate, welcomeButton, 'Inizia Ora');
@@ -127,29 +134,50 @@ async function firstRun(base: string, cpuRate: number) {
   }
 }
 
-/** A fresh browser context whose store says the welcome screen was seen; the app's files stay uncached. */
-async function returningCustomerPage(base: string) {
+type Build = (typeof builds)[number];
+
+/**
+ * A fresh browser context whose store says the welcome screen was seen and, with a token, holds that
+ * device token with its expiry; the app's files stay uncached.
+ */
+async function returningCustomerPage(base: string, token?: { access_token: string; expires_in: string }) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   // Any page of the origin will do to write the store file.
   await page.goto(base + '/__control/journal');
-  await page.evaluate(async () => {
+  const stored = {
+    goWelcomeScreen: '1',
+    ...(token ? { accessToken: token.access_token, accessTokenExpireIn: token.expires_in } : {}),
+  };
+  await page.evaluate(async (text) => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents', { create: true });
     const w = await (await dir.getFileHandle('zanfiorel_app', { create: true })).createWritable();
-    await w.write(JSON.stringify({ goWelcomeScreen: '1' }));
+    await w.write(text);
     await w.close();
-  });
+  }, JSON.stringify(stored));
   return { context, page };
 }
 
-async function returningRun(base: string, cpuRate: number) {
-  const { context, page } = await returningCustomerPage(base);
+/** A device token from the build's shop, as the app stores it after authenticating. */
+async function deviceToken(build: Build) {
+  const { post } = testClient(build.server, new URL(build.base).host);
+  const reply = await post('auth', {
+    client_id: DEFAULT_OPTIONS.clientId,
+    client_secret: DEFAULT_OPTIONS.clientSecret,
+    device_serial_number: 'bench',
+    device_model_os: 'Pixel 7 - Android 14',
+  });
+  return { access_token: String(reply.access_token), expires_in: String(reply.expires_in) };
+}
+
+const returningRun = (withToken: boolean) => async (build: Build, cpuRate: number) => {
+  const { context, page } = await returningCustomerPage(build.base, withToken ? await deviceToken(build) : undefined);
   try {
-    return await coldStart(base, page, cpuRate, firstCategory, '');
+    return await coldStart(build.base, page, cpuRate, firstCategory, '');
   } finally {
     await context.close();
   }
-}
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -179,19 +207,24 @@ const cold = { iterations: 5, warmupIterations: 0, time: 0 };
 
 describe.each([1, 4])('cold start, CPU %dx', (rate) => {
   /** One cold start of every build, in turn, each recorded under its build's name. */
-  const everyBuild = (name: string, run: (base: string, cpuRate: number) => Promise<StartSample>) => async () => {
+  const everyBuild = (name: string, run: (build: Build, cpuRate: number) => Promise<StartSample>) => async () => {
     for (const build of builds) {
       const key = builds.length > 1 ? `${build.dir}: ${name}` : name;
       const list = samples.get(key) ?? [];
-      list.push(await run(build.base, rate));
+      list.push(await run(build, rate));
       samples.set(key, list);
     }
   };
   bench(`reference: a static picture, CPU ${rate}x`, everyBuild(`reference, ${rate}x`, referenceRun), cold);
   bench(`first run to "Inizia Ora", CPU ${rate}x`, everyBuild(`first run, ${rate}x`, firstRun), cold);
   bench(
-    `returning run to the first category card, CPU ${rate}x`,
-    everyBuild(`returning, ${rate}x`, returningRun),
+    `returning run to the first category card, token valid, CPU ${rate}x`,
+    everyBuild(`returning, ${rate}x`, returningRun(true)),
+    cold,
+  );
+  bench(
+    `returning run to the first category card, token expired, CPU ${rate}x`,
+    everyBuild(`returning, token renewed, ${rate}x`, returningRun(false)),
     cold,
   );
 });

@@ -73,6 +73,8 @@ test.describe('account tab', () => {
     await snap(page, 'account-registration-done');
     await account.closeDialog();
     await expect(new LoginPage(page).root).toBeVisible();
+    await expect(account.text("Non hai ricevuto l'email di attivazione?")).toBeVisible();
+    await expect(new LoginPage(page).resend).toBeVisible();
 
     const sent = (await shop.journal()).filter((e) => e.word === 'create_new_profile').map((e) => e.body);
     expect(sent).toEqual([
@@ -120,6 +122,10 @@ test.describe('account tab', () => {
     await expect(account.text('Accedi al tuo account')).toBeVisible();
     const resets = (await shop.journal()).filter((e) => e.word === 'reset_password');
     expect(resets.map((e) => e.body.email)).toEqual([CUSTOMERS.mario.email]);
+    const state = (await (await page.request.get('/__control/state')).json()) as {
+      accounts: { mails: { to: string; kind: string }[] };
+    };
+    expect(state.accounts.mails.map((m) => [m.to, m.kind])).toEqual([[CUSTOMERS.mario.email, 'password_reset']]);
   });
 
   test.describe('logout', () => {

@@ -5,6 +5,7 @@ import { PrintsPage } from './pages/PrintsPage';
 import { CartPage, Dialogs } from './pages/CartPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 import { DashboardPage } from './pages/CataloguePages';
+import { storedHomeAddress } from '../src/testing/addressFixtures';
 
 type Json = Record<string, unknown>;
 
@@ -45,20 +46,7 @@ test.describe('cart', () => {
   });
 
   test('sends the stored delivery address with the quotation', async ({ page, shop }) => {
-    const address = {
-      name: 'Mario Rossi',
-      pudoID: '',
-      address: 'Via Roma',
-      civic: '12',
-      city: 'Padova',
-      province: 'PD',
-      zipCode: '35121',
-      near: '',
-      idNation: 17,
-      nation: 'Italia',
-      phone: '347 1234567',
-      idCourier: null,
-    };
+    const address = storedHomeAddress();
     const cart = await openCart(page, shop, { cartItems: [bookLine()], shippingAddress: address });
     await expect(cart.total).toHaveText(/€/);
     expect((await lastQuote(shop)).shipping_address).toMatchObject({

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { cartLine, photo } from './cartFixtures';
+import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
 import { HomePage } from './pages/StartPages';
@@ -182,5 +184,299 @@ test.describe('prints crop and warnings', () => {
     await expect
       .poll(async () => ((await shop.listFolder('Documents/Zf')) ?? []).filter((n) => /^\d{14}$/.test(n)))
       .toEqual([]);
+  });
+});
+
+/** The journal entries of one word since `from` (the length of the journal before the step). */
+async function asked(
+  shop: { journal(): Promise<{ word: string; body: Record<string, unknown> }[]> },
+  word: string,
+  from = 0,
+) {
+  return (await shop.journal())
+    .slice(from)
+    .filter((e) => e.word === word)
+    .map((e) => e.body);
+}
+
+test.describe('prints "Cambia Formato"', () => {
+  // Three of the five photos are 4:3, so on 10x15 (3:2) more than half are cut to the format.
+  const FIVE: Files = [
+    ['prima-43.jpg', photoJpeg(1600, 1200)],
+    ['seconda-32.jpg', photoJpeg(1500, 1000)],
+    ['terza-34.jpg', photoJpeg(1200, 1600)],
+    ['quarta-23.jpg', photoJpeg(1000, 1500)],
+    ['quinta-43.jpg', photoJpeg(2000, 1500)],
+  ];
+
+  test("offers the formats of the photos' ratio; 15x20 opens its prints screen above the old one", async ({
+    page,
+    shop,
+  }) => {
+    const prints = await orderPrints(page, '10x15', FIVE);
+    await expect(prints.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(prints.band('3 Foto non sono a rapporto.')).toContainText(
+      "Per evitare tagli, verifica l'inquadratura oppure cambia formato",
+    );
+    const before = (await shop.journal()).length;
+    await prints.bar('Cambia Formato').click();
+
+    const dialog = page.locator('ion-modal.zf-formats-dialog [role="dialog"]');
+    await expect(dialog.getByText('Seleziona un formato di stampa')).toBeVisible();
+    await expect(dialog.locator('.formats-card')).toHaveText([
+      'Stampe fotografiche classiche 15x20',
+      'Stampe in grande formato 30x40',
+    ]);
+    await expect(dialog.getByText(/10x15/)).toHaveCount(0);
+    await snap(page, 'prints-change-format');
+    expect(await asked(shop, 'get_compatible_products', before)).toEqual([
+      expect.objectContaining({ product_type: 0, id_product: 1011, aspect_ratio: '1.3333333333333333' }),
+    ]);
+    const pickedIds = ((await prints.openedWith()).selectedImages as { id: string }[]).map((p) => p.id);
+
+    const beforeSwitch = (await shop.journal()).length;
+    await dialog.getByRole('button', { name: 'Stampe fotografiche classiche 15x20' }).click();
+    await expect(page.locator('ion-modal.zf-formats-dialog')).toHaveCount(0);
+    const next = new PrintsPage(page);
+    await expect(next.screen.getByText('Devi selezionare almeno 10 foto')).toBeVisible();
+    const args = (await next.openedWith()) as {
+      product: { id: number };
+      variation: { id_product: number };
+      selectedImages: { id: string }[];
+      isEditFromCart: boolean;
+      addPhotosAtStart: boolean;
+    };
+    expect(args.product.id).toBe(101);
+    expect(args.variation.id_product).toBe(1013);
+    expect(args.selectedImages.map((p) => p.id)).toEqual(pickedIds);
+    expect({ edit: args.isEditFromCart, start: args.addPhotosAtStart }).toEqual({ edit: false, start: false });
+    // The old prints screen stays beneath, with its five prints.
+    const beneath = page.locator('.zf-screen[data-top="false"] [data-screen="selectedImages"]');
+    await expect(beneath).toHaveCount(1);
+    await expect(beneath.locator('.zf-print-tile')).toHaveCount(5);
+
+    // The new format prepares the same photos: now the two 3:2 photos are the ones cut.
+    await expect(next.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(next.band('2 Foto non sono a rapporto.')).toBeVisible();
+    expect(await asked(shop, 'get_product', beforeSwitch)).toEqual([
+      expect.objectContaining({ id: '101', type: 'category' }),
+    ]);
+    await expect
+      .poll(async () =>
+        (await asked(shop, 'send_data_log', beforeSwitch)).filter((b) => b.code === 1008).map((b) => b.description),
+      )
+      .toEqual([expect.stringContaining('Cambio Formato IN: Stampe fotografiche classiche 15x20 [1013]')]);
+  });
+
+  test('with two photos cut of five the bar has no "Cambia Formato"', async ({ page }) => {
+    const prints = await orderPrints(page, '10x15', [
+      ['uno.jpg', photoJpeg(1600, 1200)],
+      ['due.jpg', photoJpeg(1500, 1000)],
+      ['tre.jpg', photoJpeg(1200, 1600)],
+      ['quattro.jpg', photoJpeg(1000, 1500)],
+      ['cinque.jpg', photoJpeg(1200, 800)],
+    ]);
+    await expect(prints.tiles).toHaveCount(5, { timeout: 30_000 });
+    await expect(prints.band('2 Foto non sono a rapporto.')).not.toContainText('oppure cambia formato');
+    await expect(prints.screen.locator('.zf-prints-bar button')).toHaveText(['Home', 'Aggiungi foto']);
+  });
+});
+
+/** Answers the picker the prints screen opens by itself: its chooser, or the sheet that asks for a tap first. */
+async function pickWhenAsked(page: Page, files: Files): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 }).catch(() => null);
+  const sheet = new PickerPage(page).chooseButton;
+  const shown = await Promise.race([chooser, sheet.waitFor({ timeout: 30_000 }).then(() => null)]);
+  let answer = shown;
+  if (!answer) {
+    const asked = page.waitForEvent('filechooser');
+    await sheet.tap();
+    answer = await asked;
+  }
+  await answer.setFiles(files.map(([name, buffer]) => jpegFile(name, buffer)));
+}
+
+const LINE_FOLDER = '20261226100001';
+
+/** A stored 10x15 line of four copies: a hand-cropped print of two copies and two prints of one. */
+function seededPrintsLine() {
+  const cut = photo(LINE_FOLDER, 1, {
+    qnty: 2,
+    original_width: 4000,
+    original_height: 3000,
+    width: 4000,
+    height: 3000,
+    resizeWidth: 1795,
+    resizeHeight: 1204,
+    cropped: true,
+    newCrop: true,
+    cropAuto: false,
+    crop_width: 1760,
+    crop_height: 1173,
+    crop_x: 0,
+    crop_y: 73,
+    crop_rotate: 0,
+    versionCropResize: 58,
+    serverUploadId: null,
+    tmbImagePathOrig: `${LINE_FOLDER}/Tmb/taglio_zf.jpg`,
+  });
+  const plain = [2, 3].map((n) =>
+    photo(LINE_FOLDER, n, {
+      original_width: 3000,
+      original_height: 2000,
+      width: 3000,
+      height: 2000,
+      tmbImagePathOrig: `${LINE_FOLDER}/Tmb/pic${n}_zf.jpg`,
+    }),
+  );
+  const photos = [cut, ...plain];
+  const files: Record<string, Buffer> = {};
+  for (const p of photos) {
+    files[`Documents/Zf/${String(p.imagePath)}`] = photoJpeg(600, 400);
+    files[`Documents/Zf/${String(p.tmbImagePathOrig)}`] = photoJpeg(600, 400);
+  }
+  return { line: cartLine(101, 1011, { qnty: 4, folderName: LINE_FOLDER, photos }), files };
+}
+
+test.describe('prints of a stored line', () => {
+  test('the product page reopens the 10x15 line with the picker; one photo more gives one line of 5', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(files);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, [['nuova.jpg', photoJpeg(1500, 1000)]]);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(4, { timeout: 30_000 });
+    await expect(prints.orderButton).toHaveText('Ordina\n5 stampe');
+    await snap(page, 'prints-edit-line');
+
+    await prints.orderButton.click();
+    await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
+    const lines = (await shop.readStore()).cartItems as (StoredLine & { attachedImages: Record<string, unknown>[] })[];
+    expect(lines).toHaveLength(1);
+    const stored = lines[0] as StoredLine & { attachedImages: Record<string, unknown>[] };
+    expect(stored.qnty).toBe(5);
+    expect(stored.NomeFolderDisk).toBe(LINE_FOLDER);
+    expect(stored.attachedImages.map((p) => p.qnty)).toEqual([2, 1, 1, 1]);
+    // The hand-cropped print is its stored record: its new crop is still to be cut at upload.
+    expect(stored.attachedImages[0]).toMatchObject({
+      cropped: true,
+      newCrop: true,
+      crop_width: 1760,
+      crop_height: 1173,
+      crop_x: 0,
+      crop_y: 73,
+      versionCropResize: 58,
+      phototype: 'prints',
+    });
+    expect(String(stored.attachedImages[3]?.tmbImagePathOrig)).toContain(`/Zf/${LINE_FOLDER}/`);
+  });
+
+  test('"Home" on an edited line asks "Vuoi andare alla home ?"; "Si" keeps the line and its folder', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(files);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, []);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(3, { timeout: 30_000 });
+    await prints.bar('Home').click();
+    const dialog = prints.dialog('Vuoi andare alla home ?');
+    await expect(dialog).toBeVisible();
+    await expect(prints.dialog('Se torni alla Home')).toHaveCount(0);
+    await snap(page, 'prints-home-dialog-edit');
+    await dialog.getByRole('button', { name: 'Si' }).click();
+    await expect(new HomePage(page).root).toBeVisible();
+    expect(((await shop.readStore()).cartItems as StoredLine[]).map((l) => l.qnty)).toEqual([4]);
+    expect(await shop.listFolder(`Documents/Zf/${LINE_FOLDER}/Tmb`)).toEqual([
+      'pic2_zf.jpg',
+      'pic3_zf.jpg',
+      'taglio_zf.jpg',
+    ]);
+  });
+});
+
+test.describe('prints of a pack', () => {
+  test('a pack of 20 photos with 5 sent: "+" stops at 15, 12 asks for 3 more, "Continua pack" fills the pack', async ({
+    page,
+    shop,
+  }) => {
+    await shop.seedStore({
+      goWelcomeScreen: '1',
+      PackManagementModelStorage: {
+        packMainModel: {
+          id_pack: 2,
+          description: 'Pack stampe',
+          image_url: '',
+          real_price: '',
+          pack_price: '',
+          expiration_date: '',
+        },
+        listPackDetailModel: [],
+        listCartModelJson: null,
+        actualPackDetailModel: {
+          id_detail: 7,
+          id_product: 1011,
+          id_parent: 101,
+          number_of_copies: 0,
+          file_to_send: 20,
+          photo_type: 1,
+          description: 'Stampe 10x15',
+          pack_file_send: 5,
+          pack_number_of_copies: 0,
+        },
+      },
+    });
+    await page.goto('/');
+    await expect(new HomePage(page).root).toBeVisible();
+    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'zfpack' }));
+    const product = new ProductPage(page);
+    await expect(product.loaded).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await product.variation('Continua pack').click();
+    await (await chooser).setFiles(THREE.map(([name, buffer]) => jpegFile(name, buffer)));
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(3, { timeout: 30_000 });
+
+    const plus = prints.tile(0).getByRole('button', { name: 'Più' });
+    for (let i = 0; i < 9; i++) await plus.click();
+    await expect(prints.orderButton).toHaveText('Ordina\n12 stampe');
+    await prints.orderButton.click();
+    const refusal = prints.dialog('Per proseguire con il Pack è necessario selezionare altre 3 foto');
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'Ok' }).click();
+
+    for (let i = 0; i < 3; i++) await plus.click();
+    await expect(prints.orderButton).toHaveText('Ordina\n15 stampe');
+    // The pack holds no more: a further copy is refused without a word.
+    await prints.tile(1).getByRole('button', { name: 'Più' }).click();
+    await expect(prints.orderButton).toHaveText('Ordina\n15 stampe');
+
+    await prints.orderButton.click();
+    const info = prints.dialog('Controlla il ritaglio');
+    await expect(info.getByRole('button', { name: 'Vai al carrello' })).toHaveCount(0);
+    await info.getByRole('button', { name: 'Continua pack' }).click();
+    await expect(page.locator('[data-placeholder="PromotionsPackScreen"]')).toBeVisible();
+
+    const store = await shop.readStore();
+    expect(store.cartItems).toBeUndefined();
+    const pack = store.PackManagementModelStorage as { listCartModelJson: StoredLine[] };
+    expect(pack.listCartModelJson.map((l) => ({ qnty: l.qnty, variation: l.variation.id_product }))).toEqual([
+      { qnty: 15, variation: 1011 },
+    ]);
+    expect(pack.listCartModelJson[0]?.attachedImages.map((p) => p.qnty)).toEqual([13, 1, 1]);
   });
 });

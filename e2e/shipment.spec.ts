@@ -2,23 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { MessageDialog, PudoPage, ShipmentPage, SummaryPage } from './pages/CheckoutPages';
 import { topScreen } from './pages/StartPages';
+import { storedHomeAddress } from '../src/testing/addressFixtures';
 
 type Json = Record<string, unknown>;
 
-const HOME = {
-  name: 'Mario Rossi',
-  pudoID: '',
-  address: 'Via Roma',
-  civic: '12',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  near: '',
-  idNation: 17,
-  nation: 'Italia',
-  phone: '347 1234567',
-  idCourier: null,
-};
+const HOME = storedHomeAddress();
 
 const PRINTS_LINE = {
   product: { description: 'Stampe fotografiche classiche' },

@@ -3,15 +3,15 @@ import jpeg from 'jpeg-js';
 import { cartLine, folder, photo } from './cartFixtures';
 import { openQuotedCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
-import { LoginPage } from './pages/CartPages';
+import { Dialogs, LoginPage } from './pages/CartPages';
 import { topScreen } from './pages/StartPages';
 
 type Json = Record<string, unknown>;
 const MARIO = { email: 'mario.rossi@example.it', password: 'Fotografie2024' };
 
 /** A print of 1500 x 1000 for the 15x20 format at 1800 x 1200 pixels. */
-function print(n: number, over: Json = {}): Json {
-  return photo(folder(1), n, {
+function print(n: number, over: Json = {}, at = folder(1)): Json {
+  return photo(at, n, {
     phototype: 'prints',
     cropped: false,
     resizeWidth: 1800,
@@ -75,6 +75,8 @@ const fileParts = async (shop: Shop) =>
 
 const storedIds = async (shop: Shop) =>
   (((await shop.readStore()).cartItems as Json[])[0]?.attachedImages as Json[]).map((p) => p.serverUploadId);
+
+const dialog = (page: Page, title: string) => page.locator(`[role="alertdialog"][aria-label="${title}"]`);
 
 const shipment = (page: Page) => topScreen(page).locator('[data-screen="selectShipmentType"]');
 
@@ -166,6 +168,99 @@ test.describe('photo upload', () => {
     await expect(shipment(page)).toBeVisible({ timeout: 30_000 });
     expect(await fileParts(shop)).toHaveLength(2);
     await expectEachPhotoOnce(page, shop);
+  });
+
+  test('a reply dropped after the shop stored the photo: the digest is offered again, not the file', async ({
+    page,
+    shop,
+  }) => {
+    await shop.script('uploads', [{}, { afterHandler: true, drop: true }]);
+    await startUpload(page, shop, [print(1), print(2)]);
+    await expect(shipment(page)).toBeVisible({ timeout: 30_000 });
+    const uploads = (await shop.journal()).filter((e) => e.word === 'uploads').map((e) => e.body as Json);
+    const first = uploads.filter((u) => u.MD5 === uploads[0]?.MD5).map((u) => u.file !== undefined);
+    // Offer, file (stored, reply lost), offer again: the shop knows it.
+    expect(first).toEqual([false, true, false]);
+    expect(await fileParts(shop)).toHaveLength(2);
+    await expectEachPhotoOnce(page, shop);
+  });
+
+  test('the shop says the account changed: "Accedi" opens the login in place of the upload', async ({ page, shop }) => {
+    await shop.script('uploads', [{ body: { code: -101, status: 'error', message: 'Sessione scaduta' } }]);
+    await startUpload(page, shop, [print(1)]);
+    const ask = dialog(page, 'Attenzione');
+    await expect(ask).toContainText(
+      'Sembra che tu abbia cambiato i dati del tuo account. Effettua il login per proseguire.',
+    );
+    await snap(page, 'upload-account-changed');
+    await ask.getByRole('button', { name: 'Accedi' }).click();
+    await expect(new LoginPage(page).root).toBeVisible();
+    await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
+    expect(await fileParts(shop)).toHaveLength(0);
+    await expect.poll(async () => (await shop.calls('keepAwake')).at(-1)?.method).toBe('allowSleep');
+  });
+
+  test('the connection lost mid-run: the offline message, "Ok" shows a cart; the photo sent keeps its id', async ({
+    page,
+    shop,
+  }) => {
+    await shop.script('uploads', [{ delayMs: 1500 }]);
+    await startUpload(page, shop, [print(1), print(2)]);
+    await expect(topScreen(page).getByText('Foto da inviare (0/2)')).toBeVisible();
+    await page.evaluate(() => window.__zf?.setConnection('none'));
+    const error = dialog(page, 'Errore invio');
+    await expect(error).toContainText('Ops! Accesso internet non disponibile.');
+    await snap(page, 'upload-offline');
+    await error.getByRole('button', { name: 'Ok' }).click();
+    await expect(topScreen(page).locator('[data-screen="cart"]')).toBeVisible();
+    expect(await fileParts(shop)).toHaveLength(1);
+    const ids = await storedIds(shop);
+    expect(ids[0]).toBeGreaterThan(0);
+    expect(ids[1]).toBe(0);
+    expect((await shop.calls('keepAwake')).at(-1)?.method).toBe('allowSleep');
+  });
+
+  test('back mid-run stops the sending, and a line deleted meanwhile does not come back', async ({ page, shop }) => {
+    const other = print(1, {}, folder(2));
+    const others = cartLine(101, 1013, { qnty: 1, folderName: folder(2), photos: [other] });
+    await shop.script('uploads', [{ delayMs: 2000 }]);
+    const cart = await openQuotedCart(page, shop, { cartItems: [printsOf([print(1)]), others] });
+    await seedPhotos(page, [print(1), other]);
+    await logIn(page);
+    await cart.idle();
+    await cart.proceed.click();
+    await expect(topScreen(page).getByText('Foto da inviare (0/2)')).toBeVisible();
+    await page.goBack();
+    await expect(cart.root).toBeVisible();
+    await cart.line(1).getByRole('button', { name: 'Elimina' }).click();
+    await new Dialogs(page).alertButton('Conferma').click();
+    await expect(cart.lines).toHaveCount(1);
+    await expect.poll(async () => (await shop.calls('keepAwake')).at(-1)?.method).toBe('allowSleep');
+    // The photo under way lands and keeps its id; the next one is not sent, its line stays deleted.
+    expect(await fileParts(shop)).toHaveLength(1);
+    const lines = (await shop.readStore()).cartItems as Json[];
+    expect(lines.map((l) => l.NomeFolderDisk)).toEqual([folder(1)]);
+    expect((await storedIds(shop))[0]).toBeGreaterThan(0);
+    await expect(shipment(page)).toHaveCount(0);
+  });
+
+  test('an address without its number opens the address form; leaving it closes the upload', async ({ page, shop }) => {
+    await openQuotedCart(page, shop, { cartItems: [printsOf([print(1)])] });
+    await logIn(page);
+    const store = await shop.readStore();
+    const cart = await openQuotedCart(page, shop, {
+      ...store,
+      shippingAddress: { ...(store.shippingAddress as Json), civic: '' },
+    });
+    await seedPhotos(page, [print(1)]);
+    await cart.proceed.click();
+    const address = topScreen(page).locator('[data-screen="edit-address"]');
+    await expect(address).toBeVisible();
+    expect((await storedIds(shop))[0]).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(cart.root).toBeVisible();
+    await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
+    await expect(shipment(page)).toHaveCount(0);
   });
 
   test('"Annulla" closes the upload and the cart comes back', async ({ page, shop }) => {

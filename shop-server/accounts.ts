@@ -1,29 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import customerFixtures from './fixtures/customers.json' with { type: 'json' };
 
-/** The customer's data as the shop sends it in the login reply's "customer" (without the tokens). */
-export interface CustomerProfile {
-  name: string;
-  address: string;
-  civic: string;
-  city: string;
-  province: string;
-  zip_code: string;
-  near: string;
-  id_nation: number;
-  nation: string;
-  phone: string;
-  gsm: string;
-  fax: string;
-  vat_number: string;
-  fiscal_code: string;
-  email_pec: string;
-  unique_code_fe: string;
-  public_administration: number;
-  mailing_list: number;
-  friend_pass: string;
-}
-
 /** A delivery address in the shop's (snake-case) form. */
 export interface ServerAddress {
   name: string;
@@ -36,6 +13,19 @@ export interface ServerAddress {
   id_nation: number;
   nation: string;
   phone: string;
+}
+
+/** The customer's data as the shop sends it in the login reply's "customer" (without the tokens). */
+export interface CustomerProfile extends ServerAddress {
+  gsm: string;
+  fax: string;
+  vat_number: string;
+  fiscal_code: string;
+  email_pec: string;
+  unique_code_fe: string;
+  public_administration: number;
+  mailing_list: number;
+  friend_pass: string;
 }
 
 export interface Customer {

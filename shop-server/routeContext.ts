@@ -20,7 +20,11 @@ export interface GetReply {
   /** Holds the reply back this long first (a page that is slow to arrive). */
   holdMs?: number;
 }
-export type GetHandler = (rest: string, request: RequestInfo) => GetReply | null | Promise<GetReply | null>;
+export type GetHandler = (
+  rest: string,
+  request: RequestInfo,
+  state: ShopState,
+) => GetReply | null | Promise<GetReply | null>;
 
 /** A test-only control route's handler; its result is sent as JSON. */
 export type ControlHandler = (body: Body, state: ShopState) => unknown;

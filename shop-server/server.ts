@@ -14,6 +14,8 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerFriendPass } from './routes/friend_pass';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
+import { registerPayPage } from './routes/payPage';
+import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
 import { registerSamplePages } from './routes/samplePages';
 import { registerUploads } from './routes/uploads';
@@ -31,7 +33,10 @@ export interface ScriptedReply {
   drop?: boolean;
   /**
    * The word's own handler runs first (an upload is stored) and then the delay or drop applies to its
-   * answer: the request's work done, its reply lost.
+   * answer: the request's work done, its reply lost. Such a drop cuts the connection part-way through
+   * the reply, after its headers: a browser resends a request on its own when a reused keep-alive
+   * connection closes before any reply arrived (it cannot tell that from the server closing an idle
+   * connection), which would deliver the upload twice without the app ever seeing the failure.
    */
   afterHandler?: boolean;
 }
@@ -47,8 +52,10 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerCatalogue,
   registerLegal,
   registerOrder,
+  registerPacks,
   registerPudos,
   registerUploads,
+  registerPayPage,
   registerSamplePages,
 ];
 
@@ -95,6 +102,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     const handled = next.afterHandler && handle ? handle() : undefined;
     if (next.delayMs) await sleep(next.delayMs);
     if (next.drop) {
+      if (handled) return cutAfterHeaders(reply, handled);
       request.raw.socket.destroy();
       return reply;
     }
@@ -123,7 +131,7 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
 
   for (const [prefix, getter] of getters) {
     app.get(`${prefix}*`, async (request, reply) => {
-      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request));
+      const answer = await getter((request.params as { '*': string })['*'], requestInfo(request), state);
       if (!answer) return reply.status(404).type('text/plain').send('Not found');
       if (answer.holdMs) await sleep(answer.holdMs);
       // Pictures are drawn on canvases by the app, which must not taint them.
@@ -243,4 +251,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function stripUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** Sends the reply's headers and half its body, then closes the connection: the reply is lost part-way. */
+function cutAfterHeaders(reply: FastifyReply, answer: Reply): FastifyReply {
+  reply.hijack();
+  const body = Buffer.from(JSON.stringify(answer));
+  const raw = reply.raw;
+  raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+  raw.write(body.subarray(0, Math.floor(body.length / 2)), () => raw.socket?.destroy());
+  return reply;
 }

@@ -119,7 +119,9 @@ export function registerUploadRoute(
         // A file part for a digest the shop already holds: the photo sent twice.
         if (file && state.orders.photos.get(file.md5)?.path) state.orders.duplicateFileParts += 1;
         const scripted = await env.scripted('uploads', request, reply, () => answer(fields, file, state));
-        if (scripted) return scripted;
+        // A reply is a thenable that settles once sent, so awaiting a scripted one gives no reply object:
+        // whether one went out is read from the reply itself. A scripted failure stores nothing.
+        if (scripted !== null || reply.sent) return reply;
         return reply.send(answer(fields, file, state));
       } finally {
         if (file) await rm(file.tmpPath, { force: true });

@@ -4,6 +4,7 @@ import { MyApp, openStartScreen } from './app/App';
 import { main } from './app/startup';
 import { TEST_HOOKS } from './config/settings';
 import { navigator } from './kit/navigation';
+import { splashCover } from './kit/splashCover';
 import './kit/theme';
 import { installPlatform } from './platform';
 import { isNativeShell } from './platform/detect';
@@ -30,6 +31,9 @@ async function boot() {
   await main((store) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
+    // Drawn under the splash, it stays unseen until the splash goes.
+    container.classList.add('zf-covered');
+    void splashCover.uncovered().then(() => container.classList.remove('zf-covered'));
     const root = createRoot(container, {
       // Masked like every recorded failure.
       onUncaughtError: (error) => ZfDataLog.recordError(error, 'react'),

@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import { topScreen } from './StartPages';
 
+/** Mario's delivery address as the login stores it. */
+export const MARIO_HOME = {
+  name: 'Mario Rossi',
+  pudoID: '',
+  address: 'Via Roma',
+  civic: '12',
+  city: 'Padova',
+  province: 'PD',
+  zipCode: '35121',
+  near: '',
+  idNation: 17,
+  nation: 'Italia',
+  phone: '347 1234567',
+  idCourier: null,
+};
+
 /** "Spedizione": delivery mode, recipient, invoice data and "Conferma". */
 export class ShipmentPage {
   constructor(private readonly page: Page) {}
@@ -86,6 +102,10 @@ export class SummaryPage {
   }
   card(title: string) {
     return this.root.getByRole('region', { name: title });
+  }
+  /** The recipient card's lines: name, care-of, street and number, town - province - postcode. */
+  get recipientLines() {
+    return this.card('DESTINATARIO').locator('[data-card="recipient"] > div');
   }
   value(name: 'products' | 'shipping' | 'discount' | 'total') {
     return this.root.locator(`[data-value="${name}"]`);

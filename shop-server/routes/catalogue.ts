@@ -11,6 +11,7 @@ import {
 import { drawImage } from '../catalogueImages';
 import { garmentPreview } from '../garmentPreviews';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
+import { packProduct } from './packs';
 
 /** The member kinds a request must carry; "optText" also takes absent or null (a guest's "token_user"). */
 type Kind = 'text' | 'optText' | 'number';
@@ -161,7 +162,9 @@ export function registerCatalogue(ctx: RouteContext): void {
       if (!['category', 'promotion', 'zfpack'].includes(text(body.type))) {
         return fail(400, 'Richiesta non valida: tipo di pagina sconosciuto.');
       }
-      const product = isWhole(text(body.id)) ? findProduct(Number(body.id)) : undefined;
+      const id = isWhole(text(body.id)) ? Number(body.id) : undefined;
+      // A pack names the variation to fill: its product answers, that variation first.
+      const product = id === undefined ? undefined : body.type === 'zfpack' ? packProduct(id) : findProduct(id);
       if (!product) return fail(404, 'Il prodotto richiesto non è più disponibile.');
       return ok(withOrigin(product, origin));
     }),

@@ -237,22 +237,44 @@ describe('shopping_checkout', () => {
     };
     return Object.keys(state.orders.orders).length;
   };
+  // The seeded orders come first; a new order takes the next reference.
+  const SEEDED = 4;
+  const NEW_REF = 1005;
 
   it('records the order unpaid and answers its reference and payment link', async () => {
     const reply = await order();
     expect(reply).toMatchObject({
       code: 200,
-      order_ref: 1004,
-      payment_link: 'http://shop.test:9000/pagamento/card?ordine=1004',
+      order_ref: NEW_REF,
+      payment_link: `http://pay.shop.test:9000/pay/${NEW_REF}`,
       external_browser: 0,
-      payment_title: 'Pagamento ordine n° 1004 - Carta di credito',
+      payment_title: `Pagamento ordine n° ${NEW_REF} - Carta di credito`,
     });
-    await expect(orderCount()).resolves.toBe(4);
+    await expect(orderCount()).resolves.toBe(SEEDED + 1);
+  });
+
+  it('links the external type to the payment page too, asking for the browser view', async () => {
+    const reply = await order({ payment_shipment: { payment_method: 'PP', shipping_mode: '2' } });
+    expect(reply).toMatchObject({ payment_link: `http://pay.shop.test:9000/pay/${NEW_REF}`, external_browser: 1 });
+  });
+
+  it("serves the order's payment page; paying marks the order paid in its details", async () => {
+    const session = await login();
+    await order();
+    const pageReply = await app.inject({ method: 'GET', url: `/pay/${NEW_REF}`, headers: { host: 'localhost:8100' } });
+    expect(pageReply.body).toContain(`Ordine n° ${NEW_REF}`);
+    expect(pageReply.body).toContain('href="http://elsewhere.localhost:8100/elsewhere/"');
+    expect(pageReply.body).toContain('window.payment_callback.postMessage(text)');
+    await expect(app.inject({ method: 'GET', url: '/pay/9999' })).resolves.toMatchObject({ statusCode: 404 });
+    await expect(post('get_orderdetails', { ...session, id: String(NEW_REF) })).resolves.toMatchObject({ payed: 0 });
+    await expect(post('pay_order', { order_ref: NEW_REF })).resolves.toMatchObject({ code: 200 });
+    await expect(post('get_orderdetails', { ...session, id: String(NEW_REF) })).resolves.toMatchObject({ payed: 1 });
+    await expect(post('pay_order', { order_ref: 4242 })).resolves.toMatchObject({ code: 404 });
   });
 
   it('answers a payment without page with a text and no link', async () => {
     const reply = await order({ payment_shipment: { payment_method: 'CONTR', shipping_mode: '2' } });
-    expect(reply).toMatchObject({ payment_link: '', payment_info: expect.stringContaining('1004') });
+    expect(reply).toMatchObject({ payment_link: '', payment_info: expect.stringContaining(String(NEW_REF)) });
   });
 
   it.each([
@@ -291,7 +313,7 @@ describe('shopping_checkout', () => {
     const reply = await order(changes);
     expect(reply).toMatchObject({ status: 'error' });
     if (code) expect(reply.code).toBe(code);
-    await expect(orderCount()).resolves.toBe(3);
+    await expect(orderCount()).resolves.toBe(SEEDED);
   });
 });
 

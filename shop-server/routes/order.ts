@@ -13,6 +13,7 @@ import {
 } from '../orderData';
 import { type OrderRecord, STATUS_AWAITING_PAYMENT, photoById } from '../orders';
 import { productDesigns } from '../productDesigns';
+import { payLink } from './payPage';
 import { applyCode } from '../promotionCodes';
 import { SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE, withUser } from './account';
 import { type Body, type RouteContext, text, withToken } from '../routeContext';
@@ -211,7 +212,8 @@ function checkout(body: Body, state: ShopState, customerId: number, origin: stri
     },
   };
   state.orders.orders.set(id, order);
-  const link = paymentLink(payment, origin, id);
+  // The payment service's page of the order, on its own origin.
+  const link = payment.link ? payLink(origin, id) : '';
   return ok({
     order_ref: id,
     payment_link: link,
@@ -260,7 +262,7 @@ export function registerOrder(ctx: RouteContext): void {
 
   ctx.on(
     'get_orderdetails',
-    withUser((body, state, customer) => {
+    withUser((body, state, customer, { origin }) => {
       const order = isWholeText(body.id) ? state.orders.orders.get(Number(body.id)) : undefined;
       if (!order || order.customerId !== customer.id)
         return { code: 404, status: 'success', message: 'Ordine non trovato.' };
@@ -269,7 +271,8 @@ export function registerOrder(ctx: RouteContext): void {
         order_detail: order.order_detail,
         shipping_address: order.shipping_address,
         payed: order.payed,
-        tracking: order.tracking,
+        // The seeded orders' tracking pages are sample pages this stand-in serves.
+        tracking: withOrigin(order.tracking, origin),
       });
     }),
   );

@@ -4,7 +4,7 @@ import { RouteNames } from '@/config/RouteNames';
 import { NavigationHost, navigator } from '@/kit/navigation';
 import type { Store } from './AppStore';
 import { demoRoutes, routes } from './routes';
-import { onRootStart } from './startup';
+import { onRootStart, splashPauseOver } from './startup';
 
 setupIonicReact({ mode: 'md' });
 
@@ -28,13 +28,16 @@ export function openStartScreen(): void {
   if (navigator.stack().length === 0) navigator.reset(RouteNames.start);
 }
 
-/** The root: starts at "/StartScreen" and runs the root's start once. */
+/**
+ * The root: starts at "/StartScreen" and runs the root's start once, when it is drawn and the splash
+ * pause is over (start-up may draw it under the splash, within the pause).
+ */
 export function MyApp({ store, subscribeHardwareBack, onExit }: Props) {
   useEffect(() => {
     if (started) return;
     started = true;
     if (navigator.stack().length === 0) navigator.reset(RouteNames.start);
-    onRootStart();
+    void splashPauseOver().then(onRootStart);
   }, []);
   return (
     <StoreContext.Provider value={store}>

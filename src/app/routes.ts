@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { TEST_HOOKS } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
-import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
 import { HomeTabNavigator } from './homeChunks';
 import { StartScreen } from './StartScreen';
 
@@ -56,7 +55,7 @@ export const routes: Record<string, Screen> = {
     import('@/features/photos/upload/OrderUploadImagesPage').then((m) => ({ default: m.OrderUploadImagesPage })),
   ),
   [RouteNames.cart]: lazy(() => import('@/features/checkout/cart/CartScreen')),
-  [RouteNames.activatePromo]: placeholderScreen(RouteNames.activatePromo),
+  [RouteNames.activatePromo]: lazy(() => import('@/features/checkout/promo/ActivatePromoScreen')),
   // Opened with { productId, pageType } by the product lists, banners, offers and push messages.
   [RouteNames.productDetails]: lazy(() =>
     import('@/features/catalogue/product/ProductDetailsScreen').then((m) => ({ default: m.ProductDetailsScreen })),
@@ -65,7 +64,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.webView]: lazy(() =>
     import('@/features/catalogue/webview/ZfWebView').then((m) => ({ default: m.ZfWebView })),
   ),
-  [RouteNames.promotionsPack]: placeholderScreen('PromotionsPackScreen'),
+  [RouteNames.promotionsPack]: lazy(() => import('@/features/checkout/pack/PromotionsPackScreen')),
+  // Opened with { packMainModel } by the pack list and by the screens that add a line to the pack.
+  [RouteNames.promotionsPackManagement]: lazy(() => import('@/features/checkout/pack/PromotionsPackManagement')),
   // Opened with { relateds } after prints are added to the cart.
   [RouteNames.relatedProducts]: lazy(() =>
     import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),

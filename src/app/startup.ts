@@ -3,8 +3,9 @@ import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { setAssetPathLookup } from '@/services/storage/photoAssetLookup';
 import { cartItemsKey, goWelcomeScreenKey, projectsKey } from '@/services/storage/storedKeys';
+import { splashCover } from '@/kit/splashCover';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { startRecord } from '@/services/log/startRecord';
+import { type StartRecord, startRecord } from '@/services/log/startRecord';
 import { AppStore, type Store } from './AppStore';
 import { preloadHome } from './homeChunks';
 import { installServices } from './installServices';
@@ -12,8 +13,11 @@ import { type StartFlag, flagFromStored, startFlag } from './startFlag';
 
 /**
  * The program entry, in its fixed order: crash and analytics collection on, the "START" crash-log
- * line, portrait lock, user ids, splash kept up, a 2 s pause, then the root is rendered. The pause is
- * not idle: the home's code loads and the start screen is chosen while it runs.
+ * line, portrait lock, user ids, splash kept up, a 2 s pause, then the root starts. The pause is not
+ * idle: the home's code loads, the start screen is chosen and the start record's folder summary is
+ * taken while it runs, and once those are done the root is drawn under the splash, so that the first
+ * screen (the home's set-up included) is ready when the splash goes. renderRoot is called once: then,
+ * or at the end of the pause when the decision was not made in time.
  */
 export async function main(renderRoot: (store: Store) => void): Promise<void> {
   preloadHome();
@@ -30,11 +34,48 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   await p.orientation.lockPortrait();
   await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
   await p.splash.preserve();
-  void decideStartScreen();
+  splashCover.hold();
+  let pauseOver = false;
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    renderRoot(store);
+  };
+  void firstScreenReady().then((flag) => {
+    if (pauseOver || flag === null) return;
+    startFlag.set(flag.value);
+    draw();
+  });
   await p.clock.sleep(2000);
-  // The first screen is drawn with the decision when it came within the pause; else it waits for it.
-  if (settled && 'flag' in settled) startFlag.set(settled.flag);
-  renderRoot(store);
+  pauseOver = true;
+  // Drawn at the end of the pause: with the decision when it came within it, else it waits for it.
+  if (!drawn && settled && 'flag' in settled) startFlag.set(settled.flag);
+  draw();
+  endPause();
+}
+
+let endPause: () => void = () => undefined;
+let pauseEnded = new Promise<void>((resolve) => (endPause = resolve));
+
+/** Resolves when start-up's splash pause is over; the root starts then (and once it is drawn). */
+export function splashPauseOver(): Promise<void> {
+  return pauseEnded;
+}
+
+/**
+ * The start screen's flag once the decision and the start record's folder summary are done (in that
+ * order, as the root's start makes them), or null when either failed: the root then decides.
+ */
+async function firstScreenReady(): Promise<{ value: StartFlag } | null> {
+  const outcome = await decideStartScreen();
+  if (!('flag' in outcome)) return null;
+  try {
+    await startRecordOnce();
+  } catch {
+    return null;
+  }
+  return { value: outcome.flag };
 }
 
 /**
@@ -55,6 +96,8 @@ export function routeUncaughtErrors(): () => void {
 
 /** The root's start: splash off, push registration and the start-screen decision (neither awaited). */
 export function onRootStart(): void {
+  // The first screen is uncovered first, in the same task, so no frame shows neither.
+  splashCover.release();
   void platform().splash.hide();
   void register();
   void loadStartScreen();
@@ -90,6 +133,12 @@ async function initMessaging(): Promise<void> {
 type Decision = { flag: StartFlag } | { failure: unknown };
 let decision: Promise<Decision> | undefined;
 let settled: Decision | undefined;
+let record: Promise<StartRecord> | undefined;
+
+/** The start record, measured once per process: during the pause when the decision came in time. */
+function startRecordOnce(): Promise<StartRecord> {
+  return (record ??= startRecord());
+}
 
 /**
  * The start screen from the stored values: a check that "cartItems" and "Project" are lists, then
@@ -111,6 +160,8 @@ export function decideStartScreen(): Promise<Decision> {
 export function resetStartDecisionForTests(): void {
   decision = undefined;
   settled = undefined;
+  record = undefined;
+  pauseEnded = new Promise<void>((resolve) => (endPause = resolve));
 }
 
 /**
@@ -123,9 +174,9 @@ export async function loadStartScreen(): Promise<void> {
     const outcome = await decideStartScreen();
     if ('failure' in outcome) throw outcome.failure;
     if (!startFlag.isDecided()) startFlag.set(outcome.flag);
-    const record = await startRecord();
+    const measured = await startRecordOnce();
     await platform().clock.sleep(1000);
-    void record.send();
+    void measured.send();
   } catch (error) {
     debugPrint('loadStartScreen: ' + String(error));
     startFlag.set(1);

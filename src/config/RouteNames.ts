@@ -25,6 +25,7 @@ export const RouteNames = {
   productDetails: '/productDetails',
   webView: '/zfWebView',
   promotionsPack: '/promotionsPack',
+  promotionsPackManagement: '/promotionsPackManagement',
   relatedProducts: '/relatedProducts',
   giftVouchers: '/giftVouchers',
 } as const;

@@ -21,6 +21,13 @@ export interface Settings {
   /** The shop's WhatsApp number: international form, digits only, country code first. */
   whatsAppNumber: string;
   testHooks: boolean;
+  /** Crash reports are collected: a screen that finds collection off switches it on. */
+  crashCollection: boolean;
+  /**
+   * Origins besides the payment link's own whose pages may report a payment (comma-separated in the
+   * build setting), for a payment service that ends its road on another host of the shop.
+   */
+  paymentHosts: string[];
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -48,6 +55,11 @@ function initialSettings(): Settings {
     // A number no phone has: real builds set the shop's own.
     whatsAppNumber: env.VITE_WHATSAPP_NUMBER || '390000000000',
     testHooks: TEST_HOOKS,
+    crashCollection: env.VITE_CRASH_COLLECTION !== 'false',
+    paymentHosts: (env.VITE_PAYMENT_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
   };
 }
 

@@ -1,14 +1,8 @@
 import { reader } from './json';
+import type { PostalAddressFields } from './PostalAddressFields';
 
 /** The invoice data; stored under "billingAddress". */
-export interface BillingAddressFields {
-  name?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
-  idNation?: number;
+export interface BillingAddressFields extends PostalAddressFields {
   nation?: string;
   /** The invoice goes to a public administration. */
   publicAdministration?: boolean;

@@ -1,21 +1,9 @@
 import { RecordError } from './json';
 import { ShippingAddress } from './ShippingAddress';
+import { storedHomeAddress } from '@/testing/addressFixtures';
 
 describe('ShippingAddress', () => {
-  const stored = {
-    name: 'Mario Rossi',
-    pudoID: '',
-    address: 'Via Roma',
-    civic: '12',
-    city: 'Padova',
-    province: 'PD',
-    zipCode: '35121',
-    near: '',
-    idNation: 1,
-    nation: 'Italia',
-    phone: '347 1234567',
-    idCourier: 3,
-  };
+  const stored = storedHomeAddress({ idNation: 1, idCourier: 3 });
 
   it.each([
     { name: 'a stored home address', json: stored },

@@ -19,6 +19,19 @@ export type ShippingAddressJson = {
   idCourier: number | null;
 };
 
+/** The texts of an address form (the profile's and the order's delivery), as typed. */
+export interface AddressTexts {
+  name: string;
+  address: string;
+  civic: string;
+  /** "Azienda, C/o, Scala, Interno, etc" */
+  near: string;
+  city: string;
+  province: string;
+  zipCode: string;
+  phone: string;
+}
+
 /** A delivery address, or a pick-up point; stored under "shippingAddress" and "pudoAddress". */
 export class ShippingAddress {
   name?: string;

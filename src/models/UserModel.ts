@@ -1,16 +1,10 @@
 import { reader } from './json';
+import type { PostalAddressFields } from './PostalAddressFields';
 
 /** The logged customer as the server sends it at login; stored under "customer". */
-export interface UserModelFields {
-  name?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
+export interface UserModelFields extends PostalAddressFields {
   /** Care-of line of the address. */
   near?: string;
-  idNation?: number;
   nation?: string;
   phone?: string;
   gsm?: string;

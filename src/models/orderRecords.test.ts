@@ -5,6 +5,7 @@ import { OrderQuationProductDetailsModel, OrderQuotationModel } from './OrderQuo
 import { PaymentTypeModel } from './PaymentTypeModel';
 import { PudoModel } from './PudoModel';
 import { ShipmentTypeModel } from './ShipmentTypeModel';
+import { storedHomeAddress } from '@/testing/addressFixtures';
 
 const through = (r: { toJson(): unknown }) => JSON.parse(JSON.stringify(r.toJson())) as unknown;
 
@@ -37,20 +38,7 @@ const QUOTATION = {
 const DETAILS = {
   product_details: [{ product: 'Stampe 10x15', copy: '10', strikethrough_prices: '', price: '1,90 €' }],
   order_detail: [{ label: 'Data', value: '12/03/2025' }],
-  shipping_address: {
-    name: 'Mario Rossi',
-    pudoID: '',
-    address: 'Via Roma',
-    civic: '12',
-    city: 'Padova',
-    province: 'PD',
-    zipCode: '35121',
-    near: '',
-    idNation: 17,
-    nation: 'Italia',
-    phone: '347 1234567',
-    idCourier: null,
-  },
+  shipping_address: storedHomeAddress(),
   payed: 1,
   tracking: 'https://track.example/ZF1001',
 };

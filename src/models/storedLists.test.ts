@@ -3,7 +3,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { createBookLine, createPrintsLine, createProject } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { CartModel } from './CartModel';
 import { ProjectModel } from './ProjectModel';
 
@@ -16,12 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => ZfDataLog.whenIdle());
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 
 /** What the store file holds under a key, as text. */
 async function storedText(key: string) {

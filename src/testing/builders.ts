@@ -14,6 +14,7 @@ import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ProjectModel, type ProjectModelFields } from '@/models/ProjectModel';
+import { ShippingAddress, type ShippingAddressFields } from '@/models/ShippingAddress';
 import { ThemeModel } from '@/models/ThemeModel';
 import type { Files } from '@/platform';
 
@@ -86,6 +87,31 @@ export function createBookPhoto(
     uploadImagePath: `${folder}/up_${file}`,
     doResize: true,
     versionCropResize: 58,
+    ...overrides,
+  });
+}
+
+/** A 4000 × 3000 photo of a composition as the filter screen gets it: its original and its crop, by full path. */
+export function createFilterPhoto(
+  original: string,
+  crop: string,
+  overrides: Partial<ImageDetailsInit> = {},
+): ImageDetails {
+  return new ImageDetails({
+    qnty: 1,
+    imageBytes: undefined,
+    imagePath: crop,
+    height: 3000,
+    width: 4000,
+    original_height: 3000,
+    original_width: 4000,
+    aspectRatio: 4 / 3,
+    originalImagePath: original,
+    serverUploadId: 0,
+    actualAssetId: 'a1',
+    phototype: 'book',
+    tmbImagePathOrig: original,
+    tmbImagePathCrop: crop,
     ...overrides,
   });
 }
@@ -483,3 +509,33 @@ export async function seedPhotoFiles(files: Files, photos: readonly ImageDetails
     }
   }
 }
+
+/** A complete home address in Padova, Italy. */
+export const createHomeAddress = (over: ShippingAddressFields = {}) =>
+  new ShippingAddress({
+    name: 'Mario Rossi',
+    address: 'Via Roma',
+    civic: '12',
+    city: 'Padova',
+    province: 'PD',
+    zipCode: '35121',
+    nation: 'Italia',
+    idNation: 17,
+    ...over,
+  });
+/** Mario Rossi's home address in its stored form ("shippingAddress"), as the login stores it. */
+export const storedHomeAddress = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Mario Rossi',
+  pudoID: '',
+  address: 'Via Roma',
+  civic: '12',
+  city: 'Padova',
+  province: 'PD',
+  zipCode: '35121',
+  near: '',
+  idNation: 17,
+  nation: 'Italia',
+  phone: '347 1234567',
+  idCourier: null,
+  ...overrides,
+});

@@ -1,5 +1,6 @@
 import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
+import { type MemoryPlatform, createMemoryPlatform } from '@/platform/memory';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { resetProcessState } from '@/config/processState';
 
@@ -10,4 +11,22 @@ export function installTestPlatform() {
   AppLocalStorage.storage.forgetForTests();
   resetProcessState();
   return memory;
+}
+
+/** A server-log record as the client posts it. */
+export interface PostedLogRecord {
+  code: number;
+  description: string;
+  file_name?: string;
+}
+
+/**
+ * The server-log records the client has tried to post so far, once every record has been handled;
+ * for tests without a shop server (they read what reached the memory platform's transport).
+ */
+export async function postedLogRecords(memory: MemoryPlatform): Promise<PostedLogRecord[]> {
+  await ZfDataLog.whenIdle();
+  return memory.http.sent
+    .filter((s) => s.url.endsWith('/api/send_data_log'))
+    .map((s) => JSON.parse(s.body) as PostedLogRecord);
 }

@@ -1,6 +1,8 @@
 /** The crash reporter (Crashlytics on phones). */
 export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Whether reports are being collected now. */
+  isCollectionEnabled(): Promise<boolean>;
   setCustomKey(key: string, value: string | number | boolean): Promise<void>;
   /** One breadcrumb line, kept with the next crash report. */
   log(message: string): Promise<void>;

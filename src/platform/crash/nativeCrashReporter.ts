@@ -4,6 +4,7 @@ import type { CrashReporter } from './CrashReporter';
 export function createNativeCrashReporter(): CrashReporter {
   return {
     setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
+    isCollectionEnabled: async () => (await FirebaseCrashlytics.isEnabled()).enabled,
     setCustomKey: (key, value) =>
       FirebaseCrashlytics.setCustomKey({
         key,

@@ -8,9 +8,14 @@ export interface WebViewFrame {
 
 /**
  * What an open page reports. "loaded": a page (the first or one the user reached from it) has finished
- * loading. Pages opened with script channels will also report their messages here.
+ * loading. "address": the view went to another address (where the platform can tell). "message": the
+ * page posted a text on one of the script channels it was opened with; `origin` is the origin of the
+ * document that posted it, as the platform saw it (never what the page claims).
  */
-export type WebViewEvent = { type: 'loaded' };
+export type WebViewEvent =
+  | { type: 'loaded' }
+  | { type: 'address'; url: string }
+  | { type: 'message'; channel: string; data: string; origin: string };
 
 export interface WebViewOptions {
   /** An absolute http: or https: address (see webAddress); anything else is refused. */
@@ -19,6 +24,12 @@ export interface WebViewOptions {
   host: HTMLElement;
   /** Receives the page's events from the moment it opens. */
   onEvent: (event: WebViewEvent) => void;
+  /**
+   * Script channels the page may post on: on a phone each is a global object of the page with a
+   * `postMessage(text)` method, defined before the page's own scripts run; in the browser build the
+   * framed page posts its text to its parent window and it counts on the first channel.
+   */
+  channels?: readonly string[];
 }
 
 /** One open page. Hidden while another screen covers it; closed when its screen leaves. */
@@ -56,6 +67,27 @@ export function webAddress(text: string): string | null {
   const url = new URL(trimmed);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   return url.href;
+}
+
+/** A posted value as the channel's text: texts as they are, anything else as its JSON. */
+export function channelText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The page script that defines each channel as a forwarder to the native view's message bridge. */
+export function channelScript(channels: readonly string[]): string {
+  return channels
+    .map(
+      (name) =>
+        `window[${JSON.stringify(name)}] = { postMessage: function (m) { ` +
+        `window.mobileApp.postMessage({ channel: ${JSON.stringify(name)}, data: String(m) }); } };`,
+    )
+    .join('\n');
 }
 
 /** The opened address, or the refusal. */

@@ -3,24 +3,30 @@ import { type WebView, type WebViewEvent, checkedAddress } from './WebView';
 
 interface MemoryPage {
   url: string;
+  channels: readonly string[];
   hidden: boolean;
   closed: boolean;
   emit: (event: WebViewEvent) => void;
 }
 
-/** Tests: records the addresses opened and what was done to each page; `emit` plays a page's event. */
+/**
+ * Tests: records the addresses opened and what was done to each page; `emit` plays a page's event (a
+ * channel message only on a channel the page was opened with).
+ */
 export function createMemoryWebView(recorder: CallRecorder) {
   const state = { pages: [] as MemoryPage[] };
   const webView = {
-    async open({ url, onEvent }) {
+    async open({ url, onEvent, channels = [] }) {
       const address = checkedAddress(url);
       recorder.record('webview', 'open', address);
       const page: MemoryPage = {
         url: address,
+        channels,
         hidden: false,
         closed: false,
         emit: (event) => {
-          if (!page.closed) onEvent(event);
+          if (page.closed || (event.type === 'message' && !channels.includes(event.channel))) return;
+          onEvent(event);
         },
       };
       state.pages.push(page);

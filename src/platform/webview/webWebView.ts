@@ -1,5 +1,5 @@
 import type { CallRecorder } from '../testHooks';
-import { type WebView, checkedAddress } from './WebView';
+import { type WebView, channelText, checkedAddress } from './WebView';
 
 /**
  * Scripts, forms and pop-ups always; the page keeps its own origin only when that is not the app's, so a
@@ -12,13 +12,14 @@ export function sandboxFor(url: string, appOrigin: string): string {
 }
 
 /**
- * A sandboxed frame filling the host element. Links inside it open in the same frame. A site that
+ * A sandboxed frame filling the host element. Links inside it open in the same frame. A framed page of
+ * another origin cannot be given script objects, so it posts its channel text to its parent window. A site that
  * refuses to be framed shows the browser's refusal there (phones have no such limit). Calls are recorded
  * under "webview" for the e2e tests.
  */
 export function createWebWebView(recorder: CallRecorder): WebView {
   return {
-    async open({ url, host, onEvent }) {
+    async open({ url, host, onEvent, channels = [] }) {
       const address = checkedAddress(url);
       recorder.record('webview', 'open', address);
       const frame = document.createElement('iframe');
@@ -32,6 +33,14 @@ export function createWebWebView(recorder: CallRecorder): WebView {
         if (open) onEvent({ type: 'loaded' });
       };
       frame.addEventListener('load', onLoad);
+      // Only this frame's own document counts: any other window (the app, another frame, a pop-up)
+      // posting to the app is not the page.
+      const [channel] = channels;
+      const onMessage = (event: MessageEvent) => {
+        if (!open || channel === undefined || event.source === null || event.source !== frame.contentWindow) return;
+        onEvent({ type: 'message', channel, data: channelText(event.data), origin: event.origin });
+      };
+      window.addEventListener('message', onMessage);
       frame.src = address;
       host.appendChild(frame);
       return {
@@ -46,6 +55,7 @@ export function createWebWebView(recorder: CallRecorder): WebView {
           open = false;
           recorder.record('webview', 'close', address);
           frame.removeEventListener('load', onLoad);
+          window.removeEventListener('message', onMessage);
           frame.remove();
         },
       };

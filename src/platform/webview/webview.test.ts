@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CallRecorder } from '../testHooks';
 import { createMemoryWebView } from './memoryWebView';
-import { InvalidWebAddressError, webAddress } from './WebView';
+import { InvalidWebAddressError, channelScript, webAddress } from './WebView';
 import { createWebWebView, sandboxFor } from './webWebView';
 
 const APP = 'http://127.0.0.1:8100';
@@ -59,6 +59,34 @@ describe('web web view', () => {
     expect(events).toEqual(['loaded']);
   });
 
+  it('takes a channel message only from its own frame, with the origin the browser gives', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const events: unknown[] = [];
+    const page = await createWebWebView(new CallRecorder()).open({
+      url: 'http://localhost:8100/pay/1004',
+      host,
+      channels: ['payment_callback'],
+      onEvent: (e) => events.push(e),
+    });
+    const frame = host.querySelector('iframe');
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    const post = (source: Window | null, data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'http://localhost:8100', source }));
+    post(window, '{"code":0}');
+    post(other.contentWindow, '{"code":0}');
+    post(null, '{"code":0}');
+    post(frame?.contentWindow ?? null, '{"code":-1}');
+    post(frame?.contentWindow ?? null, { code: 0 });
+    await page.close();
+    post(frame?.contentWindow ?? null, '{"code":1}');
+    expect(events).toEqual([
+      { type: 'message', channel: 'payment_callback', data: '{"code":-1}', origin: 'http://localhost:8100' },
+      { type: 'message', channel: 'payment_callback', data: '{"code":0}', origin: 'http://localhost:8100' },
+    ]);
+  });
+
   it('refuses a script address without creating a frame', async () => {
     const host = document.createElement('div');
     await expect(
@@ -81,5 +109,34 @@ describe('memory web view', () => {
     await page.close();
     state.pages[0]?.emit({ type: 'loaded' });
     expect(events).toEqual(['loaded']);
+  });
+
+  it('passes messages only on the channels the page was opened with', async () => {
+    const { webView, state } = createMemoryWebView(new CallRecorder());
+    const channels: string[] = [];
+    await webView.open({
+      url: 'https://a.example/',
+      host: document.createElement('div'),
+      channels: ['payment_callback'],
+      onEvent: (e) => {
+        if (e.type === 'message') channels.push(e.channel);
+      },
+    });
+    for (const channel of ['other', 'payment_callback'])
+      state.pages[0]?.emit({ type: 'message', channel, data: '{}', origin: 'https://a.example' });
+    expect(channels).toEqual(['payment_callback']);
+  });
+});
+
+describe('channelScript', () => {
+  it('defines each channel as a forwarder, names quoted as script texts', () => {
+    const win: Record<string, unknown> & { mobileApp: { postMessage: (m: unknown) => void } } = {
+      mobileApp: { postMessage: (m) => posted.push(m) },
+    };
+    const posted: unknown[] = [];
+    new Function('window', channelScript(['payment_callback', "x'); alert(1); ('"]))(win);
+    (win.payment_callback as { postMessage: (m: unknown) => void }).postMessage('{"code":0}');
+    expect(posted).toEqual([{ channel: 'payment_callback', data: '{"code":0}' }]);
+    expect(Object.keys(win).sort()).toEqual(['mobileApp', 'payment_callback', "x'); alert(1); ('"].sort());
   });
 });

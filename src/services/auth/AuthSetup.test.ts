@@ -4,7 +4,7 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { withShopServer } from '@/testing/shopServerTests';
 import { EditProfileDTO, LoginDTO, ResendEmailDTO } from './accountRequests';
 import { AuthSetup } from './AuthSetup';
-import { ensureDeviceToken } from './deviceToken';
+import { deviceToken } from '@/testing/customerSession';
 import { UserTokenDTO } from './UserTokenDTO';
 
 const MARIO = { email: 'mario.rossi@example.it', password: 'Fotografie2024' };
@@ -21,12 +21,6 @@ const control = (path: string, body: unknown = {}) =>
 const get = (key: string) => AppLocalStorage.getLocalData(key);
 const journalOf = async (word: string) =>
   (await shop.server.journal()).filter((e) => e.word === word).map((e) => e.body);
-
-async function deviceToken(): Promise<string> {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  return check.accessToken;
-}
 
 async function logIn(): Promise<UserTokenDTO> {
   const accessToken = await deviceToken();

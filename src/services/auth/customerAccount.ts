@@ -8,6 +8,7 @@ import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
+import { readableShippingAddress } from '@/services/storage/storedKeys';
 import { EditProfileDTO, ForgotPasswordDTO, NewAccountModel } from './accountRequests';
 import { AuthSetup, type LogoutResult } from './AuthSetup';
 import {
@@ -36,18 +37,6 @@ export class CustomerDataError extends Error {
 
 /** The newsletter flag as the account pages count it: anything but 0, an absent value included, is on. */
 export const isSubscribed = (mailingList: unknown): boolean => mailingList !== 0;
-
-/** The stored delivery address; none when absent or unreadable (the stored value is left as it is). */
-async function storedAddress(): Promise<ShippingAddress | undefined> {
-  const raw = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
-  if (raw === undefined || raw === null) return undefined;
-  try {
-    return ShippingAddress.fromJson(raw);
-  } catch {
-    // An unreadable address shows as none; it is overwritten only by the customer's next save.
-    return undefined;
-  }
-}
 
 async function accessToken(): Promise<string> {
   return (await currentTokens()).accessToken ?? '';
@@ -84,7 +73,7 @@ export const CustomerAccount = {
   async details(): Promise<AccountDetails | undefined> {
     const customer = await storedCustomer();
     if (!customer) return undefined;
-    const address = await storedAddress();
+    const address = await readableShippingAddress();
     const subscribed = isSubscribed(await AppLocalStorage.getLocalData(MAILING_LIST_KEY));
     return { customer, address, subscribed };
   },

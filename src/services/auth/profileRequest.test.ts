@@ -1,20 +1,8 @@
 import { readAddressPrefill } from './profileRequest';
+import { storedHomeAddress } from '@/testing/addressFixtures';
 
 describe('readAddressPrefill', () => {
-  const stored = {
-    name: 'Mario Rossi',
-    pudoID: '',
-    address: 'Via Roma',
-    civic: '12',
-    city: 'Padova',
-    province: 'PD',
-    zipCode: '35121',
-    near: null,
-    idNation: 17,
-    nation: 'Italia',
-    phone: '347 1234567',
-    idCourier: null,
-  };
+  const stored = storedHomeAddress({ near: null });
 
   it.each([
     { name: 'a whole stored address', raw: stored, nation: 17 },

@@ -1,19 +1,7 @@
 import { isMap } from '@/models/json';
-import { ShippingAddress } from '@/models/ShippingAddress';
+import { type AddressTexts, ShippingAddress } from '@/models/ShippingAddress';
 import type { UserModel } from '@/models/UserModel';
 import type { EditProfileFields } from './accountRequests';
-
-/** The address and profile form's texts. */
-export interface AddressTexts {
-  name: string;
-  address: string;
-  civic: string;
-  near: string;
-  city: string;
-  province: string;
-  zipCode: string;
-  phone: string;
-}
 
 /** The form's texts as typed (not trimmed), the chosen nation and the newsletter box. */
 export interface ProfileForm extends AddressTexts {
@@ -21,6 +9,17 @@ export interface ProfileForm extends AddressTexts {
   nation: { idNation?: number; nation?: string } | undefined;
   subscribed: boolean;
 }
+
+/** The typed address texts that both the request and the stored address take as they are. */
+const postalTexts = ({ name, address, civic, city, province, zipCode, near }: AddressTexts) => ({
+  name,
+  address,
+  civic,
+  city,
+  province,
+  zipCode,
+  near,
+});
 
 /**
  * The "edit_profile" values. The shop keeps the whole profile from this request, so the invoice data the
@@ -31,13 +30,7 @@ export function profileRequest(form: ProfileForm, customer: UserModel, accessTok
   return {
     accessToken,
     tokenUser: customer.tokenUser ?? '',
-    name: form.name,
-    address: form.address,
-    civic: form.civic,
-    city: form.city,
-    province: form.province,
-    zipCode: form.zipCode,
-    near: form.near,
+    ...postalTexts(form),
     idNation: form.nation?.idNation ?? 0,
     phone: form.phone,
     mobile: form.phone,
@@ -53,14 +46,8 @@ export function profileRequest(form: ProfileForm, customer: UserModel, accessTok
 /** The home address the form stores and returns: no pick-up point, no courier. */
 export function savedAddress(form: ProfileForm): ShippingAddress {
   return new ShippingAddress({
-    name: form.name,
+    ...postalTexts(form),
     pudoID: '',
-    address: form.address,
-    civic: form.civic,
-    city: form.city,
-    province: form.province,
-    zipCode: form.zipCode,
-    near: form.near,
     idNation: form.nation?.idNation ?? 0,
     nation: form.nation?.nation ?? '',
     phone: form.phone,

@@ -6,11 +6,11 @@ import { OrderQuoteDetails } from '@/models/OrderQuoteDetails';
 import { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { ReplyReadError } from '@/api/replyReading';
 import { localData } from '@/services/storage/localData';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { OrderQuatationDTO } from './OrderQuatationDTO';
 import { OrderService } from './OrderService';
@@ -19,9 +19,7 @@ import { ProductDesignDTO } from './ProductDesignDTO';
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 /** The raw JSON text of the last request of a word, as the server received it. */

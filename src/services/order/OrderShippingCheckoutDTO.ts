@@ -2,21 +2,15 @@ import { AppStrings } from '@/config/AppStrings';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { FieldsOf } from '@/models/fieldsOf';
+import type { PostalAddressFields } from '@/models/PostalAddressFields';
 import type { PaymentShipmentChoice } from './OrderQuatationDTO';
 
 /** Where the order goes: a home address or a pick-up point, with the customer's contacts. */
-export class OrderShippingCustomerAddress {
-  name?: string;
+export interface OrderShippingCustomerAddressFields extends PostalAddressFields {
   /** "" for a home address. */
   pudoId?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
   /** Care-of line. */
   near?: string;
-  idNation?: number;
   nation?: string;
   phone?: string;
   mobile?: string;
@@ -24,8 +18,13 @@ export class OrderShippingCustomerAddress {
   email?: string;
   /** None for a home address. */
   idCourier?: number;
+}
 
-  constructor(fields: Partial<FieldsOf<OrderShippingCustomerAddress>> = {}) {
+// The fields are declared once, in OrderShippingCustomerAddressFields; the class adds the writer.
+export interface OrderShippingCustomerAddress extends OrderShippingCustomerAddressFields {}
+
+export class OrderShippingCustomerAddress {
+  constructor(fields: OrderShippingCustomerAddressFields = {}) {
     Object.assign(this, fields);
   }
 
@@ -51,21 +50,19 @@ export class OrderShippingCustomerAddress {
 }
 
 /** The invoice data of an order. */
-export class OrderBillingData {
-  name?: string;
-  address?: string;
-  civic?: string;
-  city?: string;
-  province?: string;
-  zipCode?: string;
-  idNation?: number;
+export interface OrderBillingDataFields extends PostalAddressFields {
   vatNumber?: string;
   fiscalCode?: string;
   emailPec?: string;
   uniqueCodeFe?: string;
   publicAdministration?: boolean;
+}
 
-  constructor(fields: Partial<FieldsOf<OrderBillingData>> = {}) {
+// The fields are declared once, in OrderBillingDataFields; the class adds the writer.
+export interface OrderBillingData extends OrderBillingDataFields {}
+
+export class OrderBillingData {
+  constructor(fields: OrderBillingDataFields = {}) {
     Object.assign(this, fields);
   }
 

@@ -6,10 +6,10 @@ import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { LoginDTO } from '@/services/auth/accountRequests';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { localData } from '@/services/storage/localData';
 import { createBookPhoto } from '@/testing/builders';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import {
   OrderBillingData,
@@ -23,9 +23,7 @@ import { OrderService } from './OrderService';
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 const sentText = async () =>
@@ -266,12 +264,13 @@ describe('placing an order with the shop', () => {
       order({ tokenUser, orderDetails: [printsLine('0', String(seeded.id))] }),
     );
     expect(reply).toMatchObject({ code: 200, external_browser: 0 });
-    expect(String(reply.payment_link)).toContain(`ordine=${String(reply.order_ref)}`);
+    expect(String(reply.payment_link)).toContain(`/pay/${String(reply.order_ref)}`);
 
     const tokens = new UserTokenDTO(token, tokenUser);
     const rows = await OrderService.doGetMyOrderList(tokens);
     expect(rows.map((r) => [r.id_order, r.status_code, r.payed])).toEqual([
       [reply.order_ref, 9, 0],
+      [1004, 8, 0],
       [1002, 9, 0],
       [1001, 5, 1],
     ]);

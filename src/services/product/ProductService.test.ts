@@ -1,9 +1,9 @@
 import { MALFORMED_REPLY_MESSAGE, SERVER_ERROR } from '@/api/apiErrors';
 import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductModel } from '@/models/ProductModel';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { ReplyReadError } from '@/api/replyReading';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { CategoryDTO } from './CategoryDTO';
 import { ProductDetailsDTO } from './ProductDetailsDTO';
@@ -12,9 +12,7 @@ import { ProductService } from './ProductService';
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 const lastSent = async (word: string) =>

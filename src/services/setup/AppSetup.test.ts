@@ -4,9 +4,9 @@ import { MessageData } from '@/models/MessageData';
 import { PROMOTION_DEFAULT_BOX_COLOR } from '@/models/PromotionModel';
 import { LoginDTO } from '@/services/auth/accountRequests';
 import { AuthSetup } from '@/services/auth/AuthSetup';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { CategoryDTO } from '@/services/product/CategoryDTO';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { AccessTokenDTO } from './AccessTokenDTO';
 import { AppSetup } from './AppSetup';
@@ -19,9 +19,7 @@ import { ReplyReadError } from '@/api/replyReading';
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 /** The bodies that reached the shop for one endpoint word, in order. */

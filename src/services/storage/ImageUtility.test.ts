@@ -1,7 +1,7 @@
 import { processState } from '@/config/processState';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { startShopServer } from '@/testing/startShopServer';
 import { ImageUtility } from './ImageUtility';
 
@@ -13,12 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => ZfDataLog.whenIdle());
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 
 const ANDROID = '/data/user/0/it.zanfiorel.app/app_flutter';
 const IOS = '/var/mobile/Containers/Data/Application/9C1F/Documents';

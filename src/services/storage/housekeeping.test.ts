@@ -15,7 +15,7 @@ import {
   seedPhotoFiles,
   seedPhotoRoot,
 } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
 
 const ROOT = '/Documents/Zf';
@@ -31,12 +31,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 const files = () => memory.platform.files;
 const names = async (dir: string) => (await files().list(dir)).map((e) => e.name);
 const exists = async (path: string) => (await files().stat(path)) !== null;
@@ -171,10 +166,24 @@ describe("duplicating a project's photos", () => {
     ).toBe(true);
   });
 
-  it('fails with the step reached when a copy fails, without calling back', async () => {
+  it.each([
+    {
+      name: 'a copy fails',
+      fault: () => {
+        memory.files.control.failWritesMatching = new RegExp(`/${NEW}/Tmb/`);
+      },
+      error: /^Eccezione DuplicatePhotoProject - iLineError: 85 - Error: Simulated write failure/,
+    },
+    {
+      name: 'a folder of the new paths cannot be made',
+      // A file where the shapes' folder must go.
+      fault: () => files().writeBytes(`${ROOT}/${NEW}/shapes`, new Uint8Array([1])),
+      error: /^Eccezione DuplicatePhotoProject - iLineError: 80 - Error: /,
+    },
+  ])('fails with the step reached when $name, without calling back', async ({ fault, error }) => {
     const line = createBookLine();
     await seedPhotoFiles(files(), line.attachedImages ?? []);
-    memory.files.control.failWritesMatching = new RegExp(`/${NEW}/Tmb/`);
+    await fault();
     const onDone = vi.fn();
     await expect(
       AppLocalStorage.DuplicatePhotoProject(
@@ -187,28 +196,7 @@ describe("duplicating a project's photos", () => {
         undefined,
         line.clone(),
       ),
-    ).rejects.toThrow(/^Eccezione DuplicatePhotoProject - iLineError: 85 - Error: Simulated write failure/);
-    expect(onDone).not.toHaveBeenCalled();
-  });
-
-  it('fails at the folder step when a folder of the new paths cannot be made', async () => {
-    const line = createBookLine();
-    await seedPhotoFiles(files(), line.attachedImages ?? []);
-    // A file where the shapes' folder must go.
-    await files().writeBytes(`${ROOT}/${NEW}/shapes`, new Uint8Array([1]));
-    const onDone = vi.fn();
-    await expect(
-      AppLocalStorage.DuplicatePhotoProject(
-        BOOK_FOLDER,
-        NEW,
-        undefined,
-        line.attachedImages ?? [],
-        line.pages,
-        onDone,
-        undefined,
-        line.clone(),
-      ),
-    ).rejects.toThrow(/^Eccezione DuplicatePhotoProject - iLineError: 80 - Error: /);
+    ).rejects.toThrow(error);
     expect(onDone).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
 import { setAssetPathLookup } from './photoAssetLookup';
 
@@ -22,12 +22,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 const seed = (path: string, data: Uint8Array = bytes(10)) => memory.platform.files.writeBytes(path, data);
 const exists = async (path: string) => (await memory.platform.files.stat(path)) !== null;
 

@@ -4,7 +4,8 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { createPrintsLine } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
-import { cartItemsKey, projectsKey } from './storedKeys';
+import { storedHomeAddress } from '@/testing/addressFixtures';
+import { cartItemsKey, projectsKey, readableShippingAddress } from './storedKeys';
 
 describe('stored-key accessors', () => {
   beforeEach(() => installTestPlatform());
@@ -41,5 +42,16 @@ describe('stored-key accessors', () => {
     expect(await screen.findByText('righe: 0')).toBeInTheDocument();
     await act(() => AppLocalStorage.setLocalData('cartItems', [createPrintsLine(), createPrintsLine()]));
     expect(await screen.findByText('righe: 2')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'an absent address', stored: undefined, read: undefined },
+    { name: 'a null address', stored: null, read: undefined },
+    { name: 'a readable address', stored: storedHomeAddress(), read: storedHomeAddress() },
+    { name: 'an unreadable address', stored: { name: 7, idNation: 'diciassette' }, read: undefined },
+  ])('read $name as the delivery address the forms go on with, leaving it stored', async ({ stored, read }) => {
+    if (stored !== undefined) await AppLocalStorage.setLocalData('shippingAddress', stored);
+    expect((await readableShippingAddress())?.toJson()).toEqual(read);
+    expect(await AppLocalStorage.getLocalData('shippingAddress')).toEqual(stored);
   });
 });

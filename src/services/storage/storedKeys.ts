@@ -57,6 +57,17 @@ export const shippingAddressKey: StoredKey<ShippingAddress | undefined> = stored
   { read: record(ShippingAddress.fromJson), write: (address) => address?.toJson() },
 );
 
+/** The stored home address; none when absent or unreadable, the stored value left as it is. */
+export async function readableShippingAddress(): Promise<ShippingAddress | undefined> {
+  const stored = await shippingAddressKey.readRaw();
+  try {
+    return record(ShippingAddress.fromJson)(stored);
+  } catch {
+    // Callers go on without an address; only the customer's next save overwrites the stored one.
+    return undefined;
+  }
+}
+
 /** "pudoAddress": the chosen pick-up point as a delivery address; preferred over "shippingAddress". */
 export const pudoAddressKey: StoredKey<ShippingAddress | undefined> = storedKey(store, 'pudoAddress', {
   read: record(ShippingAddress.fromJson),

@@ -2,7 +2,7 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { htmlLinkAction, type HtmlLinkAction } from '@/kit/html/sanitizeHtml';
 import type { LoadSteps } from '@/kit/load';
 import type { FaqModel } from '@/models/FaqModel';
-import { platform, type Launcher } from '@/platform';
+import { platform } from '@/platform';
 import { callWithRenewedToken, currentTokens } from '@/services/auth/currentTokens';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
@@ -35,12 +35,9 @@ export function faqLinkAction(href: string | undefined): FaqLinkAction {
 }
 
 /**
- * The in-app browser view of the launcher. It has no switch for JavaScript, so the opened page's
- * scripts may run; it stays apart from the app. Until every launcher has the view, the external
- * browser stands in for it.
+ * The launcher's in-app browser view. It has no switch for JavaScript, so the opened page's scripts
+ * may run; the page stays apart from the app.
  */
-export async function openInAppBrowser(url: string): Promise<void> {
-  const launcher: Launcher & { openInAppBrowser?: (url: string) => Promise<void> } = platform().launcher;
-  if (launcher.openInAppBrowser) await launcher.openInAppBrowser(url);
-  else await launcher.open(url);
+export function openInAppBrowser(url: string): Promise<void> {
+  return platform().launcher.openInAppBrowser(url);
 }

@@ -1,18 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppInput, AppInputDropDown, AppInputTypeHead } from '@/kit/inputs';
+import { AppInput, AppInputDropDown, MunicipalityTypeHead } from '@/kit/inputs';
 import { AppBottomButton } from '@/kit/widgets/AppBottomButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { LoadError } from '@/kit/load';
-import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import '../account.css';
 import { CheckRow } from '../AccountWidgets';
 import { ADDRESS_FIELDS } from './addressForm';
 import { useEditAddressPage } from './useEditAddressPage';
-
-const title = (m: MuncipaltyDataModel) => m.city ?? '';
-const subtitle = (m: MuncipaltyDataModel) => m.zipCode ?? '';
 
 /**
  * "I tuoi dati": the customer's name, delivery address, telephone, nation and newsletter consent.
@@ -23,6 +19,16 @@ export function EditAddressPage() {
   const { state, fields } = page;
   const input = (key: 'name' | 'address' | 'civic' | 'near' | 'province' | 'phone') => (
     <AppInput label={ADDRESS_FIELDS[key]} hint={ADDRESS_FIELDS[key]} contoller={fields[key]} />
+  );
+  const place = (key: 'city' | 'zipCode') => (
+    <MunicipalityTypeHead
+      controller={fields[key]}
+      hint={ADDRESS_FIELDS[key]}
+      label={ADDRESS_FIELDS[key]}
+      suggestions={key === 'city' ? state.citySuggestions : state.zipSuggestions}
+      onChanged={(text) => page.getMuncipalData(text, key)}
+      onSelected={page.chooseMunicipality}
+    />
   );
 
   let content;
@@ -38,31 +44,9 @@ export function EditAddressPage() {
         </div>
         {input('near')}
         <div className="account-form__row">
-          <div style={{ flex: 2 }}>
-            <AppInputTypeHead
-              controller={fields.city}
-              hint={ADDRESS_FIELDS.city}
-              label={ADDRESS_FIELDS.city}
-              suggestions={state.citySuggestions}
-              titleBuilder={title}
-              subtitleBuilder={subtitle}
-              onChanged={(text) => page.getMuncipalData(text, 'city')}
-              onSelected={page.chooseMunicipality}
-            />
-          </div>
+          <div style={{ flex: 2 }}>{place('city')}</div>
           <div style={{ flex: 1 }}>{input('province')}</div>
-          <div style={{ flex: 1 }}>
-            <AppInputTypeHead
-              controller={fields.zipCode}
-              hint={ADDRESS_FIELDS.zipCode}
-              label={ADDRESS_FIELDS.zipCode}
-              suggestions={state.zipSuggestions}
-              titleBuilder={title}
-              subtitleBuilder={subtitle}
-              onChanged={(text) => page.getMuncipalData(text, 'zipCode')}
-              onSelected={page.chooseMunicipality}
-            />
-          </div>
+          <div style={{ flex: 1 }}>{place('zipCode')}</div>
         </div>
         <AppInputDropDown
           hint="Nazione"

@@ -5,6 +5,7 @@ import { processState } from '@/config/processState';
 import { RouteNames } from '@/config/RouteNames';
 import { LoadError } from '@/kit/load';
 import { push } from '@/kit/navigation';
+import { splashCover } from '@/kit/splashCover';
 import { useScreenState } from '@/kit/useScreenState';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
@@ -39,9 +40,12 @@ export function handleTapOnCard(promotion: PromotionModel): void {
   void push(RouteNames.offerList, { data: promotion });
 }
 
-/** The update prompt's place at the top of the home: nothing to show, it checks the feed once. */
+/**
+ * The update prompt's place at the top of the home: nothing to show, it checks the feed once (its
+ * dialog not before the splash has gone).
+ */
 function UpdatePrompt({ settings }: { settings: UpdateFeedSettings }) {
-  useEffect(() => void checkForUpdate(settings), [settings]);
+  useEffect(() => void splashCover.uncovered().then(() => checkForUpdate(settings)), [settings]);
   return null;
 }
 
@@ -50,14 +54,22 @@ function useDashboardScreen() {
   const feed = useMemo(updateFeedSettings, []);
   const start = useCallback(() => void doAuthenticate(update), [update]);
   useEffect(() => {
+    // The set-up starts at once, also under the splash; what opens pages or dialogs (push messages,
+    // the rating prompt and its delay) waits until the home is on view.
     start();
-    const stopListening = getMessage();
-    if (processState.ratingPromptPending) {
-      processState.ratingPromptPending = false;
-      void scheduleRatingPrompt();
-    }
+    let stopListening: (() => void) | undefined;
+    let disposed = false;
+    void splashCover.uncovered().then(() => {
+      if (disposed) return;
+      stopListening = getMessage();
+      if (processState.ratingPromptPending) {
+        processState.ratingPromptPending = false;
+        void scheduleRatingPrompt();
+      }
+    });
     return () => {
-      stopListening();
+      disposed = true;
+      stopListening?.();
       debugPrint('Disposing the dashboard state');
     };
   }, [start]);

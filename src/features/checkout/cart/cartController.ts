@@ -1,6 +1,5 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { CartModel } from '@/models/CartModel';
-import { ShippingAddress } from '@/models/ShippingAddress';
 import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
 import type { VoucherModel } from '@/models/VoucherModel';
@@ -10,7 +9,7 @@ import { storedCustomer } from '@/services/auth/storedCustomer';
 import { failureText, progress, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey, projectsKey, voucherKey } from '@/services/storage/storedKeys';
+import { cartItemsKey, projectsKey, readableShippingAddress, voucherKey } from '@/services/storage/storedKeys';
 import { type CartCheckHooks, checkCart } from './cartCheck';
 import type { CartQuotation } from './cartQuotation';
 import { discountDetail } from './discountDetail';
@@ -77,18 +76,6 @@ export const cartFailureText = (error: unknown): string => {
   const cleaned = text.split('Exception:').join('');
   return cleaned === '' ? 'Server Error' : cleaned;
 };
-
-/** The stored home address; one that cannot be read is left out of the quotation (and left as stored). */
-async function readShippingAddress(): Promise<ShippingAddress | undefined> {
-  const raw = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
-  if (raw === undefined || raw === null) return undefined;
-  try {
-    return ShippingAddress.fromJson(raw);
-  } catch {
-    // Quoting without the address gives the home nation's prices, which the summary corrects later.
-    return undefined;
-  }
-}
 
 /**
  * The cart's state and operations, without React: reads and quotes the cart, applies the shop's voucher
@@ -172,7 +159,8 @@ export class CartController {
       marker.at(70);
       marker.at(150);
       marker.at(180);
-      const shippingAddress = await readShippingAddress();
+      // An unreadable address is left out: the home nation's prices, which the summary corrects later.
+      const shippingAddress = await readableShippingAddress();
       marker.at(190);
       marker.at(250);
       const request = buildQuoteRequest({

@@ -2,12 +2,11 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { AppColors } from '@/config/AppColors';
 import { AppInput } from '@/kit/inputs/AppInput';
-import { AppInputTypeHead } from '@/kit/inputs/AppInputTypeHead';
+import { MunicipalityTypeHead } from '@/kit/inputs/MunicipalityTypeHead';
 import { AppBottomButton } from '@/kit/widgets/AppBottomButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn, BackIcons } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import { PudoItem } from './PudoItem';
 import { usePudoAddressSelectionScreen } from './usePudoAddressSelectionScreen';
 import './pudo.css';
@@ -25,13 +24,11 @@ export function PudoAddressSelectionScreen() {
       />
       <IonContent className="pudo-content">
         <div className="pudo-fields">
-          <AppInputTypeHead
+          <MunicipalityTypeHead
             controller={s.city}
             hint="Città"
             maxlength={50}
             suggestions={s.suggestions}
-            titleBuilder={(m: MuncipaltyDataModel) => m.city ?? ''}
-            subtitleBuilder={(m: MuncipaltyDataModel) => m.zipCode ?? ''}
             onChanged={s.onCityChanged}
             onSelected={s.onSuggestionPicked}
           />

@@ -1,14 +1,12 @@
 import { ReplyReadError } from '@/api/replyReading';
-import { ensureDeviceToken } from '@/services/auth/deviceToken';
+import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { fetchPudos } from './pudoSearch';
 
 const shop = withShopServer();
 let token: string;
 beforeEach(async () => {
-  const check = await ensureDeviceToken();
-  if (!check.online) throw new Error('offline in a test');
-  token = check.accessToken;
+  token = await deviceToken();
 });
 
 describe('the pick-up point search', () => {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppInput } from '@/kit/inputs/AppInput';
 import { AppInputDropDown } from '@/kit/inputs/AppInputDropDown';
-import { AppInputTypeHead } from '@/kit/inputs/AppInputTypeHead';
+import { MunicipalityTypeHead } from '@/kit/inputs/MunicipalityTypeHead';
 import type { TextController } from '@/kit/inputs/TextController';
 import { AppBottomButton } from '@/kit/widgets/AppBottomButton';
 import { AppButton } from '@/kit/widgets/AppButton';
@@ -32,22 +32,17 @@ interface PlaceFieldsProps {
   onZipPicked: (m: MuncipaltyDataModel) => void;
 }
 
-const title = (m: MuncipaltyDataModel) => m.city ?? '';
-const subtitle = (m: MuncipaltyDataModel) => m.zipCode ?? '';
-
 /** "Città", "Prov" and "Cap" side by side, 2 : 1 : 1, with the city and postcode suggestions. */
 function PlaceFields(p: PlaceFieldsProps) {
   return (
     <div className="shipment-row">
       <div style={{ flex: 2 }}>
-        <AppInputTypeHead
+        <MunicipalityTypeHead
           controller={p.city}
           hint="Città"
           maxlength={50}
           isReadOnly={p.cityReadOnly}
           suggestions={p.citySuggestions}
-          titleBuilder={title}
-          subtitleBuilder={subtitle}
           onChanged={p.onCityChanged}
           onSelected={p.onCityPicked}
         />
@@ -56,14 +51,12 @@ function PlaceFields(p: PlaceFieldsProps) {
         <AppInput hint="Prov" contoller={p.province} maxlength={4} isReadOnly={p.provinceReadOnly} />
       </div>
       <div style={{ flex: 1 }}>
-        <AppInputTypeHead
+        <MunicipalityTypeHead
           controller={p.zipCode}
           hint="Cap"
           maxlength={5}
           isReadOnly={p.zipCodeReadOnly}
           suggestions={p.zipSuggestions}
-          titleBuilder={title}
-          subtitleBuilder={subtitle}
           onChanged={p.onZipChanged}
           onSelected={p.onZipPicked}
         />

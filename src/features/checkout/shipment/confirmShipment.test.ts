@@ -2,6 +2,7 @@ import { DomainPecModel } from '@/models/DomainPecModel';
 import { NationModel } from '@/models/NationModel';
 import { PudoModel } from '@/models/PudoModel';
 import { localData } from '@/services/storage/localData';
+import { typedHomeAddress } from '@/testing/addressFixtures';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { type ShipmentForm, confirmShipment } from './confirmShipment';
 
@@ -12,16 +13,7 @@ const OLD_POINT = { name: 'Mario', pudoID: 'RM001', address: 'Viale di Trastever
 const form = (overrides: Partial<ShipmentForm> = {}): ShipmentForm => ({
   homeDelivery: true,
   requestInvoice: false,
-  delivery: {
-    name: 'Mario Rossi',
-    address: 'Via Roma',
-    civic: '12',
-    near: '',
-    city: 'Padova',
-    province: 'PD',
-    zipCode: '35121',
-    phone: '347 1234567',
-  },
+  delivery: typedHomeAddress(),
   invoice: {
     name: '',
     address: '',

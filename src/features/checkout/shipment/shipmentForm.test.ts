@@ -2,6 +2,7 @@ import { DomainPecModel } from '@/models/DomainPecModel';
 import { NationModel } from '@/models/NationModel';
 import { PudoModel } from '@/models/PudoModel';
 import { ValidationError } from '@/kit/validators';
+import { storedHomeAddress, typedHomeAddress } from '@/testing/addressFixtures';
 import {
   type DeliveryTexts,
   type InvoiceTexts,
@@ -13,17 +14,7 @@ import {
 } from './shipmentForm';
 
 const ITALIA = new NationModel({ idNation: 17, nation: 'Italia' });
-const delivery = (overrides: Partial<DeliveryTexts> = {}): DeliveryTexts => ({
-  name: 'Mario Rossi',
-  address: 'Via Roma',
-  civic: '12',
-  near: '',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  phone: '',
-  ...overrides,
-});
+const delivery = (overrides: Partial<DeliveryTexts> = {}) => typedHomeAddress({ phone: '', ...overrides });
 const invoice = (overrides: Partial<InvoiceTexts> = {}): InvoiceTexts => ({
   name: 'Foto Rossi srl',
   address: 'Via Dante',
@@ -206,20 +197,7 @@ describe('the stored records', () => {
     { name: 'pick-up mode without a point', pickUp: { point: undefined }, pudoID: '', idCourier: null },
   ])('$name keeps the texts as typed', ({ pickUp, pudoID, idCourier }) => {
     const record = deliveryRecord(delivery({ civic: ' 12 ', phone: '' }), 'Padova', ITALIA, pickUp).toJson();
-    expect(record).toEqual({
-      name: 'Mario Rossi',
-      pudoID,
-      address: 'Via Roma',
-      civic: ' 12 ',
-      city: 'Padova',
-      province: 'PD',
-      zipCode: '35121',
-      near: '',
-      idNation: 17,
-      nation: 'Italia',
-      phone: '',
-      idCourier,
-    });
+    expect(record).toEqual(storedHomeAddress({ pudoID, civic: ' 12 ', phone: '', idCourier }));
   });
 
   it('writes the invoice record with nation 0 and no public-administration flag when no nation is chosen', () => {

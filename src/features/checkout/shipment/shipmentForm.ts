@@ -4,23 +4,13 @@ import { BillingAddress } from '@/models/BillingAddress';
 import type { DomainPecModel } from '@/models/DomainPecModel';
 import type { NationModel } from '@/models/NationModel';
 import type { PudoModel } from '@/models/PudoModel';
-import { ShippingAddress } from '@/models/ShippingAddress';
+import { type AddressTexts, ShippingAddress } from '@/models/ShippingAddress';
 
 /** Italy: the one nation whose delivery city must come from the municipality suggestions. */
 export const ITALY = 17;
 
 /** The delivery fields' texts, as typed. */
-export interface DeliveryTexts {
-  name: string;
-  address: string;
-  civic: string;
-  /** "Azienda, C/o, Scala, Interno, etc" */
-  near: string;
-  city: string;
-  province: string;
-  zipCode: string;
-  phone: string;
-}
+export type DeliveryTexts = AddressTexts;
 
 /** The invoice fields' texts, as typed. */
 export interface InvoiceTexts {

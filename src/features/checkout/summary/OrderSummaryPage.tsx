@@ -7,7 +7,6 @@ import { AppButton } from '@/kit/widgets/AppButton';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import { choosePayment, confirmOrder } from './confirmOrder';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { paymentChangeable, paymentRow, recipientLines } from './summaryQuote';
 import { useOrderSummaryPage } from './useOrderSummaryPage';
@@ -27,7 +26,7 @@ const orDash = (value: string | undefined) => (value ? value : '-');
 
 /** The order's last page: recipient, shipment and payment, the quoted lines and totals, and the order button. */
 export function OrderSummaryPage({ requestInvoice, editDelivery }: OrderSummaryPageProps) {
-  const s = useOrderSummaryPage();
+  const s = useOrderSummaryPage(requestInvoice);
   const q = s.quotation;
   const payment = paymentRow(q, s.selectedPaymentType);
   const indent = q?.discount && q.total_gift_discount ? 25 : 0;
@@ -72,7 +71,7 @@ export function OrderSummaryPage({ requestInvoice, editDelivery }: OrderSummaryP
       />
       <OrderSummaryCard
         title="PAGAMENTO"
-        action={paymentChangeable(q, s.paymentTypes.length) ? modifica(() => void choosePayment()) : undefined}
+        action={paymentChangeable(q, s.paymentTypes.length) ? modifica(s.changePayment) : undefined}
         content={
           <div className="summary-choice" data-card="payment">
             <span>{payment.text}</span>
@@ -122,13 +121,7 @@ export function OrderSummaryPage({ requestInvoice, editDelivery }: OrderSummaryP
         <span style={{ paddingLeft: indent }}>Totale</span>
         <span data-value="total">{orDash(q?.product_price_discount_shipping)}</span>
       </div>
-      <AppButton
-        label="Conferma il tuo ordine"
-        bgColor={GREEN}
-        fontSize={20}
-        fontWeight={700}
-        onTap={() => void confirmOrder(s.selectedPaymentType, requestInvoice)}
-      />
+      <AppButton label="Conferma il tuo ordine" bgColor={GREEN} fontSize={20} fontWeight={700} onTap={s.confirm} />
     </div>
   );
 

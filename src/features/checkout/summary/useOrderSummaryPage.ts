@@ -16,6 +16,9 @@ import { OrderService } from '@/services/order/OrderService';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { localData } from '@/services/storage/localData';
 import { billingAddressKey, cartItemsKey } from '@/services/storage/storedKeys';
+import { shipmentRefusal, shownChoice } from './choiceRules';
+import { type OrderScreen, check_cart } from './confirmOrder';
+import { showPaymentOptions, showRuleModal } from './paymentDialog';
 import { deliveryNationId, discountDetailHtml, summaryQuotation } from './summaryQuote';
 
 const FILE = 'OrderSummaryPage';
@@ -27,7 +30,7 @@ const readAddress = (stored: unknown) =>
   stored === undefined || stored === null ? undefined : ShippingAddress.fromJson(stored);
 
 /** The order summary's state: the records, the two loads and the shipment choice. */
-export function useOrderSummaryPage() {
+export function useOrderSummaryPage(requestInvoice = false) {
   const [isLoading, setIsLoading] = useState(true);
   const [quotation, setQuotation] = useState<OrderQuotationModel | undefined>();
   const [cartList, setCartList] = useState<CartModel[]>([]);
@@ -146,10 +149,74 @@ export function useOrderSummaryPage() {
     };
   }, []);
 
-  /** A shipment radio: the choice at once, then a new quotation with it (the old totals stay meanwhile). */
+  const shown = shownChoice({
+    quotation,
+    deliveryAddress,
+    paymentTypes,
+    shipmentTypes,
+    selectedPaymentType,
+    selectedShipmentType,
+  });
+
+  /** `onChangleCallback`: both choices in one change, then a new quotation with them. */
+  function onChangleCallback(payment: PaymentTypeModel | undefined, shipment: ShipmentTypeModel | undefined) {
+    setSelectedPaymentType(payment);
+    setSelectedShipmentType(shipment);
+    void getCartItems(payment?.value, shipment?.value);
+  }
+
+  // A choice the delivery took off its list gives way to the first entry left, quoted anew.
+  const { paymentFallback, shipmentFallback } = shown;
+  useEffect(() => {
+    if (!paymentFallback && !shipmentFallback) return;
+    onChangleCallback(paymentFallback ?? selectedPaymentType, shipmentFallback ?? selectedShipmentType);
+    // Runs when a fallback appears; the selection it keeps is the one of that draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paymentFallback, shipmentFallback]);
+
+  // The missing prepaid type is reported once for each quotation that needs it.
+  const reportedQuotation = useRef<OrderQuotationModel | undefined>(undefined);
+  useEffect(() => {
+    if (!shown.prepaidMissing || reportedQuotation.current === quotation) return;
+    reportedQuotation.current = quotation;
+    void ZfDataLog.SendDataLog(
+      ZfDataLog.CodeLogError_PayError,
+      'Error: Non è stato trovato il pagamento Prepagato. Indice :' + -1,
+      FILE,
+      'Scafold',
+    );
+  }, [shown.prepaidMissing, quotation]);
+
+  /** A shipment radio: refused for the post with cash on delivery; else the choice and a new quotation. */
   function chooseShipment(type: ShipmentTypeModel) {
-    setSelectedShipmentType(type);
-    void getCartItems(selectedPaymentType?.value, type.value);
+    const refusal = shipmentRefusal(shown.payment, type);
+    if (refusal) {
+      void showRuleModal(refusal);
+      return;
+    }
+    onChangleCallback(shown.payment, type);
+  }
+
+  // One press, one order: a second press waits for the first to end.
+  const ordering = useRef(false);
+  async function confirm() {
+    if (ordering.current) return;
+    ordering.current = true;
+    const screen: OrderScreen = {
+      payment: shown.payment,
+      shipment: shown.shipment,
+      requestInvoice,
+      quotation,
+      cartList,
+      deliveryAddress,
+      billingAddress,
+      clearCartList: () => setCartList([]),
+    };
+    try {
+      await check_cart(screen);
+    } finally {
+      ordering.current = false;
+    }
   }
 
   const hasGiftDiscount = !!quotation?.total_gift_discount;
@@ -158,16 +225,19 @@ export function useOrderSummaryPage() {
     isLoading,
     quotation,
     cartList,
-    paymentTypes,
-    shipmentTypes,
+    paymentTypes: shown.paymentTypes,
+    shipmentTypes: shown.shipmentTypes,
     deliveryAddress,
     billingAddress,
-    selectedShipmentType,
-    selectedPaymentType,
+    selectedShipmentType: shown.shipment,
+    selectedPaymentType: shown.payment,
     discountExpanded,
     discountHtml,
     hasGiftDiscount,
     chooseShipment,
+    confirm: () => void confirm(),
+    /** "Modifica" on the payment card: `showPaymentOptions` with `onChangleCallback`. */
+    changePayment: () => void showPaymentOptions(shown.paymentTypes, shown.payment, shown.shipment, onChangleCallback),
     toggleDiscount: () => {
       if (hasGiftDiscount) setDiscountExpanded((v) => !v);
     },

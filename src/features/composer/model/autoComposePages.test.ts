@@ -6,7 +6,7 @@ import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { autoComposePages } from './autoComposePages';
 
 const FOLDER = '20240412183012';
@@ -21,12 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => ZfDataLog.whenIdle());
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 
 async function photos(n: number, missing: number[] = []) {
   const list: ImageDetails[] = [];

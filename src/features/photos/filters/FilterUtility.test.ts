@@ -1,11 +1,12 @@
 import { AppConstants } from '@/config/AppConstants';
-import { ImageDetails } from '@/models/ImageDetails';
+import type { ImageDetails, ImageDetailsInit } from '@/models/ImageDetails';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { createFilterPhoto } from '@/testing/builders';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { FilterUtility } from './FilterUtility';
 import { installImageEngine } from './imageEngine';
 import { createMemoryImageEngine } from './memoryImageEngine';
@@ -40,29 +41,11 @@ afterEach(async () => {
   await ZfDataLog.whenIdle();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string; file_name?: string });
-}
+const logs = () => postedLogRecords(memory);
 const exists = async (path: string) => (await memory.platform.files.stat(path)) !== null;
 
-const photo = (fields: Partial<ConstructorParameters<typeof ImageDetails>[0]> = {}) =>
-  new ImageDetails({
-    qnty: 1,
-    imageBytes: undefined,
-    imagePath: CROP,
-    height: 3000,
-    width: 4000,
-    original_height: 3000,
-    original_width: 4000,
-    aspectRatio: 4 / 3,
-    originalImagePath: ORIGINAL,
-    serverUploadId: 0,
-    actualAssetId: 'a1',
-    phototype: 'book',
-    tmbImagePathOrig: ORIGINAL,
+const photo = (fields: Partial<ImageDetailsInit> = {}) =>
+  createFilterPhoto(ORIGINAL, CROP, {
     tmbImagePathCrop: FILTERED,
     uploadImagePath: FILTERED,
     usedFilter: 'Juno',

@@ -1,9 +1,9 @@
 import { AppConstants, FILTER_NAMES } from '@/config/AppConstants';
-import { ImageDetails } from '@/models/ImageDetails';
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { createFilterPhoto } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { FilterScreenSession, previewSize, stripSizes } from './filterScreenSession';
 import { installImageEngine } from './imageEngine';
@@ -33,24 +33,7 @@ afterEach(async () => {
   await ZfDataLog.whenIdle();
 });
 
-const photo = (usedFilter = '') =>
-  new ImageDetails({
-    qnty: 1,
-    imageBytes: undefined,
-    imagePath: CROP,
-    height: 3000,
-    width: 4000,
-    original_height: 3000,
-    original_width: 4000,
-    aspectRatio: 4 / 3,
-    originalImagePath: ORIGINAL,
-    serverUploadId: 0,
-    actualAssetId: 'a1',
-    phototype: 'book',
-    tmbImagePathOrig: ORIGINAL,
-    tmbImagePathCrop: CROP,
-    usedFilter,
-  });
+const photo = (usedFilter = '') => createFilterPhoto(ORIGINAL, CROP, { usedFilter });
 
 async function opened(usedFilter = '', screenHeight = 800) {
   const session = new FilterScreenSession(photo(usedFilter), screenHeight);

@@ -7,7 +7,7 @@ import { createWebImageOperations } from '@/platform/image/webImageOperations';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { chainOf, filterPixel } from './filterKernel';
 import { FilterUtility } from './FilterUtility';
 import { createCanvasImageEngine, installImageEngine } from './imageEngine';
@@ -34,12 +34,7 @@ afterEach(async () => {
   await ZfDataLog.whenIdle();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 
 type Rgb = readonly [number, number, number];
 

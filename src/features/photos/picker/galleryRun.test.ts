@@ -6,7 +6,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { type GalleryArgs, type GalleryHooks, loadAssets, photoLimit, projectCopyName } from './galleryRun';
 
 let memory: MemoryPlatform;
@@ -23,12 +23,7 @@ afterEach(async () => {
   await ZfDataLog.whenIdle();
 });
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 
 const prints = (fields: Partial<ConstructorParameters<typeof ProductVariationsModel>[0]> = {}) =>
   new ProductVariationsModel({ id: 1011, multiSelection: 1, maxCopy: 300, photoType: 1, ...fields });

@@ -206,6 +206,19 @@ export async function loadAssets(args: GalleryArgs, hooks: GalleryHooks): Promis
     const folder = { name: folderOfSelected(args.selectedImages ?? []) };
     marker.at(80);
     let detail = '';
+    // The step reached, the photo being copied and the failure with its stack.
+    const logFailure = (error: unknown) =>
+      log(
+        'Linea ' +
+          marker.step +
+          '  - detailLog: ' +
+          detail +
+          ' - Error: ' +
+          failureText(error) +
+          ' - ' +
+          (error instanceof Error ? (error.stack ?? '') : ''),
+        'pick',
+      );
     try {
       marker.at(85);
       const handles = await hooks.pick({
@@ -223,17 +236,7 @@ export async function loadAssets(args: GalleryArgs, hooks: GalleryHooks): Promis
           if (asset) picked.push(asset);
         } catch (error) {
           dropped += 1;
-          log(
-            'Linea ' +
-              marker.step +
-              '  - detailLog: ' +
-              detail +
-              ' - Error: ' +
-              failureText(error) +
-              ' - ' +
-              (error instanceof Error ? (error.stack ?? '') : ''),
-            'pick',
-          );
+          logFailure(error);
         }
       }
     } catch (error) {
@@ -241,19 +244,7 @@ export async function loadAssets(args: GalleryArgs, hooks: GalleryHooks): Promis
         hooks.accessDenied();
         return { kind: 'stay' };
       }
-      if (!textOf(error).includes('user has cancelled')) {
-        log(
-          'Linea ' +
-            marker.step +
-            '  - detailLog: ' +
-            detail +
-            ' - Error: ' +
-            failureText(error) +
-            ' - ' +
-            (error instanceof Error ? (error.stack ?? '') : ''),
-          'pick',
-        );
-      }
+      if (!textOf(error).includes('user has cancelled')) logFailure(error);
       ZfDataLog.recordError(error, LOG_FILE + ' (' + marker.step + ')- pick');
     }
     if (dropped > 0) hooks.notice(importFailureText(dropped));

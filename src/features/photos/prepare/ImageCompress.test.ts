@@ -1,7 +1,7 @@
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { ImageCompress } from './ImageCompress';
 
 let memory: MemoryPlatform;
@@ -13,12 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => ZfDataLog.whenIdle());
 
-async function logs() {
-  await ZfDataLog.whenIdle();
-  return memory.http.sent
-    .filter((s) => s.url.endsWith('/api/send_data_log'))
-    .map((s) => JSON.parse(s.body) as { code: number; description: string });
-}
+const logs = () => postedLogRecords(memory);
 const seedPhoto = (width: number, height: number, orientation = 1, path = PHOTO) =>
   memory.platform.files.writeBytes(path, fakeImageBytes({ width, height, orientation }));
 const fileImage = async (path: string) => readFakeImage(await memory.platform.files.readBytes(path));

@@ -1,18 +1,24 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
-import { pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
+// The catalogue's own index leads back here (its option screens open the picker), so the formats
+// family is reached through its own index.
+// eslint-disable-next-line layers/import-direction -- the formats family's index is its entry point
+import { type PrintsScreenArgs, openCompatibleProducts } from '@/features/catalogue/formats';
+import { type Screen, pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
 import { showChoiceDialog, showError } from '@/kit/dialogs';
 import type { AssetZf } from '@/models/AssetZf';
 import type { ImageDetails } from '@/models/ImageDetails';
-import { CompatibleProducts } from './CompatibleProducts';
 import { doCrop } from './doCrop';
 import { type PrintsArgs, PrintsScreen } from './printsScreen';
 
 const HOME_NEW = 'Se torni alla Home le modifiche andranno perse. Vuoi continuare?.';
 const HOME_EDIT = 'Vuoi andare alla home ?';
 
-/** The prints screen's model, its loading, and the actions of the bar, the tiles and the order button. */
-export function useSelectedImagesPage(args: PrintsArgs) {
+/**
+ * The prints screen's model, its loading, and the actions of the bar, the tiles and the order button.
+ * `printsScreen` is the screen itself, which a format chosen in "Cambia Formato" opens again.
+ */
+export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<PrintsScreenArgs>) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const screenRef = useRef<PrintsScreen | null>(null);
   screenRef.current ??= new PrintsScreen(args, window.innerWidth, render);
@@ -58,15 +64,6 @@ export function useSelectedImagesPage(args: PrintsArgs) {
     await pushAndRemoveUntil(RouteNames.home, {}, () => false);
   }
 
-  async function openCompatibleProducts(): Promise<void> {
-    await showChoiceDialog({
-      title: 'Seleziona un formato di stampa',
-      titleColor: 0xff000000,
-      message: CompatibleProducts({ mode: 0, variationId: args.variation.id, selectedImages: screen.selectedImages }),
-      choices: [{ label: 'Annulla', value: 'cancel', bgColor: 0xffffffff, textColor: 0xff3d3d3d }],
-    });
-  }
-
   async function onContinue(): Promise<void> {
     if (screen.isPreparing) return;
     const refusal = await screen.onContinue();
@@ -91,7 +88,7 @@ export function useSelectedImagesPage(args: PrintsArgs) {
         await showError(outcome.error);
         return;
       case 'pack':
-        await replace(RouteNames.promotionsPack, { packMainModel: outcome.packMainModel });
+        await replace(RouteNames.promotionsPackManagement, { packMainModel: outcome.packMainModel });
         return;
       case 'related':
         await replace(RouteNames.relatedProducts, { relateds: outcome.relateds });
@@ -105,8 +102,14 @@ export function useSelectedImagesPage(args: PrintsArgs) {
     // Home stays open while the photos are prepared: it is the way out of a long preparation.
     if (label === 'Home') await onGoHome();
     else if (screen.isPreparing) return;
-    else if (label === 'Cambia Formato') await openCompatibleProducts();
-    else if (label === 'Aggiungi foto') await appendNewImgs();
+    else if (label === 'Cambia Formato') {
+      // A chosen format opens its own prints screen above this one, with the same photos.
+      await openCompatibleProducts({
+        currentProductId: args.variation.id ?? 0,
+        selectedImages: screen.selectedImages,
+        printsScreen,
+      });
+    } else if (label === 'Aggiungi foto') await appendNewImgs();
   }
 
   const actions = {

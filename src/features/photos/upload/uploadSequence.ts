@@ -142,7 +142,8 @@ export class UploadSequence implements MarkerSink {
       line = 3;
       const selected: ImageDetails[] = [];
       for (const cartLine of list?.items ?? []) {
-        if (!cartLine.variation) throw new Error('variation mancante');
+        // A line stored without its variation reads as an empty one, without the product's id.
+        if (!cartLine.variation || cartLine.variation.id === undefined) throw new Error('variation mancante');
         if (cartLine.variation.photoType === 0) continue;
         line = 4;
         for (const p of cartLine.attachedImages ?? []) if ((p.boxType ?? 0) === 0) selected.push(p);
@@ -170,17 +171,24 @@ export class UploadSequence implements MarkerSink {
 
   /** Checks the connection and the login, confirms photos the shop should hold, and starts sending. */
   async uploadStart(): Promise<void> {
+    // One run at a time, from the first await on: a second start meanwhile does nothing.
     if (this.running) return;
+    this.running = true;
     this.where = 'uploadStart';
     try {
       this.mark('0', true);
       await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
-      if (!(await NetworkCallUtils.isInternetConnected())) return this.screen.showError(OFFLINE_TEXT, '');
+      if (!(await NetworkCallUtils.isInternetConnected())) {
+        this.running = false;
+        return this.screen.showError(OFFLINE_TEXT, '');
+      }
       const { accessToken, tokenUser } = await currentTokens();
-      if (accessToken === null || tokenUser === '') return this.screen.showError(LOGIN_NEEDED_TEXT, '');
+      if (accessToken === null || tokenUser === '') {
+        this.running = false;
+        return this.screen.showError(LOGIN_NEEDED_TEXT, '');
+      }
       const tokens = new UserTokenDTO(accessToken, tokenUser);
       this.mark('20', true);
-      this.running = true;
       this.mark('30', true);
       await platform().keepAwake.keepAwake();
       this.set({ uploadProgress: 0 });

@@ -1,0 +1,90 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { ensureDeviceToken } from '@/services/auth/deviceToken';
+import { AppSetup } from '@/services/setup/AppSetup';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { storedHomeAddress } from '@/testing/builders';
+import { withShopServer } from '@/testing/shopServerTests';
+import { useSelectShipmentTypeScreen } from './useSelectShipmentTypeScreen';
+
+const shop = withShopServer();
+
+const home = storedHomeAddress();
+const point = storedHomeAddress({
+  pudoID: 'PD001',
+  address: 'Via del Santo',
+  civic: '42',
+  near: 'Tabaccheria Al Santo',
+  zipCode: '35123',
+  idCourier: 1,
+});
+
+beforeEach(async () => {
+  const check = await ensureDeviceToken();
+  if (!check.online) throw new Error('offline in a test');
+  await AppLocalStorage.setLocalData(AppLocalStorage.keys.shippingAddress, home);
+  await AppLocalStorage.setLocalData('pudoAddress', point);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const startScreen = () => renderHook(() => useSelectShipmentTypeScreen(() => undefined));
+const texts = (fields: Record<string, { text: string }>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, c]) => [k, c.text]));
+
+describe('the shipment screen start-up', () => {
+  it('restores the stored pick-up point after the home prefill, even when the nations come late', async () => {
+    // A restore run beside the prefill would end first and be overwritten by the home address.
+    await shop.server.script('nations_list', [{ delayMs: 300 }]);
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.homeDelivery).toBe(false));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(texts(result.current.delivery)).toMatchObject({
+      name: 'Mario Rossi',
+      address: 'Via del Santo',
+      civic: '42',
+      near: 'Tabaccheria Al Santo',
+      zipCode: '35123',
+      phone: '347 1234567',
+    });
+    expect(result.current.deliveryNation?.idNation).toBe(17);
+    const words = (await shop.server.journal()).map((e) => e.word);
+    expect(words.filter((w) => w === 'nations_list' || w === 'domain_pec_list').sort()).toEqual([
+      'domain_pec_list',
+      'nations_list',
+    ]);
+  });
+
+  it('without the nation list shows the form unfilled and restores no pick-up point', async () => {
+    await shop.server.script('nations_list', [{ status: 500 }]);
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    // The domain list ends too; nothing that came after the failed start-up may fill the form.
+    await waitFor(async () => expect((await shop.server.journal()).map((e) => e.word)).toContain('domain_pec_list'));
+    expect(result.current.homeDelivery).toBe(true);
+    expect(result.current.nationList).toEqual([]);
+    expect(result.current.deliveryNation).toBeUndefined();
+    expect(Object.values(texts(result.current.delivery)).every((t) => t === '')).toBe(true);
+  });
+});
+
+describe('the municipality suggestions of the shipment screen', () => {
+  it("show the latest search's reply, also when an earlier one arrives after it", async () => {
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const replies: Promise<unknown>[] = [];
+    const search = AppSetup.doGetMuncipalties.bind(AppSetup);
+    vi.spyOn(AppSetup, 'doGetMuncipalties').mockImplementation((dto) => {
+      const reply = search(dto);
+      replies.push(reply);
+      return reply;
+    });
+    await shop.server.script('municipalities_data', [{ delayMs: 300 }]);
+    act(() => result.current.onDeliveryCityChanged('Pal'));
+    act(() => result.current.onDeliveryCityChanged('Padova'));
+    await act(async () => {
+      await Promise.allSettled(replies);
+    });
+    const cities = result.current.suggestions.deliveryCity.map((m) => m.city);
+    expect(cities.length).toBeGreaterThan(0);
+    expect(new Set(cities)).toEqual(new Set(['Padova']));
+  });
+});
