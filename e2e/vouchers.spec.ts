@@ -40,6 +40,7 @@ test.describe('gift vouchers and the code list', () => {
     const screen = topScreen(page).locator('[data-screen="code-list"]');
     await expect(screen).toBeVisible();
     await expect(screen.locator('ion-content p')).toHaveCount(0);
+    await snap(page, 'code-list');
     await screen.getByRole('button', { name: 'Indietro' }).click();
     await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
   });

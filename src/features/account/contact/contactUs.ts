@@ -8,7 +8,10 @@ import { ZfSend_Mail } from '@/services/log/ZfSend_Mail';
 /** The launcher's name for opening in the external application, as the log records name it. */
 export const EXTERNAL_APPLICATION = 'externalApplication';
 
-/** The WhatsApp chat with the shop, the greeting already typed in. */
+/**
+ * The WhatsApp chat with the shop, the greeting already typed in. The iOS project must list
+ * "whatsapp" under LSApplicationQueriesSchemes in its Info.plist, or iOS refuses the link.
+ */
 export function whatsAppLink(number = settings.whatsAppNumber): string {
   return 'whatsapp://send?phone=' + number + '&text=' + encodeURIComponent('ciao Zanfiorel');
 }
