@@ -284,11 +284,17 @@ test.describe('account tab', () => {
           mailing_list: 0,
         }),
       );
-      // The screen shows the saved data before the store file has been written.
+      // The newsletter flag is written after the save has answered; a read while the store file is being
+      // replaced finds no file, so the store is read again until both values are there.
       await expect
-        .poll(async () => (await shop.readStore()).shippingAddress)
-        .toEqual(expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }));
-      expect((await shop.readStore()).mailing_list).toBe(0);
+        .poll(async () => {
+          const store = await shop.readStore();
+          return [store.shippingAddress, store.mailing_list];
+        })
+        .toEqual([
+          expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }),
+          0,
+        ]);
     });
 
     test('a save that ends after the customer left the form closes nothing more', async ({ page, shop }) => {
