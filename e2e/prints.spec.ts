@@ -442,7 +442,8 @@ test.describe('prints of a pack', () => {
     });
     await page.goto('/');
     await expect(new HomePage(page).root).toBeVisible();
-    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'zfpack' }));
+    // A pack names the variation it fills (10x15), and the shop answers with its product.
+    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 1011, pageType: 'zfpack' }));
     const product = new ProductPage(page);
     await expect(product.loaded).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
@@ -469,7 +470,9 @@ test.describe('prints of a pack', () => {
     const info = prints.dialog('Controlla il ritaglio');
     await expect(info.getByRole('button', { name: 'Vai al carrello' })).toHaveCount(0);
     await info.getByRole('button', { name: 'Continua pack' }).click();
-    await expect(page.locator('[data-placeholder="PromotionsPackScreen"]')).toBeVisible();
+    // The pack list takes the prints screen's place (its progress opens above it).
+    await expect(page.locator('[data-screen="promotionsPack"]')).toBeAttached();
+    await expect(page.locator('[data-screen="selectedImages"]')).toHaveCount(0);
 
     const store = await shop.readStore();
     expect(store.cartItems).toBeUndefined();
