@@ -284,11 +284,17 @@ test.describe('account tab', () => {
           mailing_list: 0,
         }),
       );
-      const store = await shop.readStore();
-      expect(store.shippingAddress).toEqual(
-        expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }),
-      );
-      expect(store.mailing_list).toBe(0);
+      // The newsletter flag is written after the save has answered; a read while the store file is being
+      // replaced finds no file, so the store is read again until both values are there.
+      await expect
+        .poll(async () => {
+          const store = await shop.readStore();
+          return [store.shippingAddress, store.mailing_list];
+        })
+        .toEqual([
+          expect.objectContaining({ name: ' Mario Rossi ', pudoID: '', idCourier: null, zipCode: '35122' }),
+          0,
+        ]);
     });
 
     test('a save that ends after the customer left the form closes nothing more', async ({ page, shop }) => {

@@ -2,6 +2,7 @@ import { bookLine, calendarLine, cartLine, folder, mugLine, photo, printsLine, s
 import { openCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PrintsPage } from './pages/PrintsPage';
+import { PlaceholderScreen } from './pages/ProductPages';
 import { CartPage, Dialogs } from './pages/CartPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 import { DashboardPage } from './pages/CataloguePages';
@@ -227,10 +228,11 @@ test.describe('cart', () => {
     const prints10x15 = cartLine(101, 1011, { qnty: 1, folderName: folder(6), photos: [photo(folder(6), 1)] });
     const cart = await openCart(page, shop, { cartItems: [prints10x15, bookLine()] });
     await cart.idle();
-    const args = topScreen(page).getByTestId('placeholder-args');
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    const args = composer.root.getByTestId('placeholder-args');
 
     await cart.line(1).getByRole('button', { name: 'Modifica' }).click();
-    await expect(topScreen(page).locator('[data-placeholder="BookComposer"]')).toBeVisible();
+    await expect(composer.root).toBeVisible();
     await expect(args).toContainText(`"NomeFolderDisk": "${folder(5)}"`);
     await expect(args).toContainText('"selectedSubTheme": []');
     await topScreen(page).getByRole('button', { name: 'Indietro' }).click();

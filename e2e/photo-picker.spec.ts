@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
-import { ProductPage } from './pages/ProductPages';
+import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { HomePage, topScreen } from './pages/StartPages';
 import { brokenJpeg, jpegFile, photoJpeg, withOrientation } from './support/photos';
 
@@ -95,8 +95,9 @@ test.describe('photo picker', () => {
       [['tazza.jpg', photoJpeg(1200, 800)]],
       false,
     );
-    await expect(picker.placeholder('BookComposer')).toBeVisible();
-    const args = await picker.placeholderArgs('BookComposer');
+    const composer = new PlaceholderScreen(page, 'BookComposer');
+    await expect(composer.root).toBeVisible();
+    const args = await composer.args();
     expect(args).toMatchObject({
       product: { id: 301 },
       option: { name: 'Bianca' },

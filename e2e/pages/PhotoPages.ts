@@ -19,13 +19,4 @@ export class PickerPage {
   notice(text: string | RegExp) {
     return this.page.locator('ion-toast').filter({ hasText: text });
   }
-  /** A placeholder screen, by the name it shows. */
-  placeholder(name: string) {
-    return topScreen(this.page).locator(`[data-placeholder="${name}"]`);
-  }
-  /** The arguments a placeholder screen was opened with. */
-  async placeholderArgs(name: string): Promise<Record<string, unknown>> {
-    const text = await this.placeholder(name).getByTestId('placeholder-args').textContent();
-    return JSON.parse(text ?? '{}') as Record<string, unknown>;
-  }
 }

@@ -96,6 +96,10 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
           default: m.SelectShipmentTypeScreen,
         })),
       ),
+      // The order summary opened alone, over a seeded cart and delivery.
+      '/__summary': lazy(() =>
+        import('@/features/checkout/summary/OrderSummaryPage').then((m) => ({ default: m.OrderSummaryPage })),
+      ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),

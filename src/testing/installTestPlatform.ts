@@ -1,4 +1,4 @@
-import { installPlatform } from '@/platform';
+import { type Files, type ImageOperations, installPlatform } from '@/platform';
 import { type MemoryPlatform, createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -29,4 +29,17 @@ export async function postedLogRecords(memory: MemoryPlatform): Promise<PostedLo
   return memory.http.sent
     .filter((s) => s.url.endsWith('/api/send_data_log'))
     .map((s) => JSON.parse(s.body) as PostedLogRecord);
+}
+
+/**
+ * For browser-mode tests: a fresh test platform whose files (and image operations, when given) are the
+ * real web ones, with the OPFS documents folder emptied. No log record leaves the browser.
+ */
+export async function installWebFilesPlatform(files: Files, image?: ImageOperations): Promise<MemoryPlatform> {
+  installTestPlatform();
+  const memory = createMemoryPlatform();
+  memory.http.failTransport = new Error('no shop server');
+  installPlatform({ ...memory.platform, files, ...(image ? { image } : {}) });
+  await files.remove('/Documents');
+  return memory;
 }

@@ -49,7 +49,18 @@ describe('StaticClass.zfMessageDialog', () => {
     expect(openAlerts()).toBe(0);
   });
 
-  it('closes on "NO" without calling the callback', async () => {
+  it.each([
+    { how: 'on "NO"', close: () => button('NO').click() },
+    {
+      how: 'on a tap outside',
+      close: async () => {
+        await expect.element(button('SI')).toBeVisible();
+        const backdrop = document.querySelector('ion-alert ion-backdrop');
+        if (!backdrop) throw new Error('no backdrop');
+        await userEvent.click(page.elementLocator(backdrop), { position: { x: 4, y: 4 } });
+      },
+    },
+  ])('closes $how without calling the callback', async ({ close }) => {
     const callBack = vi.fn();
     const closed = StaticClass.zfMessageDialog(
       'Vuoi abbandonare il pack ?',
@@ -59,26 +70,7 @@ describe('StaticClass.zfMessageDialog', () => {
         param1: 3,
       },
     );
-    await button('NO').click();
-    await closed;
-    expect(callBack).not.toHaveBeenCalled();
-    expect(openAlerts()).toBe(0);
-  });
-
-  it('closes on a tap outside without calling the callback', async () => {
-    const callBack = vi.fn();
-    const closed = StaticClass.zfMessageDialog(
-      'Vuoi abbandonare il pack ?',
-      'Cliccando su si perderai i prodotti messi nel carrello del pack',
-      {
-        callBack,
-        param1: 3,
-      },
-    );
-    await expect.element(button('SI')).toBeVisible();
-    const backdrop = document.querySelector('ion-alert ion-backdrop');
-    if (!backdrop) throw new Error('no backdrop');
-    await userEvent.click(page.elementLocator(backdrop), { position: { x: 4, y: 4 } });
+    await close();
     await closed;
     expect(callBack).not.toHaveBeenCalled();
     expect(openAlerts()).toBe(0);

@@ -1,6 +1,7 @@
 import { createWebFiles } from '../files/webFiles';
 import { rawImageSize } from './imageHeaders';
 import { createWebImageOperations } from './webImageOperations';
+import { pixelAt } from '@/testing/pixels';
 
 const files = createWebFiles();
 const image = createWebImageOperations(files);
@@ -54,15 +55,7 @@ function withOrientation(jpegBytes: Uint8Array, orientation: number): Uint8Array
   return new Uint8Array([...jpegBytes.slice(0, 2), ...app1, ...jpegBytes.slice(2)]);
 }
 
-async function pixel(path: string, x: number, y: number): Promise<[number, number, number]> {
-  const bitmap = await createImageBitmap(await files.readBlob(path));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(bitmap, 0, 0);
-  const [r = 0, g = 0, b = 0] = ctx.getImageData(x, y, 1, 1).data;
-  return [r, g, b];
-}
+const pixel = async (path: string, x: number, y: number) => pixelAt(await files.readBlob(path), x, y);
 
 const isRed = ([r, , b]: [number, number, number]) => r > 200 && b < 60;
 const isBlue = ([r, , b]: [number, number, number]) => b > 200 && r < 60;

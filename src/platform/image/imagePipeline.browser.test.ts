@@ -1,6 +1,7 @@
 import { createWebFiles } from '../files/webFiles';
 import { rawImageSize } from './imageHeaders';
 import { createWebImageOperations } from './webImageOperations';
+import { pixelAt } from '@/testing/pixels';
 
 const files = createWebFiles();
 const image = createWebImageOperations(files);
@@ -31,12 +32,7 @@ function withOrientation(jpegBytes: Uint8Array, orientation: number): Uint8Array
 }
 
 async function isRedAt(path: string, x: number, y: number): Promise<boolean> {
-  const bitmap = await createImageBitmap(await files.readBlob(path));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(bitmap, 0, 0);
-  const [r = 0, g = 0, b = 0] = ctx.getImageData(x, y, 1, 1).data;
+  const [r, g, b] = await pixelAt(await files.readBlob(path), x, y);
   return r > 180 && g < 90 && b < 90;
 }
 

@@ -1,22 +1,15 @@
 import { processState } from '@/config/processState';
-import { installPlatform } from '@/platform';
 import { createWebFiles } from '@/platform/files/webFiles';
-import { createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PRINTS_FOLDER, UNUSED_FOLDERS, createPrintsLine, seedPhotoFiles, seedPhotoRoot } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installWebFilesPlatform } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
 
 const ROOT = '/Documents/Zf';
 const files = createWebFiles();
 
 beforeEach(async () => {
-  installTestPlatform();
-  const memory = createMemoryPlatform();
-  // No log record leaves the browser in these tests.
-  memory.http.failTransport = new Error('no shop server');
-  installPlatform({ ...memory.platform, files });
-  await files.remove('/Documents');
+  await installWebFilesPlatform(files);
   processState.documentsDir = '/Documents';
 });
 afterEach(() => ZfDataLog.whenIdle());

@@ -1,21 +1,14 @@
-import { installPlatform } from '@/platform';
 import { createWebFiles } from '@/platform/files/webFiles';
 import { createWebImageOperations } from '@/platform/image/webImageOperations';
-import { createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installWebFilesPlatform } from '@/testing/installTestPlatform';
 import { AppLocalStorage } from './AppLocalStorage';
 
 const ROOT = '/Documents/Zf';
 const files = createWebFiles();
 
 beforeEach(async () => {
-  installTestPlatform();
-  const memory = createMemoryPlatform();
-  // No log record leaves the browser in these tests.
-  memory.http.failTransport = new Error('no shop server');
-  installPlatform({ ...memory.platform, files, image: createWebImageOperations(files) });
-  await files.remove('/Documents');
+  await installWebFilesPlatform(files, createWebImageOperations(files));
 });
 afterEach(async () => {
   await ZfDataLog.whenIdle();

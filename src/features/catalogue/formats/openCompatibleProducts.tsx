@@ -5,23 +5,17 @@ import { createRoot } from 'react-dom/client';
 import type { Screen } from '@/kit/navigation';
 import { AppButton } from '@/kit/widgets/AppButton';
 import type { AssetZf } from '@/models/AssetZf';
-import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import { CompatibleProductFunctions } from './CompatibleProductFunctions';
-import { CompatibleProducts } from './CompatibleProducts';
+import { CompatibleProducts, type CompatibleProductsProps } from './CompatibleProducts';
 import { PRINT_FORMATS, type PrintsScreenArgs } from './compatibleProducts';
 
 const CANCEL_TEXT_COLOR = 0xff3d3d3d;
 
-export interface CompatibleProductsDialog {
+/** The list's own settings (the dialog closes it), with the dialog's title and question. */
+export interface CompatibleProductsDialog extends Omit<CompatibleProductsProps, 'onClose'> {
   title: string;
   /** A line above the list (the page-count dialog's question); none for print formats. */
   text?: string;
-  productType: number;
-  currentProductId: number;
-  aspectRatio: string;
-  selectedImages: readonly AssetZf[];
-  onChange?: (product: CompatibleProductsDTO) => void;
-  printsScreen?: Screen<PrintsScreenArgs>;
 }
 
 /**

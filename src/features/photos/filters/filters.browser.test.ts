@@ -1,13 +1,12 @@
 import { FILTER_NAMES } from '@/config/AppConstants';
 import { ImageDetails } from '@/models/ImageDetails';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
-import { installPlatform } from '@/platform';
 import { createWebFiles } from '@/platform/files/webFiles';
 import { createWebImageOperations } from '@/platform/image/webImageOperations';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
+import { installWebFilesPlatform, postedLogRecords } from '@/testing/installTestPlatform';
 import { chainOf, filterPixel } from './filterKernel';
 import { FilterUtility } from './FilterUtility';
 import { createCanvasImageEngine, installImageEngine } from './imageEngine';
@@ -19,13 +18,9 @@ const files = createWebFiles();
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
-  installTestPlatform();
-  memory = createMemoryPlatform();
   // Log records are read from what the client tried to send; no shop server here.
-  memory.http.failTransport = new Error('no shop server');
-  installPlatform({ ...memory.platform, files, image: createWebImageOperations(files) });
+  memory = await installWebFilesPlatform(files, createWebImageOperations(files));
   installImageEngine(createCanvasImageEngine());
-  await files.remove('/Documents');
   await AppLocalStorage.createFolderRoot();
 });
 afterEach(async () => {
