@@ -79,7 +79,7 @@ test.describe('prints screen', () => {
     const info = prints.dialog("Controlla il ritaglio delle tue foto prima di inviare l'ordine.");
     await expect(info).toBeVisible();
     await info.getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
 
     const store = await shop.readStore();
     const lines = store.cartItems as StoredLine[];
@@ -109,9 +109,7 @@ test.describe('prints screen', () => {
     await expect(prints.orderButton).toHaveText('Ordina\n10 stampe');
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(
-      page.locator('[data-placeholder="RelatedProductsScreen"], [data-screen="cart"]').first(),
-    ).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"], [data-screen="cart"]').first()).toBeVisible();
     const lines = (await shop.readStore()).cartItems as StoredLine[];
     expect(lines.map((l) => l.qnty)).toEqual([10]);
   });
@@ -145,7 +143,7 @@ test.describe('prints crop and warnings', () => {
 
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
     const line = ((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine;
     const [inRatio, portraitPrint, cropped] = line.attachedImages;
     expect(cropped).toMatchObject({
@@ -372,7 +370,7 @@ test.describe('prints of a stored line', () => {
 
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
     const lines = (await shop.readStore()).cartItems as (StoredLine & { attachedImages: Record<string, unknown>[] })[];
     expect(lines).toHaveLength(1);
     const stored = lines[0] as StoredLine & { attachedImages: Record<string, unknown>[] };
