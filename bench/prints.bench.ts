@@ -2,7 +2,11 @@
 // The prints screen's preparation of twenty 12 MP photos in headless Chromium (the app's worker), per
 // photo, beside sharp's thumbnail and automatic crop of the same photos in the same run. Half the photos
 // are in the 10x15 ratio (thumbnail), half are 4:3 (automatic crop). The screen's 1 s start pause is left out.
-// Run with `npm run bench` (it builds the demo app into dist-bench first).
+// Run with `npm run bench` (it builds the demo app into dist-bench first). BENCH_DIST picks other builds,
+// comma-separated, measured in turn in the same run (an earlier build beside this one).
+//
+// Two layouts: the photos in the order's project folder, where the picker leaves them (the screen's
+// project copy finds them there), and outside it, so every photo is copied into the folder first.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,9 +25,11 @@ const COUNT = 20;
 
 let server: BrowserServer;
 let browser: Browser;
-let page: Page;
-let base = '';
-const shop = createShopServer({ appDir: process.env.BENCH_DIST ?? 'dist-bench' });
+const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
+  dir,
+  shop: createShopServer({ appDir: dir }),
+  page: null as Page | null,
+}));
 const dir = mkdtempSync(path.join(tmpdir(), 'zf-prints-bench-'));
 const files: string[] = [];
 
@@ -57,49 +63,91 @@ beforeAll(async () => {
     writeFileSync(file, await photoLike(w, h));
     files.push(file);
   }
-  await shop.listen({ host: '127.0.0.1', port: 0 });
-  const address = shop.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
   server = await chromium.launchServer({ executablePath: chromiumPath(), args: chromiumArgs });
   browser = await chromium.connect(server.wsEndpoint());
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  await page.route('**/bench-photos/*', (route) =>
-    route.fulfill({ body: readFileSync(path.join(dir, path.basename(new URL(route.request().url()).pathname))) }),
-  );
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.__zf?.photoBench !== undefined);
+  for (const build of builds) {
+    await build.shop.listen({ host: '127.0.0.1', port: 0 });
+    const address = build.shop.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.route('**/bench-photos/*', (route) =>
+      route.fulfill({ body: readFileSync(path.join(dir, path.basename(new URL(route.request().url()).pathname))) }),
+    );
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.waitForFunction(() => window.__zf?.photoBench !== undefined);
+    // The start's folder clean-up would delete the bench's folders, which no cart line names: the start
+    // record (1001) is sent once it is done.
+    await page.waitForFunction(async () => {
+      const journal = (await (await fetch('/__control/journal')).json()) as { word: string; body: { code?: number } }[];
+      return journal.some((e) => e.word === 'send_data_log' && e.body.code === 1001);
+    });
+    build.page = page;
+  }
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await shop.close();
+  for (const build of builds) await build.shop.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+interface Prepared {
+  ms: number;
+  prints: number;
+  failed?: number;
+  /** The order's folder; earlier builds do not say, and always copy the photos into a folder of their own. */
+  folder?: string;
+}
+
+/** The preparation of the twenty photos in one build: the photos in `folder`, the order's folder when given. */
+async function prepareIn(page: Page, folder: string, inProjectFolder: boolean): Promise<Prepared> {
+  const photos = Array.from({ length: COUNT }, (_, i) => {
+    const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
+    return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/${folder}/${i}.jpg`, width: w, height: h };
+  });
+  return page.evaluate(
+    async ({ list, project }) => {
+      const api = (await window.__zf?.photoBench?.()) as {
+        fetchInto(u: string, p: string): Promise<number>;
+        preparePrints(p: { path: string; width: number; height: number }[], projectFolder?: string): Promise<Prepared>;
+      };
+      for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
+      return api.preparePrints(
+        list.map(({ path: p, width, height }) => ({ path: p, width, height })),
+        project,
+      );
+    },
+    { list: photos, project: inProjectFolder ? folder : undefined },
+  );
+}
 
 describe('prints preparation, per photo', () => {
   bench(
     'twenty 12 MP photos through the prints preparation, beside sharp',
     async () => {
-      const photos = Array.from({ length: COUNT }, (_, i) => {
-        const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
-        return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/benchsrc/${i}.jpg`, width: w, height: h };
-      });
-      const app = await page.evaluate(async (list) => {
-        const api = (await window.__zf?.photoBench?.()) as {
-          fetchInto(u: string, p: string): Promise<number>;
-          preparePrints(p: { path: string; width: number; height: number }[]): Promise<{ ms: number; prints: number }>;
-        };
-        for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
-        return api.preparePrints(list.map(({ path: p, width, height }) => ({ path: p, width, height })));
-      }, photos);
+      const lines: string[] = [];
+      let run = 0;
+      for (const build of builds) {
+        const page = build.page as Page;
+        for (const inFolder of [true, false]) {
+          run += 1;
+          const folder = `2026122${run}120000`;
+          const app = await prepareIn(page, folder, inFolder);
+          const inPlace = app.folder === folder;
+          lines.push(
+            `${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
+              `${app.ms.toFixed(0)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''})`,
+          );
+        }
+      }
       const reference = await sharpPerPhoto();
-      const ratio = app.ms / reference;
-      console.log(
-        `prints preparation: app ${app.ms.toFixed(0)} ms/photo (${app.prints} prints), sharp ${reference.toFixed(0)} ms/photo, ratio ${ratio.toFixed(2)} (limit 1.5)`,
-      );
+      for (const line of lines) {
+        const ms = Number(/: (\d+) ms/.exec(line)?.[1] ?? 0);
+        console.log(`prints preparation: ${line}, ratio ${(ms / reference).toFixed(2)} (limit 1.5)`);
+      }
+      console.log(`prints preparation: sharp ${reference.toFixed(0)} ms/photo`);
     },
     { iterations: 1, warmupIterations: 0 },
   );

@@ -245,8 +245,11 @@ test.describe('cart', () => {
     );
     await expect(banner.locator('img')).toHaveJSProperty('naturalWidth', 720);
     await banner.click();
-    await expect(new PlaceholderScreen(page, 'RelatedProductsScreen').root).toBeVisible();
-    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+    await expect(topScreen(page).locator('[data-screen="related-products"]')).toBeVisible();
+    await expect(topScreen(page).getByText('Prodotti correlati', { exact: true })).toBeVisible();
+    // Back from the related products puts a new cart in their place.
+    await page.goBack();
+    await cart.idle();
 
     // The prints line opens the prints screen on a copy of the line; its back only adds photos.
     await cart.line(0).getByRole('button', { name: 'Modifica' }).click();

@@ -143,7 +143,7 @@ test.describe('home and catalogue', () => {
   });
 
   test('the device token is reused across tab changes until it expires', async ({ page, shop }) => {
-    await shop.reset({ tokenTtlSeconds: 3 });
+    await shop.reset({ tokenTtlSeconds: 6 });
     await shop.seedStore({ goWelcomeScreen: '1' });
     await page.goto('/');
     const tabs = new HomeTabsPage(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled } from './checkoutFlows';
 import { type Shop, expect, snap, test } from './fixtures';
 import { CartPage, LoginPage } from './pages/CartPages';
 import { ShipmentPage, SummaryPage } from './pages/CheckoutPages';
@@ -67,6 +68,7 @@ test.describe('the whole order road', () => {
     await summary.root.getByRole('button', { name: 'Conferma il tuo ordine' }).click();
     const confirm = orderDialog(page, 'Conferma ordine');
     await expect(confirm).toContainText("Vuoi confermare l'ordine con pagamento \n \n CARTA DI CREDITO ?");
+    await settled(page);
     await snap(page, 'order-confirm-dialog');
     await shop.script('shopping_checkout', [{ delayMs: 1500, afterHandler: true }]);
     await confirm.getByRole('button', { name: 'Conferma' }).click();

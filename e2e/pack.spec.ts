@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cartLine, folder, photo, photoFiles } from './cartFixtures';
+import { cartLine, folder, photo } from './cartFixtures';
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
 import { PrintsPage } from './pages/PrintsPage';
@@ -35,10 +35,11 @@ async function fillCurrent(page: Page, files: number) {
   await bottom(page).getByRole('button', { name: 'Continua', exact: true }).click();
   const product = new ProductPage(page);
   await product.loaded.waitFor();
-  await expect(product.bar.getByRole('button')).toHaveText(['Continua pack']);
+  await expect(product.bar.getByRole('button')).toHaveCount(1);
+  await expect(product.variation('Continua pack')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await product.variation('Continua pack').click();
-  const photos = Array.from({ length: files }, (_, i) => jpegFile(`pack-${i}.jpg`, photoJpeg(1800, 1200)));
+  const photos = Array.from({ length: files }, (_, i) => jpegFile(`pack-${i}.jpg`, photoJpeg(1800 + 40 * i, 1200)));
   await (await chooser).setFiles(photos);
   const prints = new PrintsPage(page);
   await expect(prints.tiles).toHaveCount(files, { timeout: 30_000 });
@@ -53,7 +54,6 @@ test.describe('promotion packs', () => {
     page,
     shop,
   }) => {
-    await shop.seedPictures(photoFiles(cartPhoto));
     await shop.seedStore({ goWelcomeScreen: '1', cartItems: [cart10x15] });
     await openPacks(page);
     const packCard = packList(page).locator('[data-pack="11"]');
@@ -88,11 +88,15 @@ test.describe('promotion packs', () => {
     const store = await shop.readStore();
     expect(store.PackManagementModelStorage).toBeUndefined();
     const lines = store.cartItems as Json[];
-    const summary = lines.map((l) => [(l.variation as Json).id_product, l.qnty, (l.attachedImages as Json[]).length]);
+    // The 10x15 line grew by the pack's three photos; the 13x18 line came after it.
+    const summary = lines.map((l) => [(l.variation as Json).id_product, l.qnty]);
     expect(summary).toEqual([
-      [1011, 4, 4],
-      [1012, 2, 2],
+      [1011, 4],
+      [1012, 2],
     ]);
+    const photos = (lines[0]?.attachedImages as Json[]).map((p) => String(p.tmbImagePathOrig));
+    expect(photos.filter((p) => !p.startsWith(folder(1)))).toHaveLength(3);
+    expect((lines[1]?.attachedImages as Json[]).length).toBe(2);
   });
 
   test('a pack in progress opens on top of the list; an ordinary category drops it', async ({ page, shop }) => {
@@ -180,6 +184,17 @@ test.describe('promotion packs', () => {
     await snap(page, 'pack-progress-error');
     await progress(page).getByRole('button', { name: 'Abbandona Pack' }).click();
     await expect(alert(page)).toContainText('Vuoi abbandonare il pack ?');
+  });
+
+  test('offline, the progress screen shows the no-connection panel and only "Abbandona"', async ({ page, shop }) => {
+    await shop.seedStore({ goWelcomeScreen: '1' });
+    await openPacks(page);
+    await shop.setConnection('none');
+    await packList(page).locator('[data-pack="11"]').click();
+    await expect(progress(page).getByText(/Controlla la tua connessione/)).toBeVisible();
+    await expectButtons(page, ['Abbandona']);
+    await snap(page, 'pack-progress-offline');
+    expect((await shop.readStore()).PackManagementModelStorage).toBeUndefined();
   });
 
   test('an empty pack list and a failing one', async ({ page, shop }) => {

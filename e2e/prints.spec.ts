@@ -4,7 +4,7 @@ import { cartLine, photo } from './cartFixtures';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
-import { HomePage } from './pages/StartPages';
+import { HomePage, topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
@@ -79,7 +79,7 @@ test.describe('prints screen', () => {
     const info = prints.dialog("Controlla il ritaglio delle tue foto prima di inviare l'ordine.");
     await expect(info).toBeVisible();
     await info.getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
 
     const store = await shop.readStore();
     const lines = store.cartItems as StoredLine[];
@@ -109,9 +109,7 @@ test.describe('prints screen', () => {
     await expect(prints.orderButton).toHaveText('Ordina\n10 stampe');
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(
-      page.locator('[data-placeholder="RelatedProductsScreen"], [data-screen="cart"]').first(),
-    ).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"], [data-screen="cart"]').first()).toBeVisible();
     const lines = (await shop.readStore()).cartItems as StoredLine[];
     expect(lines.map((l) => l.qnty)).toEqual([10]);
   });
@@ -145,7 +143,7 @@ test.describe('prints crop and warnings', () => {
 
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
     const line = ((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine;
     const [inRatio, portraitPrint, cropped] = line.attachedImages;
     expect(cropped).toMatchObject({
@@ -168,8 +166,20 @@ test.describe('prints crop and warnings', () => {
     await prints.tile(0).getByRole('button', { name: 'Bassa qualità' }).click();
     const dialog = prints.dialog('La foto è di bassa qualità');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('img')).toHaveJSProperty('naturalWidth', 600);
+    await expect(dialog.getByRole('img', { name: 'Foto di bassa qualità' })).toHaveJSProperty('naturalWidth', 600);
     await snap(page, 'prints-low-quality');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the low-quality picture that cannot be loaded gives way to an error icon', async ({ page }) => {
+    await page.route('**/popup/pop-up-bassa-qua-app.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    const prints = await orderPrints(page, '10x15', [['piccola.jpg', photoJpeg(1000, 800)]]);
+    await expect(prints.tiles).toHaveCount(1, { timeout: 30_000 });
+    await prints.tile(0).getByRole('button', { name: 'Bassa qualità' }).click();
+    const dialog = prints.dialog('La foto è di bassa qualità');
+    await expect(dialog.getByLabel('Immagine non disponibile')).toBeVisible();
+    await expect(dialog.getByRole('img', { name: 'Foto di bassa qualità' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
   });
@@ -360,7 +370,7 @@ test.describe('prints of a stored line', () => {
 
     await prints.orderButton.click();
     await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
-    await expect(page.locator('[data-placeholder="RelatedProductsScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="related-products"]')).toBeVisible();
     const lines = (await shop.readStore()).cartItems as (StoredLine & { attachedImages: Record<string, unknown>[] })[];
     expect(lines).toHaveLength(1);
     const stored = lines[0] as StoredLine & { attachedImages: Record<string, unknown>[] };
@@ -411,6 +421,36 @@ test.describe('prints of a stored line', () => {
   });
 });
 
+test.describe('prints of a stored line with lost files', () => {
+  test('a hand-cropped print whose thumbnail and original are gone is counted in the red band', async ({
+    page,
+    shop,
+  }) => {
+    const { line, files } = seededPrintsLine();
+    const cut = (line.attachedImages as Record<string, unknown>[])[0] ?? {};
+    // Neither the hand crop's thumbnail nor its photo is on the phone any more.
+    const kept = Object.fromEntries(
+      Object.entries(files).filter(
+        ([path]) => !path.endsWith(String(cut.tmbImagePathOrig)) && !path.endsWith(String(cut.imagePath)),
+      ),
+    );
+    await shop.seedStore({ goWelcomeScreen: '1', cartItems: [line] });
+    await shop.seedBytes(kept);
+    await page.goto('/');
+    const product = new ProductPage(page);
+    await product.openFromCatalogue(101);
+    await product.variation('10x15').click();
+    await pickWhenAsked(page, []);
+    const prints = new PrintsPage(page);
+    await expect(prints.tiles).toHaveCount(2, { timeout: 30_000 });
+    await expect(prints.band('non sono state caricate')).toHaveText(
+      'Attenzione 1 foto non sono state caricate\nper problemi tecnici.',
+    );
+    await expect(prints.orderButton).toHaveText('Ordina\n2 stampe');
+    await snap(page, 'prints-band-failed');
+  });
+});
+
 test.describe('prints of a pack', () => {
   test('a pack of 20 photos with 5 sent: "+" stops at 15, 12 asks for 3 more, "Continua pack" fills the pack', async ({
     page,
@@ -444,7 +484,7 @@ test.describe('prints of a pack', () => {
     });
     await page.goto('/');
     await expect(new HomePage(page).root).toBeVisible();
-    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'zfpack' }));
+    await page.evaluate(() => window.__zf?.open?.('/productDetails', { productId: 101, pageType: 'category' }));
     const product = new ProductPage(page);
     await expect(product.loaded).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
@@ -471,7 +511,8 @@ test.describe('prints of a pack', () => {
     const info = prints.dialog('Controlla il ritaglio');
     await expect(info.getByRole('button', { name: 'Vai al carrello' })).toHaveCount(0);
     await info.getByRole('button', { name: 'Continua pack' }).click();
-    await expect(page.locator('[data-placeholder="PromotionsPackScreen"]')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="promotionsPackManagement"]')).toBeVisible();
+    await snap(page, 'prints-pack-continued');
 
     const store = await shop.readStore();
     expect(store.cartItems).toBeUndefined();

@@ -54,7 +54,7 @@ test.describe('promotion code', () => {
     await expect(screen(page)).toHaveCount(0);
 
     await account.menuRows.filter({ hasText: 'Le tue offerte attivate' }).click();
-    await expect(topScreen(page).getByText('Seconda tazza a metà prezzo')).toBeVisible();
+    await expect(topScreen(page).getByText('Codice promo: TAZZA2X1AB')).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
 
     await account.menuRows.filter({ hasText: 'Attiva una promozione' }).click();
@@ -71,13 +71,20 @@ test.describe('promotion code', () => {
     await startLoggedIn(page, shop, CUSTOMERS.mario.email);
     const account = new AccountPages(page);
     await openPromo(page, account);
-    await shop.script('set_custom_promotion', [{ status: 500 }, { raw: 'non è JSON' }, { drop: true }]);
     await input(page).fill('LIBROOMAGGIO26');
-    for (let i = 0; i < 3; i++) {
+    for (const reply of [{ status: 500 }, { raw: 'non è JSON' }]) {
+      await shop.script('set_custom_promotion', [reply]);
       await apply(page).click();
       await expectDialog(account, 'Attenzione', FAILURE_TEXT);
       await expect(input(page)).toHaveValue('LIBROOMAGGIO26');
     }
+    // A connection that drops: the browser would send the POST again on a new connection by itself,
+    // so the drop is made in the browser, where it is final.
+    await page.route('**/api/set_custom_promotion', (route) => route.abort('connectionreset'));
+    await apply(page).click();
+    await expectDialog(account, 'Attenzione', FAILURE_TEXT);
+    await expect(input(page)).toHaveValue('LIBROOMAGGIO26');
+    await page.unroute('**/api/set_custom_promotion');
     await snap(page, 'promo-failure');
   });
 });

@@ -39,6 +39,22 @@ async function heldPrintsCart(page: Page, shop: Shop) {
   return openQuotedCart(page, shop, { cartItems: [printsLine(photos)] });
 }
 
+/** Chiara, who has no delivery address, logs in from the cart and goes on: the upload opens the address form. */
+async function addressFormOnTheRoad(page: Page, shop: Shop) {
+  const cart = await heldPrintsCart(page, shop);
+  await logInFromCart(page, cart, CUSTOMERS.chiara);
+  // Without a delivery nation the shop refuses the cart's quotations (after the login and on going on).
+  const dialogs = new Dialogs(page);
+  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
+  await dialogs.closeMessage();
+  await cart.proceed.click();
+  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
+  await dialogs.closeMessage();
+  const account = new AccountPages(page);
+  await expect(account.button('Salva')).toBeVisible({ timeout: 30_000 });
+  return { cart, account };
+}
+
 test.describe('order road', () => {
   test('prints from the file chooser, login, the real upload, "Spedizione" and "Riepilogo"', async ({ page, shop }) => {
     await shop.seedStore({ goWelcomeScreen: '1' });
@@ -165,7 +181,10 @@ test.describe('order road', () => {
     await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
   });
 
-  test('a pick-up point on the road: the point is the recipient, the home address stays', async ({ page, shop }) => {
+  test('a pick-up point and an invoice on the road: the point is the recipient, the home address stays', async ({
+    page,
+    shop,
+  }) => {
     const cart = await heldPrintsCart(page, shop);
     await logInFromCart(page, cart, CUSTOMERS.mario);
     await cart.proceed.click();
@@ -174,9 +193,22 @@ test.describe('order road', () => {
     const held = (await shop.journal()).filter((e) => e.word === 'uploads' && e.body.file !== undefined);
     expect(held).toHaveLength(0);
 
+    // An invoice asked in home mode stays asked in pick-up mode, with its checks.
+    await shipment.invoiceBox.check();
+    const f = (hint: string) => shipment.invoiceField(hint);
+    await f('Ragione sociale').fill('Studio Rossi');
+    await f('Indirizzo').fill('Corso Milano');
+    await f('Civico').fill('21');
+    await f('Città').pressSequentially('Padova');
+    await shipment.invoiceSuggestions('Città').filter({ hasText: '35137' }).click();
+    await expect(f('Cap')).toHaveValue('35137');
+    await shipment.chooseNation('Italia', 'invoice');
+    await f('Codice fiscale').fill('RSSMRA80A01G224W');
+
     await shipment.tab('Punto di ritiro').click();
     await expect(shipment.field('Indirizzo')).toHaveValue('');
     await expect(shipment.invoiceBox).toHaveCount(0);
+    await expect(f('Ragione sociale')).toHaveValue('Studio Rossi');
     await shipment.choosePoint.click();
     const pudo = new PudoPage(page);
     await expect(pudo.field('Città')).toHaveValue('Padova');
@@ -192,6 +224,14 @@ test.describe('order road', () => {
     await expect(shipment.field('Città')).toBeDisabled();
     await expect(shipment.field('Azienda, C/o, Scala, Interno, etc')).toHaveValue('Tabaccheria Al Santo');
     await snap(page, 'road-shipment-pick-up');
+    const dialog = new MessageDialog(page);
+    await shipment.confirm.click();
+    await expect(dialog.root).toContainText(
+      'Attenzione! Compila correttamente il campo PEC o Codice univoco per proseguire.',
+    );
+    await dialog.close();
+    expect(await shop.readStore()).not.toHaveProperty('billingAddress');
+    await f('Codice univoco').fill('0000000');
     const beforeConfirm = (await shop.journal()).length;
     await shipment.confirm.click();
 
@@ -221,6 +261,21 @@ test.describe('order road', () => {
       near: 'Tabaccheria Al Santo',
     });
     expect(stored.shippingAddress).toEqual(MARIO_HOME);
+    expect(stored.billingAddress).toEqual({
+      name: 'Studio Rossi',
+      address: 'Corso Milano',
+      civic: '21',
+      city: 'Padova',
+      province: 'PD',
+      zipCode: '35137',
+      idNation: 17,
+      nation: 'Italia',
+      public_admninistration: null,
+      vat_number: '',
+      fiscal_code: 'RSSMRA80A01G224W',
+      email_pec: '',
+      unique_code_fe: '0000000',
+    });
 
     // Back on the shipment screen the point is still the choice.
     await summary.root.getByRole('button', { name: 'Indietro' }).first().click();
@@ -232,18 +287,7 @@ test.describe('order road', () => {
     page,
     shop,
   }) => {
-    const cart = await heldPrintsCart(page, shop);
-    await logInFromCart(page, cart, CUSTOMERS.chiara);
-    // Without a delivery nation the shop refuses the cart's quotations (after the login and on going on).
-    const dialogs = new Dialogs(page);
-    await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-    await dialogs.closeMessage();
-    await cart.proceed.click();
-    await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-    await dialogs.closeMessage();
-
-    const account = new AccountPages(page);
-    await expect(account.button('Salva')).toBeVisible({ timeout: 30_000 });
+    const { cart, account } = await addressFormOnTheRoad(page, shop);
     // The login's record holds the name only.
     await expect(account.field('Nome')).toHaveValue('Chiara Neri');
     for (const hint of ['Indirizzo', 'Civico', 'Prov', 'Numero di telefono (per la consegna)'])
@@ -286,5 +330,15 @@ test.describe('order road', () => {
     await expect(cart.root).toBeVisible();
     await expect(topScreen(page).locator('[data-screen="upload-images"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="upload-images"]')).toHaveCount(0);
+  });
+
+  test('the address form left without saving closes the upload: the cart is back', async ({ page, shop }) => {
+    const { cart, account } = await addressFormOnTheRoad(page, shop);
+    await account.field('Indirizzo').fill('Via Garibaldi');
+    await account.top.getByRole('button', { name: 'Indietro' }).first().click();
+    await expect(cart.root).toBeVisible();
+    await expect(page.locator('[data-screen="upload-images"], [data-screen="selectShipmentType"]')).toHaveCount(0);
+    expect((await shop.journal()).filter((e) => e.word === 'edit_profile')).toEqual([]);
+    expect((await shop.readStore()).shippingAddress).toMatchObject({ address: '', idNation: 0 });
   });
 });

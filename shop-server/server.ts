@@ -11,11 +11,13 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerFriendPass } from './routes/friend_pass';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
 import { registerPayPage } from './routes/payPage';
 import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
+import { registerSamplePages } from './routes/samplePages';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -46,6 +48,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerSetStatApp,
   registerSendInternalEmail,
   registerAccount,
+  registerFriendPass,
   registerCatalogue,
   registerLegal,
   registerOrder,
@@ -53,6 +56,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerPudos,
   registerUploads,
   registerPayPage,
+  registerSamplePages,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {

@@ -14,8 +14,9 @@ export class ShipmentPage {
   get form() {
     return this.root.locator('.shipment-form');
   }
+  /** A delivery field (the invoice section's fields of the same name come after it). */
   field(hint: string) {
-    return this.form.getByPlaceholder(hint, { exact: true });
+    return this.form.getByPlaceholder(hint, { exact: true }).first();
   }
   invoiceField(hint: string) {
     return this.root.locator('[data-section="invoice"]').getByPlaceholder(hint, { exact: true });
@@ -34,6 +35,10 @@ export class ShipmentPage {
       .click();
     await this.page.locator('ion-popover ion-item').filter({ hasText: name }).first().click();
     await this.page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+  /** The suggestion rows under the invoice section's field with this hint. */
+  invoiceSuggestions(hint: 'Città' | 'Cap') {
+    return this.root.locator('[data-section="invoice"]').getByRole('listbox', { name: hint }).locator('ion-item');
   }
   /** The suggestion rows under the field with this hint. */
   suggestions(hint: string) {

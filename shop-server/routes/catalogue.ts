@@ -235,7 +235,16 @@ export function registerCatalogue(ctx: RouteContext): void {
 
   ctx.on(
     'get_faq',
-    withToken(() => ok({ faq: catalogue().faq })),
+    // Answers link the shop's own pages root-relative; the reply makes them absolute to the request's origin.
+    withToken((_body, _state, { origin }) =>
+      ok({
+        faq: catalogue().faq.map((f) =>
+          typeof f.description === 'string'
+            ? { ...f, description: f.description.replaceAll('href="/', `href="${origin}/`) }
+            : f,
+        ),
+      }),
+    ),
   );
 
   ctx.on(

@@ -189,7 +189,7 @@ describe('get_payment_shipment', () => {
 
   it("links an unpaid order's own payment and refuses a paid one", async () => {
     const reply = await list('1002', 17);
-    expect((reply.payments as Json[])[1]?.payment_link).toBe('http://shop.test:9000/pagamento/paypal?ordine=1002');
+    expect((reply.payments as Json[])[1]?.payment_link).toBe('http://pay.shop.test:9000/pay/1002');
     await expect(list('1001', 17)).resolves.toMatchObject({ status: 'error' });
   });
 });

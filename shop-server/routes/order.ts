@@ -106,10 +106,11 @@ function paymentLink(type: PaymentFixture, origin: string, orderId: number | nul
   return `${origin}/pagamento/${type.link}${orderId === null ? '' : `?ordine=${orderId}`}`;
 }
 
+// An order placed earlier is paid on its own payment page, as a new one is after the checkout.
 const paymentEntry = (type: PaymentFixture, origin: string, orderId: number | null) => ({
   description: type.description,
   value: type.value,
-  payment_link: paymentLink(type, origin, orderId),
+  payment_link: orderId !== null && type.link ? payLink(origin, orderId) : paymentLink(type, origin, orderId),
   external_browser: type.external_browser,
 });
 
@@ -117,16 +118,20 @@ function paymentShipmentList(body: Body, state: ShopState, origin: string): Repl
   if (typeof body.order_id !== 'string' || typeof body.id_nation !== 'number') {
     return fail(400, 'Richiesta non valida: ordine o nazione mancanti.');
   }
-  if (!knownNation(body.id_nation)) return fail(400, 'La nazione di spedizione non è servita.');
   let orderId: number | null = null;
+  let nation = body.id_nation;
   if (body.order_id !== '') {
     const order = isWholeText(body.order_id) ? state.orders.orders.get(Number(body.order_id)) : undefined;
     if (!order || order.payed !== 0) return fail(404, "L'ordine non esiste o è già stato pagato.");
     orderId = order.id;
+    // For an order placed earlier, nation 0 means the order's own delivery nation.
+    const delivered = order.shipping_address.id_nation;
+    if (nation === 0 && typeof delivered === 'number') nation = delivered;
   }
+  if (!knownNation(nation)) return fail(400, 'La nazione di spedizione non è servita.');
   return ok({
-    payments: paymentTypes(body.id_nation).map((p) => paymentEntry(p, origin, orderId)),
-    shipments: shipmentTypes(body.id_nation).map((s) => ({ description: s.description, value: s.value })),
+    payments: paymentTypes(nation).map((p) => paymentEntry(p, origin, orderId)),
+    shipments: shipmentTypes(nation).map((s) => ({ description: s.description, value: s.value })),
   });
 }
 

@@ -1,6 +1,7 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
+import { benchDigests, benchUploadPhotos } from '@/features/photos/upload/uploadBench';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
 
@@ -36,6 +37,10 @@ export const photoBench = {
 
   /** The prints screen's preparation of the photos at those paths (no start pause), timed per photo. */
   preparePrints: benchPreparePrints,
+
+  /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
+  uploadPhotos: benchUploadPhotos,
+  digests: benchDigests,
 
   watchLongTasks(): void {
     longTasks.length = 0;

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { TEST_HOOKS } from '@/config/settings';
 import type { Screen } from '@/kit/navigation';
-import { placeholderPage as placeholderScreen } from '@/kit/PlaceholderPage';
 import { HomeTabNavigator } from './homeChunks';
 import { StartScreen } from './StartScreen';
 
@@ -17,11 +16,20 @@ export const routes: Record<string, Screen> = {
   [RouteNames.newAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.NewAccount }))),
   [RouteNames.login]: lazy(() => import('@/features/account/login/Login')),
   [RouteNames.forgotPassword]: lazy(() => import('@/features/account').then((m) => ({ default: m.ForgotPassword }))),
-  [RouteNames.contactUs]: placeholderScreen(RouteNames.contactUs),
-  [RouteNames.writeEmail]: placeholderScreen(RouteNames.writeEmail),
-  [RouteNames.emailSuccess]: placeholderScreen(RouteNames.emailSuccess),
-  [RouteNames.faqs]: placeholderScreen(RouteNames.faqs),
-  [RouteNames.faqDetail]: placeholderScreen(RouteNames.faqDetail),
+  [RouteNames.contactUs]: lazy(() =>
+    import('@/features/account/contact/ContactUs').then((m) => ({ default: m.ContactUs })),
+  ),
+  [RouteNames.writeEmail]: lazy(() =>
+    import('@/features/account/contact/WriteEmail').then((m) => ({ default: m.WriteEmail })),
+  ),
+  [RouteNames.emailSuccess]: lazy(() =>
+    import('@/features/account/contact/EmailSuccess').then((m) => ({ default: m.EmailSuccess })),
+  ),
+  [RouteNames.faqs]: lazy(() => import('@/features/account/faq/Faqs').then((m) => ({ default: m.Faqs }))),
+  // Built without an entry: its header over an empty page.
+  [RouteNames.faqDetail]: lazy(() =>
+    import('@/features/account/faq/FaqDetailsScreen').then((m) => ({ default: m.FaqDetailsScreen })),
+  ),
   [RouteNames.myAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.MyAccount }))),
   // Opened with { data } (a promotion) by the home's strip, banners and push messages; without it, the
   // customer's activated offers.
@@ -31,7 +39,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.offerDetails]: lazy(() =>
     import('@/features/catalogue/offers/OfferDetailsScreen').then((m) => ({ default: m.OfferDetailsScreen })),
   ),
-  [RouteNames.codeList]: placeholderScreen(RouteNames.codeList),
+  [RouteNames.codeList]: lazy(() =>
+    import('@/features/checkout/vouchers/CodeListScreen').then((m) => ({ default: m.CodeListScreen })),
+  ),
   [RouteNames.subCategories]: lazy(() =>
     import('@/features/catalogue/categories/SubCategories').then((m) => ({ default: m.SubCategories })),
   ),
@@ -61,7 +71,9 @@ export const routes: Record<string, Screen> = {
   [RouteNames.relatedProducts]: lazy(() =>
     import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),
   ),
-  [RouteNames.giftVouchers]: placeholderScreen('GiftVouchersScreen'),
+  [RouteNames.giftVouchers]: lazy(() =>
+    import('@/features/checkout/vouchers/GiftVouchersScreen').then((m) => ({ default: m.GiftVouchersScreen })),
+  ),
 };
 
 /** Demo and e2e builds only: galleries of the kit, for screenshots. */
@@ -83,6 +95,10 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
         import('@/features/checkout/shipment/SelectShipmentTypeScreen').then((m) => ({
           default: m.SelectShipmentTypeScreen,
         })),
+      ),
+      // The order summary opened alone, over a seeded cart and delivery.
+      '/__summary': lazy(() =>
+        import('@/features/checkout/summary/OrderSummaryPage').then((m) => ({ default: m.OrderSummaryPage })),
       ),
       '/__maskGallery': lazy(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),

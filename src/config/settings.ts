@@ -13,6 +13,13 @@ export interface Settings {
   imageHost: string;
   storeUrlAndroid: string;
   storeUrlIos: string;
+  /** The shop's web site (invitation link, share subject); empty means the API root. */
+  shopWebSite: string;
+  /** The shop's Facebook and Instagram pages; empty means the stand-in's sample pages on the web site. */
+  facebookPage: string;
+  instagramPage: string;
+  /** The shop's WhatsApp number: international form, digits only, country code first. */
+  whatsAppNumber: string;
   testHooks: boolean;
   /** Crash reports are collected: a screen that finds collection off switches it on. */
   crashCollection: boolean;
@@ -42,6 +49,11 @@ function initialSettings(): Settings {
     imageHost: env.VITE_IMAGE_HOST ?? '',
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID ?? 'https://play.google.com/store/apps/details?id=it.zanfiorel.app',
     storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/it/app/zanfiorel/id0000000000',
+    shopWebSite: env.VITE_SHOP_WEB_SITE ?? '',
+    facebookPage: env.VITE_FACEBOOK_PAGE ?? '',
+    instagramPage: env.VITE_INSTAGRAM_PAGE ?? '',
+    // A number no phone has: real builds set the shop's own.
+    whatsAppNumber: env.VITE_WHATSAPP_NUMBER || '390000000000',
     testHooks: TEST_HOOKS,
     crashCollection: env.VITE_CRASH_COLLECTION !== 'false',
     paymentHosts: (env.VITE_PAYMENT_HOSTS ?? '')
@@ -72,4 +84,19 @@ export function apiRoot(): string {
 /** The root of the shop's picture host: the setting, or the API root when it is empty. */
 export function imageHostRoot(): string {
   return settings.imageHost ? settings.imageHost.replace(/\/$/, '') : apiRoot();
+}
+
+/** The shop's web site without a trailing "/": the setting, or the API root when it is empty. */
+export function shopWebSite(): string {
+  return settings.shopWebSite ? settings.shopWebSite.replace(/\/$/, '') : apiRoot();
+}
+
+/** The shop's Facebook page: the setting, or the sample page the stand-in serves. */
+export function facebookPage(): string {
+  return settings.facebookPage || shopWebSite() + '/social/facebook/';
+}
+
+/** The shop's Instagram page: the setting, or the sample page the stand-in serves. */
+export function instagramPage(): string {
+  return settings.instagramPage || shopWebSite() + '/social/instagram/';
 }

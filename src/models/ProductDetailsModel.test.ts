@@ -120,7 +120,7 @@ describe('ProductVariationsModel', () => {
       photoType: 1,
       fixedQuantities: [],
     });
-    expect(v.relateds?.map((r) => r.idParent)).toEqual([303, 201]);
+    expect(v.relateds?.map((r) => r.idParent)).toEqual([303, 201, 103, 0]);
     expect(v.accessories?.[0]).toBeInstanceOf(ProductAccesoryModel);
     expect(v.options).toEqual([]);
   });

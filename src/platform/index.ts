@@ -16,6 +16,7 @@ import type { Orientation } from './orientation/Orientation';
 import type { Preferences } from './preferences/Preferences';
 import type { PhotoLibrary } from './photo-library/PhotoLibrary';
 import type { Push } from './push/Push';
+import type { Share } from './share/Share';
 import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
 import type { WebView } from './webview/WebView';
@@ -43,6 +44,7 @@ export interface Platform {
   keyboard: Keyboard;
   clipboard: Clipboard;
   webView: WebView;
+  share: Share;
 }
 
 let installed: Platform | null = null;
@@ -77,4 +79,5 @@ export type { PhotoHandle, PhotoLibrary, PickOptions } from './photo-library/Pho
 export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/PhotoLibrary';
 export type { Clipboard } from './clipboard/Clipboard';
 export type { WebView, WebViewEvent, WebViewPage } from './webview/WebView';
+export type { Share, ShareContent, ShareOutcome } from './share/Share';
 export { InvalidWebAddressError, webAddress } from './webview/WebView';

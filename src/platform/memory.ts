@@ -17,6 +17,7 @@ import { createMemoryPreferences } from './preferences/memoryPreferences';
 import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { createMemoryInAppReview } from './review/memoryInAppReview';
+import { createMemoryShare } from './share/memoryShare';
 import { CallRecorder } from './testHooks';
 import { createMemoryWebView } from './webview/memoryWebView';
 
@@ -38,6 +39,7 @@ export function createMemoryPlatform() {
   const keyboard = createMemoryKeyboard();
   const clipboard = createMemoryClipboard(calls);
   const webView = createMemoryWebView(calls);
+  const share = createMemoryShare(calls);
   const platform: Platform = {
     files: files.files,
     connectivity: connectivity.connectivity,
@@ -66,6 +68,7 @@ export function createMemoryPlatform() {
     keyboard: keyboard.keyboard,
     clipboard: clipboard.clipboard,
     webView: webView.webView,
+    share: share.share,
   };
   return {
     platform,
@@ -85,6 +88,7 @@ export function createMemoryPlatform() {
     setKeyboardOpen: keyboard.setOpen,
     clipboard: clipboard.state,
     webView: webView.state,
+    share: share.state,
   };
 }
 

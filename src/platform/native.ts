@@ -18,6 +18,7 @@ import { createNativePreferences } from './preferences/nativePreferences';
 import { createNativePhotoLibrary } from './photo-library/nativePhotoLibrary';
 import { createNativePush } from './push/nativePush';
 import { createNativeInAppReview } from './review/nativeInAppReview';
+import { createNativeShare } from './share/nativeShare';
 import { createNativeSplash } from './splash/nativeSplash';
 import { createNativeWebView } from './webview/nativeWebView';
 
@@ -47,6 +48,7 @@ export function createNativePlatform(): Platform {
     keyboard: createNativeKeyboard(),
     clipboard: createNativeClipboard(),
     webView: createNativeWebView(),
+    share: createNativeShare(),
   };
 }
 

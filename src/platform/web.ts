@@ -19,6 +19,8 @@ import { createWebPhotoLibrary } from './photo-library/webPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { NO_REVIEW } from './review/InAppReview';
 import type { PushMessage } from './push/Push';
+import { createWebShare } from './share/webShare';
+import { createScriptedLauncher, type LauncherAnswer } from './launcher/scriptedLauncher';
 import { createWebSplash } from './splash/webSplash';
 import { webCalls } from './testHooks';
 import { createWebWebView } from './webview/webWebView';
@@ -29,6 +31,8 @@ export interface TestHooks {
   clearCalls(): void;
   setConnection(kind: 'wifi' | 'mobile' | 'none' | null): void;
   emitPush(data: Record<string, string>, how?: 'received' | 'opened'): void;
+  /** The launcher's next external open answers so: "refused" (no app opened it) or "failing" (an error). */
+  scriptLauncher(answer: LauncherAnswer): void;
   /** Opens a route by name, with the arguments given as they are (added by the app's entry; demos). */
   open?(route: string, args?: object): void;
   /** The photo pipeline for the benchmarks (added by the app's entry). */
@@ -42,6 +46,8 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
   const { connectivity, setConnection } = createWebConnectivity(http);
   const { push, emit } = createRecordingPush(webCalls);
   const image = createWebImageOperations(files);
+  const clipboard = createWebClipboard(webCalls);
+  const launcher = createScriptedLauncher(createWebLauncher(webCalls), webCalls);
   const platform: Platform = {
     files,
     connectivity,
@@ -55,15 +61,16 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     clock: createClock(webCalls),
     http,
     image,
-    launcher: createWebLauncher(webCalls),
+    launcher: launcher.launcher,
     appInfo: createWebAppInfo(),
     preferences: createWebPreferences(),
     review: NO_REVIEW,
     photoLibrary: createWebPhotoLibrary(files, image),
     keepAwake: createWebKeepAwake(webCalls),
     keyboard: createWebKeyboard(),
-    clipboard: createWebClipboard(webCalls),
+    clipboard,
     webView: createWebWebView(webCalls),
+    share: createWebShare(webCalls, clipboard),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),
@@ -72,6 +79,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
       webCalls.record('connectivity', 'setConnection', kind);
       setConnection(kind);
     },
+    scriptLauncher: (answer) => launcher.script(answer),
     emitPush: (data, how) => emit({ data, ...(data.body ? { body: data.body } : {}) } satisfies PushMessage, how),
   };
   return { platform, hooks };

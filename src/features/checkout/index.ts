@@ -7,3 +7,4 @@ export { PackErrorView } from './pack/PackErrorView';
 export { OrderPaymentPage, type OrderPaymentPageProps } from './payment/OrderPaymentPage';
 export { OrderConfirmationPage, type OrderConfirmationPageProps } from './payment/OrderConfirmationPage';
 export { pendingPaymentLink, setPendingPaymentLink, getPendingPaymentLink } from './payment/pendingPaymentLink';
+export { AppTypePayment } from './payment/payOrder/AppTypePayment';

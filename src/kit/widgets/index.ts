@@ -10,3 +10,4 @@ export { SimpleModal, type SimpleModalProps } from './SimpleModal';
 export { InternetNotAvailableWidget, type InternetNotAvailableWidgetProps } from './InternetNotAvailableWidget';
 export { BackBtn, BackIcons, type BackBtnProps } from './BackBtn';
 export { AppIconFromImg, type AppIconFromImgProps } from './AppIconFromImg';
+export { FilePicture, type FilePictureProps, useFileUrl } from './FilePicture';

@@ -1,12 +1,9 @@
-/**
- * Where the help links, the legal links and the sharing block of the account pages go
- * (`ProfileHelpLinksContainer`, `PrivacyNLegalContainer`, `SocialShareContainer`). They draw nothing
- * until those blocks exist.
- */
-export function AccountBlockSlot({
-  name,
-}: {
-  name: 'ProfileHelpLinksContainer' | 'PrivacyNLegalContainer' | 'SocialShareContainer';
-}) {
-  return <section className="account-block-slot" data-block={name} />;
+import { PrivacyNLegalContainer, ProfileHelpLinksContainer, SocialShareContainer } from '../legal/AccountLegalBlocks';
+
+const BLOCKS = { ProfileHelpLinksContainer, PrivacyNLegalContainer, SocialShareContainer };
+
+/** The help links, the legal links and the sharing block, where the account pages place them. */
+export function AccountBlockSlot({ name }: { name: keyof typeof BLOCKS }) {
+  const Block = BLOCKS[name];
+  return <Block />;
 }

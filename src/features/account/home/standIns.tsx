@@ -1,5 +1,5 @@
-import { placeholderPage } from '@/kit/PlaceholderPage';
+import { lazy } from 'react';
 
-// Screens the account menu opens that stand here as placeholders under their own names.
-export const MyOrderList = placeholderPage('MyOrderList');
-export const InviteAFriendScreen = placeholderPage('InviteAFriendScreen');
+// Screens the account menu opens: the order history loads with its first use.
+export const MyOrderList = lazy(() => import('../orders/MyOrderList'));
+export { InviteAFriendScreen } from '../invite/InviteAFriendScreen';

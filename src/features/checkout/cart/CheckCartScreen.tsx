@@ -1,10 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { replace } from '@/kit/navigation';
-import { HeaderBarWidget } from '@/kit/widgets';
-import { platform } from '@/platform';
+import { FilePicture, HeaderBarWidget } from '@/kit/widgets';
 import { FAILURE_NO_PHOTOS } from './cartCheck';
 import { HeaderLink } from './HeaderLink';
 import './CartScreen.css';
@@ -39,26 +37,8 @@ export function checkTexts(kind: number, description: string): { heading: string
 
 /** `getImageNotFound`: one picture of the list, drawn from its file; an empty box when it cannot be read. */
 export function getImageNotFound(path: string) {
-  return <MissingPhoto key={path} path={path} />;
-}
-
-function MissingPhoto({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    if (path !== '')
-      platform()
-        .files.displayUrl(path)
-        .then((u) => live && setUrl(u))
-        .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [path]);
   return (
-    <div className="zf-check__photo" data-missing-photo={path}>
-      {url && <img src={url} alt="Foto non trovata" />}
-    </div>
+    <FilePicture key={path} path={path} className="zf-check__photo" data-missing-photo={path} alt="Foto non trovata" />
   );
 }
 

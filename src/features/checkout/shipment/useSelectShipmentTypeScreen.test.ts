@@ -3,7 +3,7 @@ import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { storedHomeAddress } from '@/testing/addressFixtures';
-import { withShopServer } from '@/testing/shopServerTests';
+import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
 import { useSelectShipmentTypeScreen } from './useSelectShipmentTypeScreen';
 
 const shop = withShopServer();
@@ -63,6 +63,34 @@ describe('the shipment screen start-up', () => {
     expect(result.current.nationList).toEqual([]);
     expect(result.current.deliveryNation).toBeUndefined();
     expect(Object.values(texts(result.current.delivery)).every((t) => t === '')).toBe(true);
+  });
+});
+
+describe('an unreadable stored home address', () => {
+  it('ends the start-up without a crash: the form shows unfilled and no pick-up point is restored', async () => {
+    await AppLocalStorage.setLocalData(AppLocalStorage.keys.shippingAddress, { ...home, name: 5, city: ['Padova'] });
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.nationList).not.toEqual([]));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.homeDelivery).toBe(true);
+    expect(result.current.delivery.address.text).toBe('');
+  });
+});
+
+describe('a stored pick-up point that cannot be read', () => {
+  it('leaves the screen in pick-up mode, loaded, and logs the failure', async () => {
+    await AppLocalStorage.setLocalData('pudoAddress', { ...point, courier: 7 });
+    const { result } = startScreen();
+    const restoreLog = async () =>
+      (await sentLogRecords(shop)).find((r) => String(r.description).startsWith('getSavedPudo'));
+    await waitFor(async () => expect(await restoreLog()).toBeDefined());
+    const record = await restoreLog();
+    expect(record?.code).toBe(-1666);
+    expect(String(record?.description)).toContain(
+      '[SelectShipmentTypeScreen] - Non è stato possibile caricare il pudo precedentemente selezionato; Errore a linea 1; Errore ',
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.homeDelivery).toBe(false);
   });
 });
 

@@ -24,7 +24,11 @@ export interface OrderInputs {
   cart: readonly CartModel[];
 }
 
-const fileOf = (path: string | undefined) => ImageUtility.GetRootFolderAPP(path).fullPath;
+/** The file a stored photo path names: its absolute path (its part below the photo root while that is unknown). */
+function fileOf(path: string | undefined): string {
+  const { fullPath, relativePath } = ImageUtility.GetRootFolderAPP(path);
+  return fullPath === '' ? relativePath : fullPath;
+}
 
 /** How many photo boxes, over the line's pages that have a layout, show the same file as the photo. */
 export function usesOf(photo: ImageDetails, line: CartModel): number {

@@ -1,10 +1,18 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, cropOutline, removeCircleOutline, trashOutline, warning } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  alertCircleOutline,
+  cropOutline,
+  removeCircleOutline,
+  trashOutline,
+  warning,
+} from 'ionicons/icons';
 import { imageHostRoot } from '@/config/settings';
 import { showChoiceDialog } from '@/kit/dialogs';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
+import loaderPicture from '@/assets/images/loader.svg';
 import { doNeedToshowWarning, tileBox } from './printFormat';
 
 /** The explanatory picture of the low-quality dialog, on the shop's image host. */
@@ -39,17 +47,35 @@ function useFileUrl(path: string): string | undefined {
   return url;
 }
 
+/** The explanatory picture: a loader while it comes, an error icon when it cannot be loaded. */
+function LowQualityPicture() {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <IonIcon icon={alertCircleOutline} aria-label="Immagine non disponibile" style={{ fontSize: 48 }} />;
+  }
+  return (
+    <>
+      {state === 'loading' && (
+        <img src={loaderPicture} alt="" width={100} height={150} className="zf-low-quality__loader" />
+      )}
+      <img
+        src={imageHostRoot() + LOW_QUALITY_PICTURE}
+        alt="Foto di bassa qualità"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ display: state === 'shown' ? 'block' : 'none', width: '100%', marginTop: 8 }}
+      />
+    </>
+  );
+}
+
 export function showLowQualityDialog(): Promise<unknown> {
   return showChoiceDialog({
     title: 'La foto è di bassa qualità',
     message: (
       <div style={{ textAlign: 'center' }}>
-        <IonIcon icon={warning} style={{ color: '#D14747', fontSize: 24 }} />
-        <img
-          src={imageHostRoot() + LOW_QUALITY_PICTURE}
-          alt="Foto di bassa qualità"
-          style={{ display: 'block', width: '100%', marginTop: 8 }}
-        />
+        <IonIcon icon={warning} style={{ color: '#D14747', fontSize: 24, display: 'block', margin: '0 auto' }} />
+        <LowQualityPicture />
       </div>
     ),
     choices: [{ label: 'Ok', value: 'ok' }],

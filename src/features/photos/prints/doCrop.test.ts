@@ -1,7 +1,14 @@
 import { CropBoundsError } from '../prepare/cropGeometry';
 import { createPrint } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
-import { frameRatio, mapHandCrop } from './doCrop';
+import { processState } from '@/config/processState';
+import type { ImageDetailsInit } from '@/models/ImageDetails';
+import { joinPath } from '@/platform/files/Files';
+import { fakeImageBytes } from '@/platform/image/memoryImageOperations';
+import { createProduct, createVariation } from '@/testing/builders';
+import { cropChannel } from '../crop/cropChannel';
+import { doCrop, frameRatio, mapHandCrop } from './doCrop';
+import { PrintsScreen } from './printsScreen';
 
 beforeEach(() => {
   installTestPlatform().http.failTransport = new Error('no log');
@@ -49,5 +56,87 @@ describe('hand crop mapping', () => {
     expect(frameRatio(createPrint(1, { width: 2000, height: 3000 }), 3, 2)).toEqual([2, 3]);
     expect(frameRatio(createPrint(1, { width: 3000, height: 2000 }), 3, 2)).toEqual([3, 2]);
     expect(frameRatio(createPrint(1, { width: 2000, height: 3000 }), 1, 1)).toEqual([1, 1]);
+  });
+});
+
+describe('doCrop on the memory platform', () => {
+  const ORIGINAL = '/Documents/Zf/20240303101500/IMG_1.jpg';
+  let memory: ReturnType<typeof installTestPlatform>;
+
+  async function cropScreen(over: Partial<ImageDetailsInit> = {}) {
+    memory = installTestPlatform();
+    memory.http.failTransport = new Error('no log');
+    processState.documentsDir = '/Documents';
+    await memory.platform.files.writeBytes(ORIGINAL, fakeImageBytes({ width: 4000, height: 3000 }));
+    const print = createPrint(1, {
+      originalImagePath: ORIGINAL,
+      original_width: 4000,
+      original_height: 3000,
+      width: 1795,
+      height: 1204,
+      resizeWidth: 1795,
+      resizeHeight: 1204,
+      cropAuto: true,
+      versionCropResize: 20,
+      serverUploadId: 77,
+      ...over,
+    });
+    const screen = new PrintsScreen({ product: createProduct(), variation: createVariation() }, 390);
+    Object.assign(screen, { isPreparing: false, ratioX: 3, ratioY: 2, autoCroppedCount: 1 });
+    screen.NomeFolderDisk = '20240303101500';
+    screen.printPhotos = [print];
+    return { screen, print };
+  }
+
+  const leftovers = async () =>
+    (await memory.platform.files.list(joinPath(await memory.platform.files.temporaryDir(), 'zf-image'))).length;
+
+  afterEach(() => cropChannel.setHandler(async () => null));
+
+  it('applies the crop of the 720 × 540 preview: mapped rectangle, this version, a new upload', async () => {
+    const { screen, print } = await cropScreen();
+    let asked: Record<string, unknown> = {};
+    cropChannel.setHandler(async (_method, args) => {
+      asked = args;
+      await memory.platform.files.writeBytes('/cut.jpg', fakeImageBytes({ width: 720, height: 480 }));
+      return ['/cut.jpg', 0, 30, 720, 480, 0].join('|\\|');
+    });
+    await doCrop(screen, print);
+    expect({ x: asked.ratio_x, y: asked.ratio_y }).toEqual({ x: 3, y: 2 });
+    expect(print).toMatchObject({
+      crop_width: 1760,
+      crop_height: 1173,
+      crop_x: 0,
+      crop_y: 73,
+      crop_rotate: 0,
+      versionCropResize: 58,
+      cropped: true,
+      newCrop: true,
+      cropAuto: false,
+      doResize: false,
+      serverUploadId: undefined,
+    });
+    expect(print.tmbImagePathOrig).toContain('/Zf/20240303101500/Tmb/');
+    expect({ cut: screen.autoCroppedCount, busy: screen.isCropping }).toEqual({ cut: 0, busy: false });
+    expect(await memory.platform.files.stat('/cut.jpg')).toBeNull();
+    expect(await leftovers()).toBe(0);
+  });
+
+  it.each([
+    ['cancelled', async () => null],
+    [
+      'failing',
+      async () => {
+        throw new Error('vista di ritaglio non disponibile');
+      },
+    ],
+  ])('a crop screen %s leaves the print as it was and no preview behind', async (_name, answer) => {
+    const { screen, print } = await cropScreen();
+    const before = print.toJson();
+    cropChannel.setHandler(answer);
+    await doCrop(screen, print);
+    expect(print.toJson()).toEqual(before);
+    expect(screen.autoCroppedCount).toBe(1);
+    expect(await leftovers()).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ import { type CropInfo, ImageCropperWidget } from '../crop/ImageCropper';
 import type { CropList } from '../prepare/cropGeometry';
 import { ImageCompress } from '../prepare/ImageCompress';
 import { photoRatio } from './printFormat';
-import type { PrintsScreen } from './printsScreen';
+import { CROP_VERSION, type PrintsScreen } from './printsScreen';
 
 const FILE = 'SelectedImagesPage';
 const FAILED = "Errore nell'elaborazione dell'immagine. Riprova con un taglio o zoom differente.";
@@ -121,7 +121,8 @@ export async function doCrop(screen: PrintsScreen, print: ImageDetails): Promise
     if (!saved) throw new Error('Ritaglio non salvato');
     step = 125;
     Object.assign(print, {
-      versionCropResize: print.versionCropResize,
+      // Measured now: the crop is made again under this version's resize rule.
+      versionCropResize: CROP_VERSION,
       crop_width: cw,
       crop_height: ch,
       crop_x: cx,

@@ -6,9 +6,14 @@ import { PrintsScreen } from './printsScreen';
 
 /**
  * The preparation of 10x15 prints from the photos at those paths, as the prints screen runs it on a
- * 390 px screen, without the one-second start pause. Gives the milliseconds per photo and the prints made.
+ * 390 px screen, without the one-second start pause. `projectFolder` is the order's folder when the photos
+ * already sit in it, as the picker leaves them; otherwise the order gets a folder of its own and each photo
+ * is copied into it. Gives the milliseconds per photo and the prints made.
  */
-export async function benchPreparePrints(photos: { path: string; width: number; height: number }[]) {
+export async function benchPreparePrints(
+  photos: { path: string; width: number; height: number }[],
+  projectFolder?: string,
+) {
   const variation = ProductVariationsModel.fromJson({
     id_product: 1011,
     aspect_ratio: 1.5,
@@ -19,7 +24,7 @@ export async function benchPreparePrints(photos: { path: string; width: number; 
   });
   const product = ProductDetailsModel.fromJson({ id: 101, description: 'Stampe', variations: [] });
   const screen = new PrintsScreen({ product, variation, selectedImages: [] }, 390);
-  screen.NomeFolderDisk = 'bench' + Date.now();
+  screen.NomeFolderDisk = projectFolder ?? 'bench' + Date.now();
   screen.printWidthPx = printPixels(152);
   screen.printHeightPx = printPixels(102);
   const assets = photos.map(
@@ -29,5 +34,11 @@ export async function benchPreparePrints(photos: { path: string; width: number; 
   const t0 = performance.now();
   await screen.recursiveResizeAdd(assets, true, false, new AbortController().signal);
   const ms = (performance.now() - t0) / photos.length;
-  return { ms, prints: screen.printPhotos.length, failed: screen.failedCount, cut: screen.autoCroppedCount };
+  return {
+    ms,
+    folder: screen.NomeFolderDisk,
+    prints: screen.printPhotos.length,
+    failed: screen.failedCount,
+    cut: screen.autoCroppedCount,
+  };
 }

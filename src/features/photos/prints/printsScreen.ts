@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { AssetZf } from '@/models/AssetZf';
 import { CartModel } from '@/models/CartModel';
@@ -16,6 +17,7 @@ import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
 import { defaultProjectName } from '@/services/storage/photoFolderPaths';
 import { zfManualCrop } from '../crop/manualCrop';
 import { ImageCompress } from '../prepare/ImageCompress';
+import { measure } from '../prepare/prepareSupport';
 import {
   type PackCounts,
   continueMessage,
@@ -139,6 +141,7 @@ export class PrintsScreen {
 
   private async begin(signal: AbortSignal): Promise<boolean> {
     this.preparationProgress = 0;
+    await ensureCrashCollection();
     await AppLocalStorage.createFolderRoot();
     await platform().clock.sleep(1000);
     if (signal.aborted || this.left) return false;
@@ -300,7 +303,11 @@ export class PrintsScreen {
           failures++;
           continue;
         }
-        if (signal.aborted) return;
+        if (signal.aborted) {
+          // The screen went while this photo was prepared: the run ends here, the phone may sleep.
+          await platform().keepAwake.allowSleep();
+          return;
+        }
         if (print.cropAuto) this.autoCroppedCount++;
         this.isPreparing = true;
         this.preparationProgress = i / list.length;
@@ -386,22 +393,20 @@ export class PrintsScreen {
     });
   }
 
-  /** The thumbnail of an in-ratio photo saved in the project's Tmb folder; nothing on failure. */
+  /**
+   * The thumbnail of an in-ratio photo saved in the project's Tmb folder; nothing on failure. One worker
+   * job: the photo decoded upright (the EXIF orientation applied once, as in an upright working copy),
+   * scaled to cover twice the tile and written at JPEG 75, with no full-size working copy in between.
+   */
   private async thumbnail(path: string): Promise<string | undefined> {
-    const working = await AppLocalStorage.ZfRotateAndSaveImage(path);
-    let made: string | undefined;
-    try {
-      const { width, height } = await platform().image.properties(working);
-      const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
-      made = await platform().image.compress(working, 75, {
-        width: Math.trunc((width * p) / 100),
-        height: Math.trunc((height * p) / 100),
-      });
-    } finally {
-      await AppLocalStorage.deleteFile(working);
-    }
-    const saved = await AppLocalStorage.SaveFile(made, this.NomeFolderDisk, true);
-    await AppLocalStorage.deleteFile(made);
+    const { width, height } = await measure(path);
+    const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
+    const made = await platform().image.transform(path, {
+      resize: { width: Math.trunc((width * p) / 100), height: Math.trunc((height * p) / 100) },
+      quality: 75,
+    });
+    const saved = await AppLocalStorage.SaveFile(made.path, this.NomeFolderDisk, true);
+    await AppLocalStorage.deleteFile(made.path);
     return saved;
   }
 
@@ -492,9 +497,11 @@ export class PrintsScreen {
       if (await PromotionPackLogic.IsPackInprogress()) {
         const record = await PromotionPackLogic.GetPackManagementModel_Storage();
         if (!record) throw new Error('Pack non leggibile');
-        const lines = (record.listCartModelJson ?? []).map((json) => CartModel.fromJson(json));
-        const next = await this.merged(lines);
-        record.listCartModelJson = next.map((line) => line.toJson());
+        // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
+        const stored =
+          CartModel.GetLocalStorageCartItems(record.listCartModelJson ?? []) ?? new StoredList<CartModel>();
+        const next = await this.merged(stored.items);
+        record.listCartModelJson = stored.withItems(next).toJson() as unknown[];
         await PromotionPackLogic.SetPackCartModel_Storage(record);
         return { kind: 'pack', packMainModel: record.packMainModel };
       }
@@ -538,6 +545,17 @@ export class PrintsScreen {
     const folder = this.NomeFolderDisk || (this.args.selectedImages?.[0]?.nomeFolderDisk ?? '');
     if (!folder || (await folderIsNamed(folder))) return;
     await AppLocalStorage.DeleteDirectory(folder);
+  }
+}
+
+/** Crash reports are collected when the build says so, also after an earlier switch-off. */
+async function ensureCrashCollection(): Promise<void> {
+  if (!settings.crashCollection) return;
+  try {
+    const crash = platform().crash;
+    if (!(await crash.isCollectionEnabled())) await crash.setCollectionEnabled(true);
+  } catch {
+    // The reporter is not there to tell: nothing to switch on.
   }
 }
 

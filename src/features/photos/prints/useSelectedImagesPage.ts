@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { createElement, useEffect, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 // The catalogue's own index leads back here (its option screens open the picker), so the formats
 // family is reached through its own index.
@@ -8,6 +8,7 @@ import { type Screen, pop, push, pushAndRemoveUntil, replace, useBackGuard } fro
 import { showChoiceDialog, showError } from '@/kit/dialogs';
 import type { AssetZf } from '@/models/AssetZf';
 import type { ImageDetails } from '@/models/ImageDetails';
+import infoPicture from './assets/info-icona-pop-up.svg';
 import { doCrop } from './doCrop';
 import { type PrintsArgs, PrintsScreen } from './printsScreen';
 
@@ -51,7 +52,12 @@ export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<Pri
   async function onGoHome(): Promise<void> {
     const answer = await showChoiceDialog({
       title: '',
-      message: screen.isNewOrder ? HOME_NEW : HOME_EDIT,
+      message: createElement(
+        'div',
+        { className: 'zf-prints-home' },
+        createElement('img', { src: infoPicture, width: 100, height: 70, alt: '' }),
+        createElement('p', null, screen.isNewOrder ? HOME_NEW : HOME_EDIT),
+      ),
       choices: [
         { label: 'Si', value: 'yes', bgColor: 0xffffffff, textColor: 0xffff6600 },
         { label: 'No', value: 'no' },

@@ -8,7 +8,8 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { cartItemsKey, shippingAddressKey } from '@/services/storage/storedKeys';
-import { createHomeAddress, createPrint, createPrintsLine } from '@/testing/builders';
+import { storedHomeAddress } from '@/testing/addressFixtures';
+import { createPrint, createPrintsLine } from '@/testing/builders';
 import { customerSession } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { installImageEngine } from '../filters/imageEngine';
@@ -98,7 +99,7 @@ beforeEach(async () => {
   });
   await AppLocalStorage.createFolderRoot();
   await customerSession();
-  await shippingAddressKey.write(createHomeAddress());
+  await shippingAddressKey.write(ShippingAddress.fromJson(storedHomeAddress()));
 });
 afterEach(async () => {
   uploadTimeouts.receiveMs = 7000;
@@ -287,6 +288,31 @@ describe('the sending sequence', () => {
     expect(ids[1]).not.toBe(987654);
     // Each answer of the shop was followed by its pause.
     expect(slept.every((ms) => ms === 300)).toBe(true);
+  });
+
+  it('logs each failed attempt with the photo, its index and the failure', async () => {
+    await storeCart(prints(1));
+    // The offer, the upload (500), the second attempt's offer and upload: the id is no number.
+    await shop.server.script('uploads', [{}, { status: 500 }, {}, { body: { code: 200, status: 'success', id: -3 } }]);
+    const { screen, asked } = fakeScreen();
+    const sequence = new UploadSequence(screen);
+    expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['retry', undefined]);
+    await ZfDataLog.whenIdle();
+    const texts = (await shop.server.journal())
+      .filter((e) => e.word === 'send_data_log')
+      .map((e) => String(e.body.description));
+    const photo = ' - manual_crop:false - tipo:prints - IDFormato:1011 - Index:0';
+    expect(texts).toContainEqual(
+      expect.stringContaining(
+        'Errore catch invio foto PRIMO TENTATIVO [isInternetConnected: true]' + photo + ' -   Errore: ',
+      ),
+    );
+    expect(texts).toContainEqual(
+      expect.stringContaining(
+        'Errore catch invio foto SECONDO TENTATIVO [isInternetConnected: true]' + photo + ' - Linea: ',
+      ),
+    );
+    expect(texts.find((t) => t.includes('SECONDO'))).toMatch(/ - ServerUploadID = -3 - : \d+$/);
   });
 
   it('runs once when started twice', async () => {

@@ -299,24 +299,12 @@ export class UploadSequence implements MarkerSink {
         probe === 0 ? await this.uploadWithFile(p, index, tokens, uploadPath, filterName) : { id: probe, seconds: 0 };
       this.mark('160', true);
       if (!(result.id !== undefined && result.id >= 1)) {
-        void ZfDataLog.SendDataLog(
-          ZfDataLog.CodeLogError_OrderUploadImagesPage,
-          'Errore catch invio foto SECONDO TENTATIVO [isInternetConnected: true] - manual_crop:' +
-            String(p.cropped) +
-            ' - tipo:' +
-            String(p.phototype) +
-            ' - IDFormato:' +
-            String(p.IDFormato) +
-            ' - Index:' +
-            index +
-            ' - Linea: ' +
-            this.current +
-            ' - ServerUploadID = ' +
-            String(result.id) +
-            ' - : ' +
-            result.seconds,
-          'OrderUploadImagesPage',
-          'recursiveSendPhoto',
+        attemptFailed(
+          'SECONDO',
+          true,
+          p,
+          index,
+          ' - Linea: ' + this.current + ' - ServerUploadID = ' + String(result.id) + ' - : ' + result.seconds,
         );
         return this.dialog(() => this.screen.showRetry());
       }
@@ -372,26 +360,12 @@ export class UploadSequence implements MarkerSink {
     } catch (error) {
       const online = await NetworkCallUtils.isInternetConnected();
       this.mark('156');
-      void ZfDataLog.SendDataLog(
-        ZfDataLog.CodeLogError_OrderUploadImagesPage,
-        'Errore catch invio foto PRIMO TENTATIVO [isInternetConnected: ' +
-          String(online) +
-          '] - manual_crop:' +
-          String(p.cropped) +
-          ' - tipo:' +
-          String(p.phototype) +
-          ' - IDFormato:' +
-          String(p.IDFormato) +
-          ' - Index:' +
-          index +
-          ' -   Errore: ' +
-          failureText(error) +
-          ' ___(STK: ' +
-          stackOf(error) +
-          ')___ - Linea: ' +
-          this.current,
-        'OrderUploadImagesPage',
-        'recursiveSendPhoto',
+      attemptFailed(
+        'PRIMO',
+        online,
+        p,
+        index,
+        ' -   Errore: ' + failureText(error) + ' ___(STK: ' + stackOf(error) + ')___ - Linea: ' + this.current,
       );
       if (!online) {
         this.dialog(() => this.screen.showError(OFFLINE_TEXT, ''));
@@ -500,6 +474,28 @@ export class UploadSequence implements MarkerSink {
     if (!this.mounted) return;
     this.screen.showRetry(text.includes('receiveTimeout') ? UNSTABLE_TEXT : undefined);
   }
+}
+
+/** The server log record of a failed upload attempt of a photo; `rest` follows the photo's index. */
+function attemptFailed(attempt: 'PRIMO' | 'SECONDO', online: boolean, p: ImageDetails, index: number, rest: string) {
+  void ZfDataLog.SendDataLog(
+    ZfDataLog.CodeLogError_OrderUploadImagesPage,
+    'Errore catch invio foto ' +
+      attempt +
+      ' TENTATIVO [isInternetConnected: ' +
+      String(online) +
+      '] - manual_crop:' +
+      String(p.cropped) +
+      ' - tipo:' +
+      String(p.phototype) +
+      ' - IDFormato:' +
+      String(p.IDFormato) +
+      ' - Index:' +
+      index +
+      rest,
+    'OrderUploadImagesPage',
+    'recursiveSendPhoto',
+  );
 }
 
 /** Whether the stored delivery address has every field the shipment needs. */

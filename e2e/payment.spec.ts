@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import { cartLine, folder, photo } from './cartFixtures';
+import { seededSummary, settled } from './checkoutFlows';
+import { type Shop, expect, snap, test } from './fixtures';
+import type { SummaryPage } from './pages/CheckoutPages';
+import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
+import { topScreen } from './pages/StartPages';
+
+type Json = Record<string, unknown>;
+
+const orderButton = (summary: SummaryPage) => summary.root.getByRole('button', { name: 'Conferma il tuo ordine' });
+
+/** "Conferma il tuo ordine", then "Conferma" in the confirmation dialog. */
+async function placeOrder(page: Page, summary: SummaryPage) {
+  await orderButton(summary).click();
+  await orderDialog(page, 'Conferma ordine').getByRole('button', { name: 'Conferma' }).click();
+}
+
+const checkouts = async (shop: Shop) => (await shop.journal()).filter((e) => e.word === 'shopping_checkout');
+const home = (page: Page) => topScreen(page).locator('[data-screen="home"]');
+
+async function onPaymentPage(page: Page, shop: Shop, request: Parameters<typeof seededSummary>[2]) {
+  const summary = await seededSummary(page, shop, request);
+  await placeOrder(page, summary);
+  const payment = new PaymentPage(page);
+  await expect(payment.frame.getByRole('button', { name: 'Annulla' })).toBeVisible();
+  await expect(payment.veil).toHaveCount(0);
+  return payment;
+}
+
+test.describe('payment page', () => {
+  test('"Annulla" on the payment page: the error page with the page\'s message; the cart stays emptied', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const payment = await onPaymentPage(page, shop, request);
+    await payment.frame.getByRole('button', { name: 'Annulla' }).click();
+    const done = new ConfirmationPage(page);
+    await expect(done.title).toContainText('Ordina');
+    await expect(done.root.locator('.confirmation-message')).toHaveText('Pagamento annullato');
+    await expect(done.picture).toHaveCount(0);
+    await expect(done.rows).toHaveCount(0);
+    await snap(page, 'order-payment-failed');
+    expect((await shop.readStore()).cartItems).toEqual([]);
+  });
+
+  test('another site\'s success is not taken; leaving asks, "No" stays, "Si" goes home, also offline', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const payment = await onPaymentPage(page, shop, request);
+    await payment.frame.getByRole('link', { name: 'Informazioni sul pagamento' }).click();
+    await expect(payment.frame.getByText('Questa pagina non è del negozio.')).toBeVisible();
+    // The third site has posted its {"code":0}: the order is not paid, the page stays.
+    await payment.home.click();
+    const question = orderDialog(page, 'Info');
+    await expect(question).toContainText('Abbandoni la pagina di pagamento per tornare alla home ?');
+    await settled(page);
+    await snap(page, 'order-payment-leave');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(payment.root.locator('ion-header')).toContainText('Paga il tuo ordine');
+
+    await shop.setConnection('none');
+    await payment.home.click();
+    await orderDialog(page, 'Info').getByRole('button', { name: 'Si' }).click();
+    await expect(home(page)).toBeVisible();
+    const details = (await shop.journal()).filter((e) => e.word === 'get_orderdetails');
+    expect(details.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+test.describe('payment page faults', () => {
+  test('a page that never loads keeps its veil; "Home" still leads home', async ({ page, shop, request }) => {
+    // The payment service never answers.
+    await page.route(/\/\/localhost:\d+\/pay\//, () => undefined);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    const payment = new PaymentPage(page);
+    await expect(payment.veil).toBeVisible();
+    await payment.home.click();
+    await orderDialog(page, 'Info').getByRole('button', { name: 'Si' }).click();
+    await expect(home(page)).toBeVisible();
+  });
+});
+
+test.describe('choice rules and order outcomes', () => {
+  test('the external payment type: the home, and the payment page in the in-app browser view', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const summary = await seededSummary(page, shop, request);
+    await summary.card('PAGAMENTO').getByRole('button', { name: 'Modifica' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Seleziona il tipo di PAGAMENTO' });
+    await dialog.getByText('PayPal').click();
+    await dialog.getByRole('button', { name: 'Conferma' }).click();
+    await expect(summary.card('PAGAMENTO')).toContainText('PayPal');
+    await placeOrder(page, summary);
+    await expect(home(page)).toBeVisible();
+    const opened = (await shop.calls('launcher')).filter((c) => c.method === 'openInAppBrowser');
+    expect(opened.map((c) => c.args[0])).toEqual([expect.stringMatching(/^http:\/\/localhost:\d+\/pay\/\d+$/)]);
+    expect((await shop.readStore()).cartItems).toEqual([]);
+  });
+
+  test('a failed order request shows its message and keeps the cart', async ({ page, shop, request }) => {
+    await shop.script('shopping_checkout', [{ status: 500 }]);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    await expect(page.getByRole('dialog', { name: 'Attenzione' })).toContainText('Server Error');
+    expect((await shop.readStore()).cartItems).toHaveLength(1);
+    await page.getByRole('dialog', { name: 'Attenzione' }).getByRole('button', { name: 'Chiudi' }).click();
+    // The order can be placed again: one request per press.
+    await placeOrder(page, summary);
+    await expect(new ConfirmationPage(page).title.or(new PaymentPage(page).root.locator('ion-header'))).toBeVisible();
+    expect(await checkouts(shop)).toHaveLength(2);
+  });
+
+  test('a zero total orders with the prepaid type and shows its payment information', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    await shop.script('get_quote', [
+      {
+        body: {
+          code: 200,
+          status: 'success',
+          message: 'OK',
+          shipping_price: '0,00 €',
+          product_price: '0,00 €',
+          discount: '',
+          total_gift_discount: '',
+          total_net_discount: '',
+          shipments: [{ description: 'Corriere espresso', value: '2' }],
+          products_details: [],
+          product_price_discount: '0,00 €',
+          product_price_discount_shipping: '0,00 €',
+          double_product_price_discount_shipping: 0,
+        },
+      },
+    ]);
+    const summary = await seededSummary(page, shop, request);
+    await expect(summary.card('PAGAMENTO')).toContainText('Credito prepagato');
+    await expect(summary.card('PAGAMENTO').getByRole('radio')).toHaveCount(0);
+    await orderButton(summary).click();
+    await expect(orderDialog(page, 'Conferma ordine')).toContainText('CREDITO PREPAGATO ?');
+    await orderDialog(page, 'Conferma ordine').getByRole('button', { name: 'Conferma' }).click();
+    const done = new ConfirmationPage(page);
+    await expect(done.title).toContainText('Ordine confermato');
+    await expect(done.root.locator('.confirmation-message')).toContainText('Pagamento: Credito prepagato');
+    await expect(done.rows.first()).toBeVisible();
+    await snap(page, 'order-confirmed-info');
+    const crash = (await shop.calls('crash')).map((c) => c.method);
+    expect(crash).toContain('isCollectionEnabled');
+    const [checkout] = await checkouts(shop);
+    expect((checkout?.body as Json).payment_shipment).toMatchObject({ payment_method: 'PREPAG' });
+
+    // Back on the summary, the cart is empty: confirming again sends nothing.
+    await page.goBack();
+    await expect(summary.root).toBeVisible();
+    await placeOrder(page, summary);
+    const again = orderDialog(page, 'Questo ordine potrebbe essere già stato confermato');
+    await expect(again).toBeVisible();
+    await again.getByRole('button', { name: 'OK' }).click();
+    await expect(summary.root).toHaveCount(0);
+    expect(await checkouts(shop)).toHaveLength(1);
+  });
+
+  test('a pick-up point offers neither post nor cash on delivery', async ({ page, shop, request }) => {
+    const summary = await seededSummary(page, shop, request, {
+      pudoAddress: {
+        name: 'Tabaccheria Al Santo',
+        pudoID: 'PD001',
+        address: 'Via del Santo',
+        civic: '42',
+        city: 'Padova',
+        province: 'PD',
+        zipCode: '35123',
+        idNation: 17,
+        nation: 'Italia',
+        idCourier: 3,
+      },
+    });
+    await expect(summary.shipment('Corriere espresso')).toBeVisible();
+    await expect(summary.shipment('Posta')).toHaveCount(0);
+    await summary.card('PAGAMENTO').getByRole('button', { name: 'Modifica' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Seleziona il tipo di PAGAMENTO' });
+    await expect(dialog.getByText('Bollettino')).toBeVisible();
+    await expect(dialog.getByText('Contrassegno')).toHaveCount(0);
+  });
+
+  test('cash on delivery refuses the post', async ({ page, shop, request }) => {
+    const summary = await seededSummary(page, shop, request);
+    await summary.card('PAGAMENTO').getByRole('button', { name: 'Modifica' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Seleziona il tipo di PAGAMENTO' });
+    await dialog.getByText('Contrassegno').click();
+    await settled(page);
+    await snap(page, 'order-payment-dialog');
+    await dialog.getByRole('button', { name: 'Conferma' }).click();
+    await expect(summary.card('PAGAMENTO')).toContainText('Contrassegno');
+    const quotes = (await shop.journal()).filter((e) => e.word === 'get_quote');
+    expect((quotes.at(-1)?.body as Json).payment_shipment).toMatchObject({ payment_method: 'CONTR' });
+    await summary.shipment('Posta').click();
+    await expect(
+      page.getByText('La spedizione tramite posta non è disponibile per ordini pagati in contrassegno'),
+    ).toBeVisible();
+    await expect(summary.shipment('Corriere espresso')).toBeChecked();
+  });
+
+  test('a reference of 0 is refused and the cart stays', async ({ page, shop, request }) => {
+    await shop.script('shopping_checkout', [{ body: { code: 200, status: 'success', message: 'OK', order_ref: 0 } }]);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    await expect(page.getByText("Attenzione C'è stato un problema nella conferma dell'ordine.")).toBeVisible();
+    expect((await shop.readStore()).cartItems).toHaveLength(1);
+  });
+
+  test('a book whose photos 2 and 5 never reached the shop is not ordered', async ({ page, shop, request }) => {
+    const photos = [1, 2, 3, 4, 5].map((n) =>
+      photo(folder(5), n, { serverUploadId: n === 2 || n === 5 ? 0 : 5000 + n }),
+    );
+    const book = cartLine(203, 2031, { qnty: 1, folderName: folder(5), photos, pages: [] });
+    const summary = await seededSummary(page, shop, request, { cartItems: [book] });
+    await orderButton(summary).click();
+    const refusal = orderDialog(page, 'Attenzione');
+    await expect(refusal).toContainText('Si è verificato un errore durante il recupero di alcune foto.');
+    await expect(refusal).toContainText('Vai al carrello e controlla le foto n:');
+    await expect(refusal).toContainText('2, 5,');
+    expect(await checkouts(shop)).toHaveLength(0);
+  });
+});
