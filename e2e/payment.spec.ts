@@ -25,6 +25,8 @@ async function onPaymentPage(page: Page, shop: Shop, request: Parameters<typeof 
   const payment = new PaymentPage(page);
   await expect(payment.frame.getByRole('button', { name: 'Annulla' })).toBeVisible();
   await expect(payment.veil).toHaveCount(0);
+  // A click inside the frame is checked against the frame alone: wait until no dialog lies over it.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   return payment;
 }
 
