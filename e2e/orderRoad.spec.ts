@@ -77,10 +77,7 @@ test.describe('the whole order road', () => {
 
     const payment = new PaymentPage(page);
     await expect(payment.root.locator('ion-header')).toContainText('Paga il tuo ordine');
-    await expect(payment.frame.getByRole('button', { name: 'Paga' })).toBeVisible();
-    await expect(payment.veil).toHaveCount(0);
-    // A click inside the frame is checked against the frame alone: wait until no dialog lies over it.
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await payment.ready('Paga');
     await snap(page, 'order-payment-page');
     await payment.frame.getByRole('button', { name: 'Paga' }).click();
 

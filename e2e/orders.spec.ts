@@ -105,7 +105,7 @@ test.describe('order history', () => {
 
     const pay = new PaymentPage(page);
     await expect(pay.root.locator('ion-header')).toContainText('Paga il tuo ordine');
-    await expect(pay.frame.getByRole('button', { name: 'Paga' })).toBeVisible();
+    await pay.ready('Paga');
     await snap(page, 'orders-payment-page');
     await pay.frame.getByRole('button', { name: 'Paga' }).click();
     await expect(new ConfirmationPage(page).title).toContainText('Ordine confermato');

@@ -23,12 +23,26 @@ async function onPaymentPage(page: Page, shop: Shop, request: Parameters<typeof 
   const summary = await seededSummary(page, shop, request);
   await placeOrder(page, summary);
   const payment = new PaymentPage(page);
-  await expect(payment.frame.getByRole('button', { name: 'Annulla' })).toBeVisible();
-  await expect(payment.veil).toHaveCount(0);
-  // A click inside the frame is checked against the frame alone: wait until no dialog lies over it.
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await payment.ready('Annulla');
   return payment;
 }
+
+/** A quotation whose total is 0: only the prepaid type can pay it. */
+const ZERO_QUOTE = {
+  code: 200,
+  status: 'success',
+  message: 'OK',
+  shipping_price: '0,00 €',
+  product_price: '0,00 €',
+  discount: '',
+  total_gift_discount: '',
+  total_net_discount: '',
+  shipments: [{ description: 'Corriere espresso', value: '2' }],
+  products_details: [],
+  product_price_discount: '0,00 €',
+  product_price_discount_shipping: '0,00 €',
+  double_product_price_discount_shipping: 0,
+};
 
 test.describe('payment page', () => {
   test('"Annulla" on the payment page: the error page with the page\'s message; the cart stays emptied', async ({
@@ -151,25 +165,7 @@ test.describe('choice rules and order outcomes', () => {
     shop,
     request,
   }) => {
-    await shop.script('get_quote', [
-      {
-        body: {
-          code: 200,
-          status: 'success',
-          message: 'OK',
-          shipping_price: '0,00 €',
-          product_price: '0,00 €',
-          discount: '',
-          total_gift_discount: '',
-          total_net_discount: '',
-          shipments: [{ description: 'Corriere espresso', value: '2' }],
-          products_details: [],
-          product_price_discount: '0,00 €',
-          product_price_discount_shipping: '0,00 €',
-          double_product_price_discount_shipping: 0,
-        },
-      },
-    ]);
+    await shop.script('get_quote', [{ body: ZERO_QUOTE }]);
     const summary = await seededSummary(page, shop, request);
     await expect(summary.card('PAGAMENTO')).toContainText('Credito prepagato');
     await expect(summary.card('PAGAMENTO').getByRole('radio')).toHaveCount(0);
@@ -195,6 +191,23 @@ test.describe('choice rules and order outcomes', () => {
     await again.getByRole('button', { name: 'OK' }).click();
     await expect(summary.root).toHaveCount(0);
     expect(await checkouts(shop)).toHaveLength(1);
+  });
+
+  test('a confirmation whose order details fail still confirms, and the failure goes to the crash reporter', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    await shop.script('get_quote', [{ body: ZERO_QUOTE }]);
+    await shop.script('get_orderdetails', [{ status: 500 }]);
+    const summary = await seededSummary(page, shop, request);
+    await placeOrder(page, summary);
+    const done = new ConfirmationPage(page);
+    await expect(done.title).toContainText('Ordine confermato');
+    await expect(done.rows).toHaveCount(0);
+    await expect
+      .poll(async () => (await shop.calls('crash')).filter((c) => c.method === 'recordError').map((c) => c.args))
+      .toEqual([[{ message: 'HttpStatusError: Server Error' }, 'OrderConfirmationPage - getOrderDetails -> Catch']]);
   });
 
   test('a pick-up point offers neither post nor cash on delivery', async ({ page, shop, request }) => {

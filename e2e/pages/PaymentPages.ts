@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 import { topScreen } from './StartPages';
 
 /** "Paga il tuo ordine": the shop's payment page in its frame, under the header with "Home". */
@@ -16,6 +16,17 @@ export class PaymentPage {
   /** The payment service's page inside the frame. */
   get frame() {
     return this.root.frameLocator('iframe');
+  }
+  /**
+   * Waits until a tap on the frame's button lands on it: the page loaded, no dialog over it and the screen
+   * no longer sliding in. A click inside a frame is checked against the frame alone, so without this it can
+   * land where the button was a moment before.
+   */
+  async ready(button: string) {
+    await expect(this.frame.getByRole('button', { name: button })).toBeVisible();
+    await expect(this.veil).toHaveCount(0);
+    await expect(this.page.locator('ion-modal')).toHaveCount(0);
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   }
 }
 
