@@ -157,19 +157,22 @@ test.describe('home and catalogue', () => {
       new Set((await shop.journal()).filter((e) => e.word === 'get_categories').map((e) => e.body.access_token)).size;
     expect(await auths()).toBe(1);
     expect(await categoryTokens()).toBe(1);
-    // Once the stored expiry has passed, the next start of the home asks for a new token.
+    // Once the stored expiry has passed, the next start of the home asks for a new token. (A start whose
+    // token lapses on the shop between its check and the categories ends on "Riprova": that start's
+    // sequence is over, so only the renewal is waited for here.)
     await expect
       .poll(
         async () => {
           await tabs.tab('Account').click();
           await tabs.tab('Home').click();
-          await expect(home.category('Stampe fotografiche')).toBeVisible();
+          await expect(home.root).toBeVisible();
           return auths();
         },
         { timeout: 15_000, intervals: [1000] },
       )
       .toBe(2);
     await expect.poll(categoryTokens).toBe(2);
+    await expect(home.category('Stampe fotografiche')).toBeVisible();
   });
 });
 

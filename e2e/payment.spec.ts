@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cartLine, folder, photo } from './cartFixtures';
 import { seededSummary, settled } from './checkoutFlows';
 import { type Shop, expect, snap, test } from './fixtures';
-import type { SummaryPage } from './pages/CheckoutPages';
+import { ShipmentPage, SummaryPage } from './pages/CheckoutPages';
 import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
 import { topScreen } from './pages/StartPages';
 
@@ -85,6 +85,32 @@ test.describe('payment page faults', () => {
     await payment.home.click();
     await orderDialog(page, 'Info').getByRole('button', { name: 'Si' }).click();
     await expect(home(page)).toBeVisible();
+  });
+  test('a device token renewed while ordering closes the summary and the shipment screen, with no dialog', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    // The summary opened from the shipment screen, as on the road.
+    const seeded = await seededSummary(page, shop, request);
+    await page.goBack();
+    await expect(seeded.root).toHaveCount(0);
+    await page.evaluate(() => window.__zf?.open?.('/__shipment'));
+    const shipment = new ShipmentPage(page);
+    await expect(shipment.field('Nome')).toHaveValue('Mario Rossi');
+    await shipment.confirm.click();
+    const summary = new SummaryPage(page);
+    await expect(summary.value('total')).toHaveText(/€/);
+
+    await shop.script('shopping_checkout', [{ body: { code: -100, status: 'error', message: 'Token scaduto' } }]);
+    const before = (await shop.journal()).length;
+    await placeOrder(page, summary);
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-screen="orderSummary"]')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const words = (await shop.journal()).slice(before).map((e) => e.word);
+    expect(words.slice(0, 2)).toEqual(['shopping_checkout', 'auth']);
+    expect((await shop.readStore()).cartItems).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { folder, photo, printsLine } from './cartFixtures';
 import { openQuotedCart } from './cartFlows';
+import { MARIO_HOME } from './checkoutFlows';
 import { type JournalEntry, type Shop, expect, snap, test } from './fixtures';
 import { AccountPages, CUSTOMERS } from './pages/AccountPages';
 import { CartPage, Dialogs, LoginPage } from './pages/CartPages';
-import { MARIO_HOME, MessageDialog, PudoPage, ShipmentPage, SummaryPage } from './pages/CheckoutPages';
+import { MessageDialog, PudoPage, ShipmentPage, SummaryPage } from './pages/CheckoutPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';

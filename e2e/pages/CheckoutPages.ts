@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
 import { topScreen } from './StartPages';
 
-/** Mario's delivery address as the login stores it. */
-export const MARIO_HOME = {
-  name: 'Mario Rossi',
-  pudoID: '',
-  address: 'Via Roma',
-  civic: '12',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  near: '',
-  idNation: 17,
-  nation: 'Italia',
-  phone: '347 1234567',
-  idCourier: null,
-};
-
 /** "Spedizione": delivery mode, recipient, invoice data and "Conferma". */
 export class ShipmentPage {
   constructor(private readonly page: Page) {}

@@ -523,19 +523,3 @@ export const createHomeAddress = (over: ShippingAddressFields = {}) =>
     idNation: 17,
     ...over,
   });
-/** Mario Rossi's home address in its stored form ("shippingAddress"), as the login stores it. */
-export const storedHomeAddress = (overrides: Record<string, unknown> = {}) => ({
-  name: 'Mario Rossi',
-  pudoID: '',
-  address: 'Via Roma',
-  civic: '12',
-  city: 'Padova',
-  province: 'PD',
-  zipCode: '35121',
-  near: '',
-  idNation: 17,
-  nation: 'Italia',
-  phone: '347 1234567',
-  idCourier: null,
-  ...overrides,
-});

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { storedHomeAddress } from '@/testing/builders';
+import { storedHomeAddress } from '@/testing/addressFixtures';
 import { withShopServer } from '@/testing/shopServerTests';
 import { fetchPudos } from './pudoSearch';
 import { usePudoAddressSelectionScreen } from './usePudoAddressSelectionScreen';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { storedHomeAddress } from '@/testing/builders';
+import { storedHomeAddress } from '@/testing/addressFixtures';
 import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
 import { useSelectShipmentTypeScreen } from './useSelectShipmentTypeScreen';
 

@@ -1,12 +1,12 @@
 import { CartModel } from '@/models/CartModel';
-import { installPlatform, platform } from '@/platform';
+import { platform } from '@/platform';
 import { createWebFiles } from '@/platform/files/webFiles';
 import { createWebImageOperations } from '@/platform/image/webImageOperations';
-import { createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { createPrint, createProduct, createVariation } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installWebFilesPlatform } from '@/testing/installTestPlatform';
+import { pixelAt } from '@/testing/pixels';
 import { PrintsScreen } from '../prints/printsScreen';
 import { zfManualCrop } from './manualCrop';
 
@@ -32,31 +32,18 @@ async function writeOriginal(): Promise<void> {
   await files.writeBytes(ORIGINAL, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 }));
 }
 
+/** The picture's size and a reader of its pixels. */
 async function pixelsOf(path: string) {
-  const bitmap = await createImageBitmap(await files.readBlob(path));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(bitmap, 0, 0);
-  const { width, height } = bitmap;
-  bitmap.close();
-  const data = ctx.getImageData(0, 0, width, height).data;
-  const at = (x: number, y: number) => {
-    const i = (Math.floor(y) * width + Math.floor(x)) * 4;
-    return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-  };
-  return { width, height, at };
+  const blob = await files.readBlob(path);
+  const { width, height } = await platform().image.properties(path);
+  return { width, height, at: (x: number, y: number) => pixelAt(blob, Math.floor(x), Math.floor(y)) };
 }
 
 const isRed = ([r, g]: number[]) => (r ?? 0) > 180 && (g ?? 0) < 80;
 const isGreen = ([r, g]: number[]) => (g ?? 0) - (r ?? 0) > 60;
 
 beforeEach(async () => {
-  installTestPlatform();
-  const memory = createMemoryPlatform();
-  memory.http.failTransport = new Error('no shop server');
-  installPlatform({ ...memory.platform, files, image: createWebImageOperations(files) });
-  await files.remove('/Documents');
+  await installWebFilesPlatform(files, createWebImageOperations(files));
   await AppLocalStorage.createFolderRoot();
   await writeOriginal();
 });
@@ -100,9 +87,9 @@ describe('zfManualCrop on real pixels', () => {
     const out = await pixelsOf(file ?? '');
     expect({ width: out.width, height: out.height }).toEqual({ width: w, height: h });
     // The red square sits in the cut's top-left corner; neither green band is inside it.
-    expect(isRed(out.at(block / 4, block / 4))).toBe(true);
-    expect(isRed(out.at(block / 4, block * 2))).toBe(false);
-    for (const y of [3, h - 4]) expect(isGreen(out.at(w / 2, y))).toBe(false);
+    expect(isRed(await out.at(block / 4, block / 4))).toBe(true);
+    expect(isRed(await out.at(block / 4, block * 2))).toBe(false);
+    for (const y of [3, h - 4]) expect(isGreen(await out.at(w / 2, y))).toBe(false);
     expect(await platform().files.stat(ORIGINAL)).toMatchObject({ kind: 'file' });
   });
 
@@ -126,6 +113,6 @@ describe('zfManualCrop on real pixels', () => {
     expect([print?.uploadImagePath, print?.imagePath]).toEqual([thumbnail, thumbnail]);
     const out = await pixelsOf(thumbnail);
     expect({ width: out.width, height: out.height }).toEqual({ width: 1200, height: 800 });
-    expect(isRed(out.at(25, 25))).toBe(true);
+    expect(isRed(await out.at(25, 25))).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
 import { AssetZf } from '@/models/AssetZf';
-import { installPlatform } from '@/platform';
+import { platform } from '@/platform';
 import { createWebFiles } from '@/platform/files/webFiles';
 import { createWebImageOperations } from '@/platform/image/webImageOperations';
-import { createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { createProduct, createVariation } from '@/testing/builders';
-import { installTestPlatform } from '@/testing/installTestPlatform';
+import { installWebFilesPlatform } from '@/testing/installTestPlatform';
+import { pixelAt } from '@/testing/pixels';
 import { printPixels } from './printFormat';
 import { PrintsScreen } from './printsScreen';
 
@@ -14,11 +14,7 @@ const FOLDER = '20250301120000';
 const files = createWebFiles();
 
 beforeEach(async () => {
-  installTestPlatform();
-  const memory = createMemoryPlatform();
-  memory.http.failTransport = new Error('no shop server');
-  installPlatform({ ...memory.platform, files, image: createWebImageOperations(files) });
-  await files.remove('/Documents');
+  await installWebFilesPlatform(files, createWebImageOperations(files));
   await AppLocalStorage.createFolderRoot();
 });
 afterEach(async () => {
@@ -45,15 +41,10 @@ async function storedJpeg(width: number, height: number, orientation: number): P
 }
 
 async function decoded(path: string) {
-  const bitmap = await createImageBitmap(await files.readBlob(path));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(bitmap, 0, 0);
-  const { width, height } = bitmap;
-  bitmap.close();
-  const red = (x: number, y: number) => {
-    const [r = 0, g = 0] = ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
+  const blob = await files.readBlob(path);
+  const { width, height } = await platform().image.properties(path);
+  const red = async (x: number, y: number) => {
+    const [r, g] = await pixelAt(blob, x, y);
     return r > 180 && g < 80;
   };
   return { width, height, red };
@@ -89,7 +80,7 @@ describe('the thumbnail of a photo in the format’s ratio', () => {
     expect(print?.tmbImagePathOrig).toContain(`/Zf/${FOLDER}/Tmb/`);
     const thumbnail = await decoded(print?.tmbImagePathOrig ?? '');
     expect({ width: thumbnail.width, height: thumbnail.height }).toEqual(size);
-    expect(thumbnail.red(rx, ry)).toBe(true);
+    expect(await thumbnail.red(rx, ry)).toBe(true);
     // Nothing but the photo and its thumbnail is left behind.
     expect((await files.list(`/Documents/Zf/${FOLDER}`)).map((e) => e.name)).toEqual(['photo.jpg', 'Tmb']);
   });
