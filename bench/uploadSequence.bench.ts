@@ -2,8 +2,9 @@
 // The upload screen's sending of 50 prepared prints (25 at 10x15 and 25 at 20x30, JPEG 98), each beside
 // its reference on the same files in the same run:
 // - the app's upload client in headless Chromium, one request per file, against one curl run sending
-//   the same files and fields in one request each (bytes per second);
-// - the whole sequence as it runs for new photos (digest offered, then the file), reported alone;
+//   the same files and fields in one request each (bytes per second); the client's digests are hashed
+//   before the timing, as curl's come from md5sum before it;
+// - the whole sequence as it runs for new photos (digest hashed once, offered, then the file), alone;
 // - the client's MD5 of the 50 files against md5sum (bytes per second).
 // The pauses after each reply are taken out through the clock. The preparation of a print file ("hig")
 // against sharp is in imagePipeline.bench.ts.
@@ -182,7 +183,12 @@ describe('sending 50 prepared prints', () => {
         await forgetAll();
         whole.push(await appUpload(true));
       }
-      report('upload, one request per file', median(app), median(curl), 'curl');
+      report(
+        'upload, one request per file (digests hashed beforehand, as for curl)',
+        median(app),
+        median(curl),
+        'curl',
+      );
       console.log(
         `whole sequence (offer, then file): ${median(whole).toFixed(0)} ms, ${mbps(median(whole)).toFixed(0)} MB/s`,
       );

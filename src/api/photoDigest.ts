@@ -1,20 +1,33 @@
 import { platform } from '@/platform';
+import { imageWorker } from '@/platform/image/imageWorkerClient';
+
+/** Digests kept for files that do not change while they are sent (see keepingDigest). */
+const kept = new Map<string, Promise<string>>();
 
 /**
- * The MD5 digest of a file as 32 lower-case hexadecimal digits, fed chunk by chunk from a stream of the
- * file, so a photo is never held in memory whole. FileNotFoundError when the file is absent.
+ * The MD5 digest of a file as 32 lower-case hexadecimal digits, hashed in large slices in the image
+ * worker, off the main thread. FileNotFoundError when the file is absent.
  */
 export async function md5OfFile(path: string): Promise<string> {
-  const stream = await platform().files.readStream(path);
-  // Loaded with the first upload: the start-up script stays without it.
-  const { createMD5 } = await import('hash-wasm');
-  const md5 = await createMD5();
-  md5.init();
-  const reader = stream.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    md5.update(value);
+  const known = kept.get(path);
+  if (known) return known;
+  const blob = await platform().files.readBlob(path);
+  return imageWorker().md5(blob);
+}
+
+/**
+ * Runs `work` with the file's digest hashed at most once: every md5OfFile of that path meanwhile gets
+ * the same digest. Only for a file nobody rewrites until `work` ends; the digest is forgotten after.
+ */
+export async function keepingDigest<T>(path: string, work: () => Promise<T>): Promise<T> {
+  if (kept.has(path)) return work();
+  const digest = md5OfFile(path);
+  // A missing file fails at the first md5OfFile inside `work`, as it would without the keeping.
+  digest.catch(() => undefined);
+  kept.set(path, digest);
+  try {
+    return await work();
+  } finally {
+    kept.delete(path);
   }
-  return md5.digest('hex');
 }

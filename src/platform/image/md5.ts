@@ -1,13 +1,20 @@
 /** Bytes hashed per step; the whole photo is never held at once. */
 const CHUNK = 4 * 1024 * 1024;
 
-/** The MD5 of a file as 32 lower-case hex digits, fed to hash-wasm chunk by chunk. */
+/**
+ * The MD5 of a file as 32 lower-case hex digits, fed to hash-wasm chunk by chunk. The next chunk is read
+ * while the current one is hashed.
+ */
 export async function md5OfBlob(blob: Blob): Promise<string> {
   const { createMD5 } = await import('hash-wasm');
   const md5 = await createMD5();
   md5.init();
-  for (let at = 0; at < blob.size; at += CHUNK) {
-    md5.update(new Uint8Array(await blob.slice(at, at + CHUNK).arrayBuffer()));
+  const read = (at: number) => blob.slice(at, at + CHUNK).arrayBuffer();
+  let next = blob.size > 0 ? read(0) : null;
+  for (let at = 0; next; at += CHUNK) {
+    const chunk = await next;
+    next = at + CHUNK < blob.size ? read(at + CHUNK) : null;
+    md5.update(new Uint8Array(chunk));
   }
   return md5.digest('hex');
 }
