@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppColors, cssColor } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
 import { useLoad } from '@/kit/load';
-import { push, replace } from '@/kit/navigation';
+import { push } from '@/kit/navigation';
 import { SafeHtml } from '@/kit/html/SafeHtml';
 import headerLogo from '@/kit/assets/header_logo.svg';
 import { AppButton } from '@/kit/widgets/AppButton';
@@ -10,8 +9,8 @@ import { AppLoader } from '@/kit/widgets/AppLoader';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
 import type { PackMainModel } from '@/models/PackMainModel';
-import homeIcon from './assets/home-active.svg';
 import { PackErrorView } from './PackErrorView';
+import { PackHomeLink } from './PackHomeLink';
 import { getPromotionPack } from './packRules';
 import './pack.css';
 
@@ -25,16 +24,7 @@ export function PromotionsPackScreen() {
   const { state, retry } = useLoad<PackMainModel[]>((update) => getPromotionPack(update, onTapPackCard), 0);
   return (
     <IonPage data-screen="promotionsPack">
-      <HeaderBarWidget
-        showLogo={false}
-        title="PACK Zanfiorel"
-        leftWidget={
-          <button type="button" className="pack-home" onClick={() => void replace(RouteNames.home)}>
-            <img src={homeIcon} alt="" width={18} height={18} />
-            <span style={{ color: cssColor(AppColors.orange) }}>Home</span>
-          </button>
-        }
-      />
+      <HeaderBarWidget showLogo={false} title="PACK Zanfiorel" leftWidget={<PackHomeLink />} />
       <IonContent>
         {state.status === 'offline' ? (
           <InternetNotAvailableWidget onRetry={retry} />

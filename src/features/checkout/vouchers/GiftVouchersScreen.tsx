@@ -1,14 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
-import { AppColors, cssColor } from '@/config/AppColors';
-import { RouteNames } from '@/config/RouteNames';
-import { replace } from '@/kit/navigation';
 import { useScreenState } from '@/kit/useScreenState';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
-import homeIcon from '../pack/assets/home-active.svg';
 import { PackErrorView } from '../pack/PackErrorView';
+import { PackHomeLink } from '../pack/PackHomeLink';
 import { getGiftVouchers, type GiftVouchersState } from './giftVouchers';
 
 /** The gift vouchers: for now a fixed text, with the pack list's header, states and error view. */
@@ -18,16 +15,7 @@ export function GiftVouchersScreen() {
   useEffect(load, [load]);
   return (
     <IonPage data-screen="gift-vouchers">
-      <HeaderBarWidget
-        showLogo={false}
-        title="Buoni Regalo"
-        leftWidget={
-          <button type="button" className="pack-home" onClick={() => void replace(RouteNames.home)}>
-            <img src={homeIcon} alt="" width={18} height={18} />
-            <span style={{ color: cssColor(AppColors.orange) }}>Home</span>
-          </button>
-        }
-      />
+      <HeaderBarWidget showLogo={false} title="Buoni Regalo" leftWidget={<PackHomeLink />} />
       <IonContent>
         {state === 'offline' && <InternetNotAvailableWidget onRetry={load} />}
         {state === 'loading' && <AppLoader />}
