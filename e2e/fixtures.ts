@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+import { workerOrigin } from './support/workers';
 
 export interface JournalEntry {
   word: string;
@@ -131,6 +132,12 @@ export class Shop {
 }
 
 export const test = base.extend<{ shop: Shop }>({
+  // Every worker has a shop server of its own: pages, the request fixture and contexts a test opens
+  // from the browser all follow this address.
+  // eslint-disable-next-line no-empty-pattern -- a fixture that depends on no other fixture
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerOrigin(testInfo.parallelIndex));
+  },
   shop: async ({ request, page }, use) => {
     // An uncaught error in the app fails the flow even when the screen looked right.
     const pageErrors: string[] = [];
