@@ -1,7 +1,7 @@
-/** How many Playwright workers run the e2e tests: E2E_WORKERS, else 3. */
+/** How many Playwright workers run the e2e tests: E2E_WORKERS, else 4. */
 export function e2eWorkers(): number {
   const raw = process.env.E2E_WORKERS;
-  if (raw === undefined || raw === '') return 3;
+  if (raw === undefined || raw === '') return 4;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1 up, not "${raw}"`);
   return n;

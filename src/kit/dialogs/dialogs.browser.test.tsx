@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -5,6 +6,7 @@ import '@/kit/theme';
 import { showError } from './showError';
 import { showSimpleModal } from './showSimpleModal';
 import { StaticClass } from './StaticClass';
+import { openDialog } from './openDialog';
 
 setupIonicReact({ mode: 'md' });
 
@@ -107,5 +109,25 @@ describe('showSimpleModal', () => {
     await page.getByRole('button', { name: 'Chiudi' }).click();
     await closed;
     expect(document.querySelectorAll('ion-modal').length).toBe(0);
+  });
+});
+
+describe('openDialog', () => {
+  it('lays its content out before the content measures itself', async () => {
+    const measured: { width: number; height: number }[] = [];
+    function Measuring() {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        const box = ref.current?.getBoundingClientRect();
+        measured.push({ width: box?.width ?? 0, height: box?.height ?? 0 });
+      }, []);
+      return <div ref={ref} style={{ height: '120px' }} />;
+    }
+    const dialog = await openDialog(() => <Measuring />);
+    expect(measured).toHaveLength(1);
+    expect(measured[0]?.width).toBeGreaterThan(0);
+    expect(measured[0]?.height).toBe(120);
+    await dialog.close();
+    await dialog.closed;
   });
 });

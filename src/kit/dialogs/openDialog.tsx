@@ -30,14 +30,21 @@ export async function openDialog(
   defineModal();
   const container = document.createElement('div');
   const root = createRoot(container);
-  // The content gets its close action before the modal exists, so it reaches the modal through this.
+  // The close action is made before the modal exists, so it reaches the modal through this.
   const shown: { modal?: HTMLIonModalElement } = {};
   const close = async () => {
     await shown.modal?.dismiss();
   };
-  flushSync(() => root.render(content(close)));
   const modal = await modalController.create({ component: container, cssClass, backdropDismiss: dismissable });
   shown.modal = modal;
+  // The content is drawn as the dialog stops being hidden, when it has its size: a view that measures
+  // itself as it mounts (the crop frame) would measure nothing in the hidden dialog.
+  const unhidden = new MutationObserver(() => {
+    if (modal.classList.contains('overlay-hidden')) return;
+    unhidden.disconnect();
+    flushSync(() => root.render(content(close)));
+  });
+  unhidden.observe(modal, { attributes: true, attributeFilter: ['class'] });
   const closed = modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
   return { close, closed };
