@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { type ComponentType, Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentType, Suspense, useState } from 'react';
 import { preloaded, preloadedScreen } from './preloaded';
 
 function Greeting({ name }: { name: string }) {
@@ -40,5 +40,30 @@ describe('a preloaded screen', () => {
     await act(async () => arrive());
     expect(await screen.findByText('Ciao Ada')).toBeInTheDocument();
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  // React may finish drawing the lazy form after the chunk has arrived (it replays only the part that
+  // waited), so the same mount can see the chunk as not arrived and then as arrived.
+  it('drawn in its lazy form, keeps its state when drawn again once the chunk has arrived', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>{`Toccato ${count}`}</button>;
+    }
+    let arrived = false;
+    const module = { default: Counter };
+    const chunk = { load: () => Promise.resolve(module), loaded: () => (arrived ? Counter : undefined) };
+    const Screen = preloadedScreen(chunk);
+    const tree = (label: string) => (
+      <Suspense fallback={<p>attesa</p>}>
+        <p>{label}</p>
+        <Screen />
+      </Suspense>
+    );
+    const { rerender } = render(tree('prima'));
+    fireEvent.click(await screen.findByText('Toccato 0'));
+    arrived = true;
+    rerender(tree('dopo'));
+    expect(screen.getByText('dopo')).toBeInTheDocument();
+    expect(screen.getByText('Toccato 1')).toBeInTheDocument();
   });
 });

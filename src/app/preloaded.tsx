@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 
 /** A screen's chunk, imported once: the first call starts the import, later calls share its promise. */
 export interface Preloaded<P> {
@@ -27,7 +27,9 @@ export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P>
 export function preloadedScreen<P extends object>(chunk: Preloaded<P>): ComponentType<P> {
   const Lazy = lazy(chunk.load) as unknown as ComponentType<P>;
   function PreloadedScreen(props: P) {
-    const Screen = chunk.loaded() ?? Lazy;
+    // Chosen once per mount: switching from the lazy form to the arrived screen on a later render would
+    // mount the screen afresh and lose its state (the home's selected tab, say).
+    const [Screen] = useState(() => chunk.loaded() ?? Lazy);
     return <Screen {...props} />;
   }
   return PreloadedScreen;
