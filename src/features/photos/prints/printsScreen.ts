@@ -312,7 +312,7 @@ export class PrintsScreen {
       for (const print of left) if (print?.tmbImagePathOrig) await AppLocalStorage.deleteFile(print.tmbImagePathOrig);
     };
     for (;;) {
-      if (stopped()) {
+      if (stopped() && (window.length > 0 || next < list.length)) {
         await dropWindow();
         preparationFlag.stopPreparation = false;
         await platform().keepAwake.allowSleep();
