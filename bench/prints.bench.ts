@@ -140,8 +140,10 @@ describe('prints preparation, per photo', () => {
         for (const inFolder of [true, false]) {
           run += 1;
           const folder = `2026122${run}120000`;
-          const { result: app, rendererMb } = await peakMemoryOf(server.process().pid ?? 0, () =>
-            prepareIn(page, folder, inFolder),
+          const { result: app, rendererMb } = await peakMemoryOf(
+            server.process().pid ?? 0,
+            () => prepareIn(page, folder, inFolder),
+            100,
           );
           const inPlace = app.folder === folder;
           lines.push(

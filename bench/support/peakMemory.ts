@@ -12,15 +12,25 @@ function descendants(root: number): number[] {
   return out;
 }
 
-/** Peak resident memory (MB) of the renderer and GPU processes under the browser process while the work runs. */
+/** How long a listing of the browser's processes is used before it is made again. */
+const LISTING_MS = 1000;
+
+/**
+ * Peak resident memory (MB) of the renderer and GPU processes under the browser process while the work
+ * runs, read every `everyMs`. Listing the processes (`ps`) blocks this process, so it is done once a
+ * second: the page's processes stay while it works.
+ */
 export async function peakMemoryOf<T>(
   pid: number,
   work: () => Promise<T>,
+  everyMs = 25,
 ): Promise<{ result: T; rendererMb: number; gpuMb: number }> {
   let renderer = 0;
   let gpu = 0;
+  let listed = { at: 0, pids: [] as number[] };
   const sample = () => {
-    for (const p of descendants(pid)) {
+    if (Date.now() - listed.at > LISTING_MS) listed = { at: Date.now(), pids: descendants(pid) };
+    for (const p of listed.pids) {
       try {
         const status = readFileSync(`/proc/${p}/status`, 'utf8');
         const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8');
@@ -32,7 +42,7 @@ export async function peakMemoryOf<T>(
       }
     }
   };
-  const timer = setInterval(sample, 25);
+  const timer = setInterval(sample, everyMs);
   try {
     const result = await work();
     sample();
