@@ -20,6 +20,8 @@ export interface CropStoreOptions {
   /** The project folder to store the result in (with bSalvaFile). */
   NomeDirectory?: string | undefined;
   bSalvaFile?: boolean | undefined;
+  /** The path the result is written to, in place of a new temporary file; the result stays there. */
+  into?: string | undefined;
 }
 
 /** The scale percentage of the iOS HEIC-to-JPEG step. */
@@ -41,7 +43,7 @@ export async function zfCropImage_Prints(
   referenceWidth: number,
   referenceHeight: number,
   cropVersion: number | null | undefined,
-  { NomeDirectory, bSalvaFile = false }: CropStoreOptions = {},
+  { NomeDirectory, bSalvaFile = false, into }: CropStoreOptions = {},
 ): Promise<PrintCropResult | undefined> {
   if (photoWidth === -1 || photoHeight === -1) return undefined;
   if (!photoPath) return undefined;
@@ -83,12 +85,16 @@ export async function zfCropImage_Prints(
     const isCut = cut.x !== 0 || cut.y !== 0;
     marker = '130';
     const ownSize = isCut ? { width: cut.width, height: cut.height } : copy;
-    const final = await platform().image.transform(path, {
-      resize: resize ? copy : undefined,
-      crop: isCut ? { x: cut.x, y: cut.y, width: cut.width, height: cut.height } : undefined,
-      size: resize ? { width: Math.trunc(cut.targetWidth), height: Math.trunc(cut.targetHeight) } : ownSize,
-      quality,
-    });
+    const final = await platform().image.transform(
+      path,
+      {
+        resize: resize ? copy : undefined,
+        crop: isCut ? { x: cut.x, y: cut.y, width: cut.width, height: cut.height } : undefined,
+        size: resize ? { width: Math.trunc(cut.targetWidth), height: Math.trunc(cut.targetHeight) } : ownSize,
+        quality,
+      },
+      into,
+    );
     files.add(final.path);
     marker = '150';
     const reference = resize
@@ -106,7 +112,7 @@ export async function zfCropImage_Prints(
     );
     marker = '170';
     const folder = NomeDirectory?.trim() ?? '';
-    if (bSalvaFile && folder !== '') {
+    if (bSalvaFile && folder !== '' && into === undefined) {
       const stored = await AppLocalStorage.SaveFile(final.path, NomeDirectory ?? '', false);
       // A failed store keeps the final file rather than lose the photo.
       if (stored !== undefined) {
