@@ -53,6 +53,18 @@ export async function seededSummary(page: Page, shop: Shop, request: APIRequestC
   return summary;
 }
 
-/** Waits until no animation runs (a dialog has settled), for a screenshot. */
+/**
+ * Waits until no animation runs and every dialog with content has finished coming in (shown, its panel fully
+ * opaque), for a screenshot: a dialog's text is in the page before the dialog is shown and animated.
+ */
 export const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('ion-modal')]
+        .filter((modal) => modal.childElementCount > 0)
+        .every((modal) => {
+          const panel = modal.shadowRoot?.querySelector('.modal-wrapper');
+          return !modal.classList.contains('overlay-hidden') && !!panel && getComputedStyle(panel).opacity === '1';
+        }),
+  );

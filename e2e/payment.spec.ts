@@ -73,10 +73,13 @@ test.describe('payment page', () => {
     await payment.home.click();
     const question = orderDialog(page, 'Info');
     await expect(question).toContainText('Abbandoni la pagina di pagamento per tornare alla home ?');
+    // The payment page steps aside while the question is open (on a phone it is a view above the app).
+    await expect(page.locator('iframe.zf-webview-frame')).toBeHidden();
     await settled(page);
     await snap(page, 'order-payment-leave');
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);
+    await expect(page.locator('iframe.zf-webview-frame')).toBeVisible();
     await expect(payment.root.locator('ion-header')).toContainText('Paga il tuo ordine');
 
     await shop.setConnection('none');

@@ -58,8 +58,13 @@ export function createNativeWebView(): WebView {
       if (early.some((e) => e === undefined || e === id)) onEvent({ type: 'loaded' });
       const target = { id };
       return {
-        hide: () => InAppBrowser.hide(target),
-        show: () => InAppBrowser.show(target),
+        // A page already closed has nothing to hide or show (a question answered after the screen went).
+        async hide() {
+          if (open) await InAppBrowser.hide(target);
+        },
+        async show() {
+          if (open) await InAppBrowser.show(target);
+        },
         async close() {
           if (!open) return;
           open = false;

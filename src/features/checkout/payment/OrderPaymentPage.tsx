@@ -38,14 +38,16 @@ function openConfirmation(orderRef: string, state: PaymentState, message?: strin
 /**
  * `OnGoHome`: leaving the payment page. A paid order goes to its confirmation, a failed one to the error
  * page; otherwise (unpaid, offline or no answer) the customer is asked, and "Si" leads home: the order
- * stays payable from the order history.
+ * stays payable from the order history. On a phone the payment page is a view laid over the app, so it steps
+ * aside while the question is open and comes back when the customer stays.
  */
-export async function OnGoHome(orderRef: string): Promise<void> {
+export async function OnGoHome(orderRef: string, paymentPage?: WebViewPage | null): Promise<void> {
   const state = await readState(orderRef);
   if (state === 'paid' || state === 'failed') {
     openConfirmation(orderRef, state);
     return;
   }
+  await paymentPage?.hide();
   const choice = await showChoiceDialog({
     title: 'Info',
     titleColor: AppColors.text,
@@ -56,6 +58,7 @@ export async function OnGoHome(orderRef: string): Promise<void> {
     ],
   });
   if (choice === 'yes') void replace(RouteNames.home);
+  else await paymentPage?.show();
 }
 
 /** The shop's payment page inside the app; its verdict arrives on the "payment_callback" channel. */
@@ -65,7 +68,7 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
   const host = useRef<HTMLDivElement>(null);
   const page = useRef<WebViewPage | null>(null);
   const isTop = useIsTopScreen();
-  const leave = () => void OnGoHome(orderRef);
+  const leave = () => void OnGoHome(orderRef, page.current);
   useBackGuard(leave);
 
   useEffect(() => {
