@@ -12,6 +12,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { peakMemoryOf } from './support/peakMemory';
 
 const ITERATIONS = 5;
 /** 10x15 at 300 dpi (152 x 102 mm) and its preview on a 390 px screen, as the prints screen asks for them. */
@@ -47,43 +48,8 @@ async function photoLike(width: number, height: number, orientation?: number): P
   return (orientation ? image.withMetadata({ orientation }) : image).toBuffer();
 }
 
-function descendants(root: number): number[] {
-  const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((l) => l.trim().split(/\s+/).map(Number));
-  const out = [root];
-  for (let i = 0; i < out.length; i++) for (const [pid, ppid] of rows) if (ppid === out[i] && pid) out.push(pid);
-  return out;
-}
-
-/** Peak resident memory (MB) of the renderer and GPU processes while the work runs. */
-async function peakMemory<T>(work: () => Promise<T>): Promise<{ result: T; rendererMb: number; gpuMb: number }> {
-  const pid = server.process().pid ?? 0;
-  let renderer = 0;
-  let gpu = 0;
-  const sample = () => {
-    for (const p of descendants(pid)) {
-      try {
-        const status = readFileSync(`/proc/${p}/status`, 'utf8');
-        const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8');
-        const rss = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-        if (cmd.includes('--type=renderer')) renderer = Math.max(renderer, rss);
-        if (cmd.includes('--type=gpu-process')) gpu = Math.max(gpu, rss);
-      } catch {
-        // The process ended between the listing and the read.
-      }
-    }
-  };
-  const timer = setInterval(sample, 25);
-  try {
-    const result = await work();
-    sample();
-    return { result, rendererMb: Math.round(renderer), gpuMb: Math.round(gpu) };
-  } finally {
-    clearInterval(timer);
-  }
-}
+/** Peak memory of the renderer and GPU processes of the bench's Chromium while the work runs. */
+const peakMemory = <T>(work: () => Promise<T>) => peakMemoryOf(server.process().pid ?? 0, work);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 

@@ -7,6 +7,11 @@
 //
 // Two layouts: the photos in the order's project folder, where the picker leaves them (the screen's
 // project copy finds them there), and outside it, so every photo is copied into the folder first.
+//
+// The app has a few photos under way at once on its pool of image workers (one copied and read while
+// others are decoded and encoded); sharp, one photo after another, uses several threads for each photo
+// (libvips' own thread pool), so both use more than one core. The peak memory of the page's renderer
+// process (the image workers are its threads) is reported beside each build's figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +20,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { peakMemoryOf } from './support/peakMemory';
 
 const PREVIEW = { width: 732, height: 488 };
 const SIZES: [number, number][] = [
@@ -134,11 +140,16 @@ describe('prints preparation, per photo', () => {
         for (const inFolder of [true, false]) {
           run += 1;
           const folder = `2026122${run}120000`;
-          const app = await prepareIn(page, folder, inFolder);
+          const { result: app, rendererMb } = await peakMemoryOf(
+            server.process().pid ?? 0,
+            () => prepareIn(page, folder, inFolder),
+            100,
+          );
           const inPlace = app.folder === folder;
           lines.push(
             `${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
-              `${app.ms.toFixed(0)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''})`,
+              `${app.ms.toFixed(0)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''}; ` +
+              `renderer peak ${rendererMb} MB)`,
           );
         }
       }

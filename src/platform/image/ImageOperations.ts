@@ -62,8 +62,11 @@ export interface ImageOperations {
   crop(path: string, rect: PixelRect): Promise<string>;
   /** Turns the photo clockwise by a multiple of 90 degrees and writes it back over the same file. */
   rotate(path: string, angle: number, quality: number): Promise<string>;
-  /** Runs a whole job into a new file and gives its path and size. */
-  transform(path: string, job: ImageJob): Promise<ImageFile>;
+  /**
+   * Runs a whole job into a new file, or into `into` when given (its folder created, a file there
+   * replaced; a failed job leaves what was there), and gives its path and size.
+   */
+  transform(path: string, job: ImageJob, into?: string): Promise<ImageFile>;
 }
 
 /** EXIF orientations that are a pure turn of 180, 90 clockwise and 270 clockwise. */

@@ -18,7 +18,7 @@ const OUTPUT_FOLDER = 'zf-image';
 /**
  * Image operations in the browser and the phone's WebView: exifr for the orientation, the frame header
  * for the stored size; the pixels in the image worker (createImageBitmap, OffscreenCanvas, JPEG out
- * through convertToBlob), one photo at a time.
+ * through convertToBlob), each job on one of the image workers.
  */
 export function createCanvasImageOperations(files: Files, worker: () => ImageWorker = imageWorker): ImageOperations {
   async function storedSize(blob: Blob) {
@@ -67,6 +67,6 @@ export function createCanvasImageOperations(files: Files, worker: () => ImageWor
     },
     crop: async (path, rect) => (await runInto(path, null, { crop: rect, quality: 100 })).path,
     rotate: async (path, angle, quality) => (await runInto(path, path, { rotate: angle, quality })).path,
-    transform: (path, job) => runInto(path, null, job),
+    transform: (path, job, into) => runInto(path, into ?? null, job),
   };
 }

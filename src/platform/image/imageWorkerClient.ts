@@ -8,7 +8,7 @@ export type ImageWorkerRequest = WorkerTask & { id: number };
 export type ImageWorkerReply =
   { id: number; output: JobOutput } | { id: number; md5: string } | { id: number; error: string };
 
-/** The image work of the app, done one photo at a time in a module Worker. */
+/** The image work of the app, done in module Workers off the main thread. */
 export interface ImageWorker {
   run(input: Blob, job: ImageJob): Promise<JobOutput>;
   md5(input: Blob): Promise<string>;
@@ -32,9 +32,16 @@ function serial<T>(): (work: () => Promise<T>) => Promise<T> {
   };
 }
 
-/** The worker, started on first use; on the main thread where the platform has no Worker. */
-export function createImageWorker(): ImageWorker {
-  if (typeof Worker === 'undefined') return mainThreadWorker();
+/** At most this many workers: each holds one picture at a time, decoded shrunk where the job shrinks. */
+export const MAX_IMAGE_WORKERS = 3;
+
+/** The pool's size on this device: one core is left to the page, never more than the maximum. */
+export function imageWorkerCount(cores: number | undefined): number {
+  return Math.max(1, Math.min(MAX_IMAGE_WORKERS, (cores ?? 2) - 1));
+}
+
+/** One module Worker, started on first use; it runs one task at a time. */
+function workerThread() {
   let worker: Worker | null = null;
   let nextId = 1;
   const waiting = new Map<number, { resolve: (r: ImageWorkerReply) => void; reject: (e: Error) => void }>();
@@ -55,19 +62,37 @@ export function createImageWorker(): ImageWorker {
     worker = w;
     return w;
   };
-  const queue = serial<ImageWorkerReply>();
-  const send = (request: WorkerTask) =>
-    queue(
-      () =>
-        new Promise<ImageWorkerReply>((resolve, reject) => {
-          const id = nextId++;
-          waiting.set(id, { resolve, reject });
-          started().postMessage({ ...request, id });
-        }),
-    ).then((reply) => {
+  return (request: WorkerTask) =>
+    new Promise<ImageWorkerReply>((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      started().postMessage({ ...request, id });
+    });
+}
+
+/**
+ * The workers, started on first use; on the main thread where the platform has no Worker. A task goes
+ * to an idle worker, or waits for the first one free, so at most `count` pictures are in memory; one
+ * caller awaiting each job in turn still has its jobs done one after another.
+ */
+export function createImageWorker(count = 1): ImageWorker {
+  if (typeof Worker === 'undefined') return mainThreadWorker();
+  type Thread = ReturnType<typeof workerThread>;
+  const idle: Thread[] = Array.from({ length: Math.max(1, count) }, workerThread);
+  const queued: ((thread: Thread) => void)[] = [];
+  const send = async (request: WorkerTask) => {
+    const thread = idle.pop() ?? (await new Promise<Thread>((resolve) => queued.push(resolve)));
+    try {
+      const reply = await thread(request);
       if ('error' in reply) throw new ImageWorkerError(reply.error);
       return reply;
-    });
+    } finally {
+      // The next waiting task, in the order they came, takes the worker straight away.
+      const next = queued.shift();
+      if (next) next(thread);
+      else idle.push(thread);
+    }
+  };
   return {
     async run(input, job) {
       const reply = await send({ kind: 'job', input, job });
@@ -93,8 +118,8 @@ function mainThreadWorker(): ImageWorker {
 
 let shared: ImageWorker | null = null;
 
-/** The process's one image worker. */
+/** The process's image workers. */
 export function imageWorker(): ImageWorker {
-  shared ??= createImageWorker();
+  shared ??= createImageWorker(imageWorkerCount(globalThis.navigator?.hardwareConcurrency));
   return shared;
 }

@@ -48,7 +48,8 @@ export interface ImageCall {
 
 /**
  * Image operations on fake images (see fakeImageBytes): sizes follow the job exactly, as the canvas
- * ones do. Records what was asked; `failNext` fails the next operation, `failWhen` every matching one.
+ * ones do. Records what was asked; `failNext` fails the next operation, `failWhen` every matching one,
+ * and `hold` keeps a job running until the promise it gives for that job settles.
  */
 export function createMemoryImageOperations(files: Files) {
   const state = {
@@ -56,6 +57,7 @@ export function createMemoryImageOperations(files: Files) {
     calls: [] as ImageCall[],
     failNext: null as Error | null,
     failWhen: null as ((call: Omit<ImageCall, 'output'>) => Error | null) | null,
+    hold: null as ((call: Omit<ImageCall, 'output'>) => Promise<void> | undefined) | null,
   };
   const take = (call?: Omit<ImageCall, 'output'>) => {
     const f = state.failNext ?? (call && state.failWhen ? state.failWhen(call) : null);
@@ -64,6 +66,7 @@ export function createMemoryImageOperations(files: Files) {
   };
   async function run(op: ImageCall['op'], path: string, job: ImageJob, target: string | null) {
     const source = readFakeImage(await files.readBytes(path));
+    await state.hold?.({ op, path, job });
     take({ op, path, job });
     let picture = uprightSize(source);
     const turn = (((job.rotate ?? 0) % 360) + 360) % 360;
@@ -98,7 +101,7 @@ export function createMemoryImageOperations(files: Files) {
     },
     crop: async (path, rect) => (await run('crop', path, { crop: rect, quality: 100 }, null)).path,
     rotate: async (path, angle, quality) => (await run('rotate', path, { rotate: angle, quality }, path)).path,
-    transform: (path, job) => run('transform', path, job, null),
+    transform: (path, job, into) => run('transform', path, job, into ?? null),
   } satisfies ImageOperations;
   return { image, state };
 }

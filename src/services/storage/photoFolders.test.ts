@@ -81,6 +81,33 @@ describe('SaveFile', () => {
     expect(await memory.platform.files.readBytes(other)).toEqual(bytes(7));
   });
 
+  it('gives files written at the same time different names, though neither is on disk when the other draws', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_690_000_000_000);
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0).mockReturnValue(0.5);
+    const folder = `${ROOT}/P1/Tmb`;
+    await memory.platform.files.mkdir(folder);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = (n: number) => async (target: string) => {
+      await held;
+      await seed(target, bytes(n));
+      return n;
+    };
+    const both = Promise.all([
+      AppLocalStorage.writeNewFile(folder, 'jpg', write(1)),
+      AppLocalStorage.writeNewFile(folder, 'jpg', write(2)),
+    ]);
+    await vi.waitFor(() => expect(Math.random).toHaveBeenCalledTimes(3));
+    release();
+    const [first, second] = await both;
+    expect([first, second]).toEqual([
+      { path: `${folder}/10000_1690000000000_zf.jpg`, written: 1 },
+      { path: `${folder}/14499_1690000000000_zf.jpg`, written: 2 },
+    ]);
+    expect(await memory.platform.files.readBytes(first.path)).toEqual(bytes(1));
+  });
+
   it('logs and gives nothing when the source is missing', async () => {
     await expect(AppLocalStorage.SaveFile('/picked/gone.jpg', 'P1', false)).resolves.toBeUndefined();
     expect(await logs()).toMatchObject([

@@ -40,13 +40,44 @@ async function isFolder(path: string): Promise<boolean> {
   return (await statOf(path))?.kind === 'directory';
 }
 
-/** A path in the folder whose name (stem + suffix) no file has yet. */
-async function freshPath(folder: string, suffix: string): Promise<string> {
+/** Names drawn for files being written right now: no second draw hands one of them out. */
+const drawnPaths = new Set<string>();
+
+/** A path in the folder whose name (stem + suffix) no file has yet, held in drawnPaths until released. */
+async function drawPath(folder: string, suffix: string): Promise<string> {
   for (let i = 0; i < STEM_ATTEMPTS; i++) {
     const path = folder + randomStem(platform().clock.now()) + suffix;
+    if (drawnPaths.has(path)) continue;
+    drawnPaths.add(path);
     if ((await statOf(path)) === null) return path;
+    drawnPaths.delete(path);
   }
   throw new Error(`No free file name in ${folder}`);
+}
+
+/** A path in the folder whose name (stem + suffix) no file has yet. */
+async function freshPath(folder: string, suffix: string): Promise<string> {
+  const path = await drawPath(folder, suffix);
+  drawnPaths.delete(path);
+  return path;
+}
+
+/**
+ * Writes a new file into an existing folder under a fresh name as SaveFile gives ("<stem>_zf.<extension>")
+ * and gives its path beside what `write` returned. The name stays taken while `write` runs, so files
+ * written at the same time never get the same one. Failures reach the caller.
+ */
+export async function writeNewFile<T>(
+  folder: string,
+  extension: string,
+  write: (target: string) => Promise<T>,
+): Promise<{ path: string; written: T }> {
+  const path = await drawPath(folder + '/', '_zf.' + extension);
+  try {
+    return { path, written: await write(path) };
+  } finally {
+    drawnPaths.delete(path);
+  }
 }
 
 /** Creates the photo root and returns its path (with a trailing slash); logs and gives nothing on failure. */
@@ -86,9 +117,8 @@ export async function SaveFile(source: string, projectName: string, thumbnail: b
     const folder = await createFolderProject(thumbnail ? projectName + '/' + THUMBNAIL_FOLDER_NAME : projectName);
     if (folder === undefined) throw new Error('Cartella del progetto non creata: ' + projectName);
     // A name already taken belongs to another photo: draw again instead of handing that one back.
-    const target = await freshPath(folder + '/', '_zf.' + extensionOf(source));
-    await platform().files.copy(source, target);
-    return target;
+    const copied = await writeNewFile(folder, extensionOf(source), (target) => platform().files.copy(source, target));
+    return copied.path;
   } catch (error) {
     log(ZfDataLog.CodeLogError_GenericCatch, 'Error: ' + failureText(error), 'SaveFile');
     return undefined;

@@ -20,6 +20,8 @@ export interface CropStoreOptions {
   /** The project folder to store the result in (with bSalvaFile). */
   NomeDirectory?: string | undefined;
   bSalvaFile?: boolean | undefined;
+  /** The path the result is written to, in place of a new temporary file; the result stays there. */
+  into?: string | undefined;
   /** Also give the result file's MD5, hashed before it is written. */
   digest?: boolean | undefined;
 }
@@ -43,7 +45,7 @@ export async function zfCropImage_Prints(
   referenceWidth: number,
   referenceHeight: number,
   cropVersion: number | null | undefined,
-  { NomeDirectory, bSalvaFile = false, digest = false }: CropStoreOptions = {},
+  { NomeDirectory, bSalvaFile = false, into, digest = false }: CropStoreOptions = {},
 ): Promise<PrintCropResult | undefined> {
   if (photoWidth === -1 || photoHeight === -1) return undefined;
   if (!photoPath) return undefined;
@@ -85,13 +87,17 @@ export async function zfCropImage_Prints(
     const isCut = cut.x !== 0 || cut.y !== 0;
     marker = '130';
     const ownSize = isCut ? { width: cut.width, height: cut.height } : copy;
-    const final = await platform().image.transform(path, {
-      resize: resize ? copy : undefined,
-      crop: isCut ? { x: cut.x, y: cut.y, width: cut.width, height: cut.height } : undefined,
-      size: resize ? { width: Math.trunc(cut.targetWidth), height: Math.trunc(cut.targetHeight) } : ownSize,
-      quality,
-      ...(digest ? { digest } : {}),
-    });
+    const final = await platform().image.transform(
+      path,
+      {
+        resize: resize ? copy : undefined,
+        crop: isCut ? { x: cut.x, y: cut.y, width: cut.width, height: cut.height } : undefined,
+        size: resize ? { width: Math.trunc(cut.targetWidth), height: Math.trunc(cut.targetHeight) } : ownSize,
+        quality,
+        ...(digest ? { digest } : {}),
+      },
+      into,
+    );
     files.add(final.path);
     const md5: [md5?: string] = final.md5 !== undefined ? [final.md5] : [];
     marker = '150';
@@ -110,7 +116,7 @@ export async function zfCropImage_Prints(
     );
     marker = '170';
     const folder = NomeDirectory?.trim() ?? '';
-    if (bSalvaFile && folder !== '') {
+    if (bSalvaFile && folder !== '' && into === undefined) {
       const stored = await AppLocalStorage.SaveFile(final.path, NomeDirectory ?? '', false);
       // A failed store keeps the final file rather than lose the photo.
       if (stored !== undefined) {

@@ -109,6 +109,96 @@ describe('the preparation of picked photos', () => {
   });
 });
 
+/** Holds every image job until released; `underWay` is how many are held now, `most` the most at once. */
+function heldJobs() {
+  const held: (() => void)[] = [];
+  const jobs = { held, most: 0 };
+  memory.image.hold = () =>
+    new Promise<void>((resolve) => {
+      held.push(resolve);
+      jobs.most = Math.max(jobs.most, held.length);
+    });
+  return jobs;
+}
+
+describe('several photos under way', () => {
+  it("finishing in reverse order, they still become prints in the photos' order, a few at a time", async () => {
+    const screen = newScreen();
+    const cut = (await picked(6, { size: [4000, 3000] })).slice(3);
+    const photos = [...(await picked(3)), ...cut];
+    const jobs = heldJobs();
+    const run = screen.recursiveResizeAdd(photos, true, false, new AbortController().signal);
+    for (let released = 0; released < photos.length; released++) {
+      await vi.waitFor(() => expect(jobs.held.length).toBeGreaterThan(0));
+      // The latest photo started is let finish first.
+      jobs.held.pop()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await run;
+    expect(screen.printPhotos.map((p) => [p.actualAssetId, p.cropAuto])).toEqual([
+      ['id-1', false],
+      ['id-2', false],
+      ['id-3', false],
+      ['id-4', true],
+      ['id-5', true],
+      ['id-6', true],
+    ]);
+    expect(jobs.most).toBeGreaterThan(1);
+    expect(jobs.most).toBeLessThanOrEqual(4);
+    const thumbnails = screen.printPhotos.map((p) => p.tmbImagePathOrig);
+    expect(new Set(thumbnails).size).toBe(6);
+    for (const path of thumbnails) expect(path).toMatch(new RegExp(`^/Documents/Zf/${FOLDER}/Tmb/\\d+_\\d+_zf\\.jpg$`));
+    expect({ failed: screen.failedCount, copies: screen.totalCopies, cut: screen.autoCroppedCount }).toEqual({
+      failed: 0,
+      copies: 6,
+      cut: 3,
+    });
+  });
+
+  it.each([
+    ['the stop flag', (_c: AbortController) => (preparationFlag.stopPreparation = true)],
+    ['the screen going away', (c: AbortController) => c.abort()],
+  ])(
+    '%s while three photos are under way: none is added, their thumbnails are gone, the run ends after them',
+    async (_name, stop) => {
+      const screen = newScreen();
+      const controller = new AbortController();
+      const jobs = heldJobs();
+      await memory.platform.keepAwake.keepAwake();
+      let ended = false;
+      const run = screen.recursiveResizeAdd(await picked(6), true, false, controller.signal).then(() => (ended = true));
+      await vi.waitFor(() => expect(jobs.held.length).toBeGreaterThanOrEqual(3));
+      stop(controller);
+      jobs.held.splice(0, 1).forEach((release) => release());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ended).toBe(false);
+      memory.image.hold = null;
+      jobs.held.splice(0).forEach((release) => release());
+      await run;
+      expect(screen.printPhotos).toEqual([]);
+      expect(await memory.platform.files.list(`/Documents/Zf/${FOLDER}/Tmb`)).toEqual([]);
+      expect(memory.image.calls.length).toBeLessThanOrEqual(4);
+      expect(wakeLock().at(-1)).toBe('allowSleep');
+    },
+  );
+
+  it('the same photo twice in one list is prepared once; a second copy of it is deleted, its own file kept', async () => {
+    const screen = newScreen();
+    const [first, second] = await picked(2);
+    const copy = new AssetZf({ ...(first as AssetZf), path: `/Documents/Zf/${FOLDER}/photo1_bis.jpg` });
+    await memory.platform.files.writeBytes(copy.path, fakeImageBytes({ width: 3000, height: 2000 }));
+    const list = [first, copy, first, second] as AssetZf[];
+    await screen.recursiveResizeAdd(list, false, false, new AbortController().signal);
+    expect(screen.printPhotos.map((p) => p.actualAssetId)).toEqual(['id-1', 'id-2']);
+    expect(memory.image.calls.filter((c) => c.op === 'transform').map((c) => c.path)).toEqual([
+      first?.path,
+      second?.path,
+    ]);
+    expect(await memory.platform.files.stat(copy.path)).toBeNull();
+    expect(await memory.platform.files.stat(first?.path ?? '')).not.toBeNull();
+  });
+});
+
 describe('the prints of an edited line', () => {
   it('are the stored records when their thumbnails exist: no preparation, crops and copies kept', async () => {
     const line = createPrintsLine();

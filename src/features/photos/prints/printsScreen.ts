@@ -14,7 +14,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
-import { defaultProjectName } from '@/services/storage/photoFolderPaths';
+import { THUMBNAIL_FOLDER_NAME, defaultProjectName } from '@/services/storage/photoFolderPaths';
 import { zfManualCrop } from '../crop/manualCrop';
 import { ImageCompress } from '../prepare/ImageCompress';
 import { measure } from '../prepare/prepareSupport';
@@ -273,50 +273,71 @@ export class PrintsScreen {
   }
 
   /**
-   * Prepares the photos one after the other into prints; stopped by the stop flag or the signal. A
-   * photo whose file is missing or whose thumbnail or crop gives nothing counts as failed.
+   * Prepares the photos into prints, appended in the list's order; stopped by the stop flag or the signal,
+   * after which no print is appended. A few photos are under way at once (one copied and read while
+   * another is decoded or encoded). A photo whose file is missing or whose thumbnail or crop gives nothing
+   * counts as failed.
    */
   async recursiveResizeAdd(list: AssetZf[], forced: boolean, saveAtEnd: boolean, signal: AbortSignal): Promise<void> {
+    const stopped = () => preparationFlag.stopPreparation || signal.aborted || this.left;
+    const folders = new RunFolders(this.NomeFolderDisk);
+    const window: { index: number; photo: AssetZf; print: Promise<ImageDetails | undefined> }[] = [];
+    let next = 0;
     let failures = 0;
-    for (let i = 0; i < list.length; i++) {
-      if (preparationFlag.stopPreparation || signal.aborted || this.left) {
+    /** Starts the next photos, in order, until the window is full; a photo already a print is skipped. */
+    const fill = async () => {
+      while (window.length < PREPARATION_WINDOW && next < list.length && !stopped()) {
+        const index = next++;
+        const photo = list[index] as AssetZf;
+        if (!forced) {
+          try {
+            if (await this.isPrintAlready(photo, window)) continue;
+          } catch (error) {
+            failures++;
+            log('_myLine:1 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
+            continue;
+          }
+        }
+        const copies = saveAtEnd ? wholeNumber(photo.title) : 1;
+        const print = this.preparePhoto(photo, copies, folders).catch((error: unknown) => {
+          log('_myLine:5 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
+          return undefined;
+        });
+        window.push({ index, photo, print });
+      }
+    };
+    /** The photos under way are finished, so nothing is written after the run, and their thumbnails deleted. */
+    const dropWindow = async () => {
+      const left = await Promise.all(window.splice(0).map((entry) => entry.print));
+      for (const print of left) if (print?.tmbImagePathOrig) await AppLocalStorage.deleteFile(print.tmbImagePathOrig);
+    };
+    for (;;) {
+      if (stopped() && (window.length > 0 || next < list.length)) {
+        await dropWindow();
         preparationFlag.stopPreparation = false;
         await platform().keepAwake.allowSleep();
         return;
       }
-      const photo = list[i] as AssetZf;
-      let step = 1;
-      try {
-        if (!forced && this.printPhotos.some((print) => print.actualAssetId === photo.id)) {
-          const used = this.printPhotos.some(
-            (print) => print.imagePath === photo.path || print.originalImagePath === photo.path,
-          );
-          if (!used) await AppLocalStorage.deleteFile(photo.path);
-          continue;
-        }
-        step = 2;
-        if (!this.selectedImages.some((asset) => asset.id === photo.id)) this.selectedImages.push(photo);
-        const copies = saveAtEnd ? wholeNumber(photo.title) : 1;
-        step = 5;
-        const print = await this.preparePhoto(photo, copies);
-        if (!print) {
-          failures++;
-          continue;
-        }
-        if (signal.aborted) {
-          // The screen went while this photo was prepared: the run ends here, the phone may sleep.
-          await platform().keepAwake.allowSleep();
-          return;
-        }
-        if (print.cropAuto) this.autoCroppedCount++;
-        this.isPreparing = true;
-        this.preparationProgress = i / list.length;
-        this.printPhotos.push(print);
-        this.changed();
-      } catch (error) {
+      await fill();
+      const head = window.shift();
+      if (!head) break;
+      const { index, photo } = head;
+      if (!this.selectedImages.some((asset) => asset.id === photo.id)) this.selectedImages.push(photo);
+      const print = await head.print;
+      if (!print) {
         failures++;
-        log('_myLine:' + step + ' - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
+        continue;
       }
+      if (stopped()) {
+        // The customer left or stopped while this photo was prepared: it is not added.
+        window.unshift({ ...head, print: Promise.resolve(print) });
+        continue;
+      }
+      if (print.cropAuto) this.autoCroppedCount++;
+      this.isPreparing = true;
+      this.preparationProgress = index / list.length;
+      this.printPhotos.push(print);
+      this.changed();
     }
     this.onCountQtyCart();
     this.preparationProgress = 0;
@@ -327,10 +348,27 @@ export class PrintsScreen {
     this.changed();
   }
 
+  /**
+   * Whether the photo is already a print (or being made into one); its new copy is then deleted unless a
+   * print uses that file.
+   */
+  private async isPrintAlready(photo: AssetZf, underWay: { photo: AssetZf }[]): Promise<boolean> {
+    const ahead = underWay.map((entry) => entry.photo);
+    if (!this.printPhotos.some((print) => print.actualAssetId === photo.id) && !ahead.some((a) => a.id === photo.id))
+      return false;
+    const used =
+      this.printPhotos.some((print) => print.imagePath === photo.path || print.originalImagePath === photo.path) ||
+      ahead.some((a) => a.path === photo.path);
+    if (!used) await AppLocalStorage.deleteFile(photo.path);
+    return true;
+  }
+
   /** One photo into a print: a thumbnail when in ratio, the automatic crop when not; nothing on failure. */
-  private async preparePhoto(photo: AssetZf, copies: number): Promise<ImageDetails | undefined> {
+  private async preparePhoto(photo: AssetZf, copies: number, folders: RunFolders): Promise<ImageDetails | undefined> {
     if (!(await exists(photo.path))) return undefined;
-    await this.copyIntoProject(photo.path);
+    await this.copyIntoProject(photo.path, folders);
+    const tmb = await folders.thumbnails();
+    if (!tmb) return undefined;
     const r = photoRatio(photo.width, photo.height);
     const base = {
       qnty: copies,
@@ -350,8 +388,7 @@ export class PrintsScreen {
       versionCropResize: CROP_VERSION,
     };
     if (isInRatio(r, this.formatRatio)) {
-      const thumbnail = await this.thumbnail(photo.path);
-      if (!thumbnail) return undefined;
+      const thumbnail = await this.thumbnail(photo.path, tmb);
       return new ImageDetails({
         ...base,
         width: photo.width,
@@ -364,22 +401,23 @@ export class PrintsScreen {
         crop_y: 0,
       });
     }
-    const result = await ImageCompress.zfCropImage_Prints(
-      photo.path,
-      photo.width,
-      photo.height,
-      this.previewWidth,
-      this.previewHeight,
-      'tmb',
-      this.printWidthPx,
-      this.printHeightPx,
-      CROP_VERSION,
+    // The cut is written straight into the Tmb folder under a name as SaveFile gives.
+    const { path: saved, written: result } = await AppLocalStorage.writeNewFile(tmb, 'jpg', (into) =>
+      ImageCompress.zfCropImage_Prints(
+        photo.path,
+        photo.width,
+        photo.height,
+        this.previewWidth,
+        this.previewHeight,
+        'tmb',
+        this.printWidthPx,
+        this.printHeightPx,
+        CROP_VERSION,
+        { into },
+      ),
     );
     if (!result) return undefined;
-    const [file, width, height, [cw, ch, cx, cy]] = result;
-    const saved = await AppLocalStorage.SaveFile(file, this.NomeFolderDisk, true);
-    await AppLocalStorage.deleteFile(file);
-    if (!saved) return undefined;
+    const [, width, height, [cw, ch, cx, cy]] = result;
     return new ImageDetails({
       ...base,
       width,
@@ -394,28 +432,29 @@ export class PrintsScreen {
   }
 
   /**
-   * The thumbnail of an in-ratio photo saved in the project's Tmb folder; nothing on failure. One worker
-   * job: the photo decoded upright (the EXIF orientation applied once, as in an upright working copy),
-   * scaled to cover twice the tile and written at JPEG 75, with no full-size working copy in between.
+   * The thumbnail of an in-ratio photo, written straight into the project's Tmb folder under a name as
+   * SaveFile gives. One worker job: the photo decoded upright (the EXIF orientation applied once, as in an
+   * upright working copy), scaled to cover twice the tile and written at JPEG 75, with no full-size working
+   * copy in between. A failure reaches the caller.
    */
-  private async thumbnail(path: string): Promise<string | undefined> {
+  private async thumbnail(path: string, tmb: string): Promise<string> {
     const { width, height } = await measure(path);
     const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
-    const made = await platform().image.transform(path, {
+    const job = {
       resize: { width: Math.trunc((width * p) / 100), height: Math.trunc((height * p) / 100) },
       quality: 75,
-    });
-    const saved = await AppLocalStorage.SaveFile(made.path, this.NomeFolderDisk, true);
-    await AppLocalStorage.deleteFile(made.path);
-    return saved;
+    };
+    const made = await AppLocalStorage.writeNewFile(tmb, 'jpg', (into) => platform().image.transform(path, job, into));
+    return made.path;
   }
 
   /** Copies a photo into the project folder under its own name, unless a file of that name is there. */
-  private async copyIntoProject(path: string): Promise<void> {
-    const folder = await AppLocalStorage.createFolderProject(this.NomeFolderDisk);
+  private async copyIntoProject(path: string, folders: RunFolders): Promise<void> {
+    const folder = await folders.project();
     if (!folder) return;
     const target = folder + '/' + (path.split('/').pop() ?? '');
-    if (target === path || (await exists(target))) return;
+    // A name another photo of this run copies to counts as there: the first photo of that name keeps it.
+    if (target === path || !folders.claim(target) || (await exists(target))) return;
     await platform().files.copy(path, target);
   }
 
@@ -545,6 +584,36 @@ export class PrintsScreen {
     const folder = this.NomeFolderDisk || (this.args.selectedImages?.[0]?.nomeFolderDisk ?? '');
     if (!folder || (await folderIsNamed(folder))) return;
     await AppLocalStorage.DeleteDirectory(folder);
+  }
+}
+
+/** Photos under way at once in a preparation: one more than the image workers, so a worker never waits. */
+const PREPARATION_WINDOW = 4;
+
+/** The order's project folder and its Tmb folder, each created once per preparation run. */
+class RunFolders {
+  private projectFolder: Promise<string | undefined> | undefined;
+  private tmbFolder: Promise<string | undefined> | undefined;
+
+  private readonly copies = new Set<string>();
+
+  constructor(private readonly name: string) {}
+
+  /** True the first time a copy into that path is asked for in this run. */
+  claim(target: string): boolean {
+    if (this.copies.has(target)) return false;
+    this.copies.add(target);
+    return true;
+  }
+
+  project(): Promise<string | undefined> {
+    this.projectFolder ??= AppLocalStorage.createFolderProject(this.name);
+    return this.projectFolder;
+  }
+
+  thumbnails(): Promise<string | undefined> {
+    this.tmbFolder ??= AppLocalStorage.createFolderProject(this.name + '/' + THUMBNAIL_FOLDER_NAME);
+    return this.tmbFolder;
   }
 }
 
