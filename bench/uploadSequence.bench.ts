@@ -4,8 +4,12 @@
 // - the app's upload client in headless Chromium, one request per file, against one curl run sending
 //   the same files and fields in one request each (bytes per second); the client's digests are hashed
 //   before the timing, as curl's come from md5sum before it;
+// - the same requests with the file part carried as an in-memory Blob and as one ArrayBuffer body, and
+//   Node's own fetch from memory, to tell the browser's cost from the shop server's;
 // - the whole sequence as it runs for new photos (digest hashed once, offered, then the file), alone;
-// - the client's MD5 of the 50 files against md5sum (bytes per second).
+// - MD5 against md5sum (bytes per second): as the app now gets a prepared print's digest (its encoded
+//   bytes hashed in a worker while in memory, before the file is written), and hashing the stored files
+//   back (as for a photo sent as it is).
 // The pauses after each reply are taken out through the clock. The preparation of a print file ("hig")
 // against sharp is in imagePipeline.bench.ts.
 // Run with `npm run bench` (BENCH_DIST picks the build the shop server serves).
@@ -138,6 +142,40 @@ async function curlUpload(): Promise<number> {
   return ms;
 }
 
+type Body = 'file' | 'blob' | 'buffer';
+
+async function appBodies(body: Body): Promise<number> {
+  const reply = await page.evaluate(
+    async ([paths, s, b]) => {
+      const api = (await window.__zf?.photoBench?.()) as {
+        uploadBodies(p: string[], s: unknown, b: string): Promise<{ ms: number }>;
+      };
+      return api.uploadBodies(paths, s, b);
+    },
+    [PRINTS.map((p) => inApp(p.name)), session, body] as const,
+  );
+  return reply.ms;
+}
+
+/** Node's fetch sending the same files and fields from memory, one request each. */
+async function nodeUpload(): Promise<number> {
+  const digests = await md5sums();
+  const bodies = PRINTS.map((p, i) => {
+    const form = new FormData();
+    form.append('file', new Blob([readFileSync(local(p.name))]), p.name);
+    const fields = { ...session, type: '0', MD5: digests[i] ?? '', filter_name: '' };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return form;
+  });
+  const t0 = performance.now();
+  for (const body of bodies) {
+    const reply = await fetch(`${base}/api/uploads`, { method: 'POST', body });
+    await reply.text();
+    if (reply.status !== 200) throw new Error('node upload: ' + reply.status);
+  }
+  return performance.now() - t0;
+}
+
 async function md5sums(): Promise<string[]> {
   const { stdout } = await execFileAsync(
     'md5sum',
@@ -175,6 +213,8 @@ describe('sending 50 prepared prints', () => {
       const app: number[] = [];
       const curl: number[] = [];
       const whole: number[] = [];
+      const bodies: Record<Body, number[]> = { file: [], blob: [], buffer: [] };
+      const node: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         await forgetAll();
         app.push(await appUpload(false));
@@ -182,20 +222,44 @@ describe('sending 50 prepared prints', () => {
         curl.push(await curlUpload());
         await forgetAll();
         whole.push(await appUpload(true));
+        for (const body of ['file', 'blob', 'buffer'] as const) {
+          await forgetAll();
+          bodies[body].push(await appBodies(body));
+        }
+        await forgetAll();
+        node.push(await nodeUpload());
       }
+      console.log(`upload runs (ms): app ${app.map(Math.round).join(', ')}; curl ${curl.map(Math.round).join(', ')}`);
       report(
         'upload, one request per file (digests hashed beforehand, as for curl)',
         median(app),
         median(curl),
         'curl',
       );
+      report('  bare XMLHttpRequest, stored File in FormData', median(bodies.file), median(curl), 'curl');
+      report('  bare XMLHttpRequest, in-memory Blob in FormData', median(bodies.blob), median(curl), 'curl');
+      report('  bare XMLHttpRequest, whole body as one ArrayBuffer', median(bodies.buffer), median(curl), 'curl');
+      report('  Node fetch from memory (not the app)', median(node), median(curl), 'curl');
       console.log(
         `whole sequence (offer, then file): ${median(whole).toFixed(0)} ms, ${mbps(median(whole)).toFixed(0)} MB/s`,
       );
 
       const hashes: number[] = [];
+      const inMemory: number[] = [];
+      const hashOnly: number[] = [];
       const sums: number[] = [];
       for (let run = 0; run < RUNS; run++) {
+        const held = await page.evaluate(
+          async (paths) => {
+            const api = (await window.__zf?.photoBench?.()) as {
+              digestsInMemory(p: string[]): Promise<{ ms: number; hashMs: number; digests: string[] }>;
+            };
+            return api.digestsInMemory(paths);
+          },
+          PRINTS.map((p) => inApp(p.name)),
+        );
+        inMemory.push(held.ms);
+        hashOnly.push(held.hashMs);
         const reply = await page.evaluate(
           async (paths) => {
             const api = (await window.__zf?.photoBench?.()) as {
@@ -210,8 +274,19 @@ describe('sending 50 prepared prints', () => {
         const reference = await md5sums();
         sums.push(performance.now() - t0);
         if (reference.join() !== reply.digests.join()) throw new Error('the digests differ from md5sum');
+        if (reference.join() !== held.digests.join()) throw new Error('the in-memory digests differ from md5sum');
       }
-      report('MD5 of the 50 files', median(hashes), median(sums), 'md5sum');
+      console.log(
+        `MD5 runs (ms): in memory ${inMemory.map(Math.round).join(', ')}; read back ${hashes.map(Math.round).join(', ')}; md5sum ${sums.map(Math.round).join(', ')}`,
+      );
+      report(
+        'MD5 of the 50 prepared prints, as the app gets it (in memory, in a worker)',
+        median(inMemory),
+        median(sums),
+        'md5sum',
+      );
+      report('  of which hash-wasm on the bytes alone', median(hashOnly), median(sums), 'md5sum');
+      report('MD5 of the 50 files read back from storage', median(hashes), median(sums), 'md5sum');
     }),
     { iterations: 1, warmupIterations: 0, time: 0 },
   );

@@ -54,6 +54,13 @@ describe('keepingDigest', () => {
     expect(await md5OfFile('/Documents/up.jpg')).toBe(md5(second));
   });
 
+  it('gives the digest it was handed for the file, without hashing the file', async () => {
+    await platform().files.writeBytes('/Documents/up.jpg', bytesOf(10, 1));
+    const known = md5(bytesOf(10, 2));
+    expect(await keepingDigest('/Documents/up.jpg', () => md5OfFile('/Documents/up.jpg'), known)).toBe(known);
+    expect(await md5OfFile('/Documents/up.jpg')).toBe(md5(bytesOf(10, 1)));
+  });
+
   it('forgets the digest when the work fails, and gives back its failure', async () => {
     await platform().files.writeBytes('/Documents/up.jpg', bytesOf(10, 1));
     await expect(keepingDigest('/Documents/up.jpg', () => Promise.reject(new Error('send failed')))).rejects.toThrow(

@@ -17,11 +17,13 @@ export async function md5OfFile(path: string): Promise<string> {
 
 /**
  * Runs `work` with the file's digest hashed at most once: every md5OfFile of that path meanwhile gets
- * the same digest. Only for a file nobody rewrites until `work` ends; the digest is forgotten after.
+ * the same digest. `known` is the digest of the bytes just written there (hashed while they were in
+ * memory); without it the file is hashed. Only for a file nobody rewrites until `work` ends; the digest
+ * is forgotten after.
  */
-export async function keepingDigest<T>(path: string, work: () => Promise<T>): Promise<T> {
+export async function keepingDigest<T>(path: string, work: () => Promise<T>, known?: string): Promise<T> {
   if (kept.has(path)) return work();
-  const digest = md5OfFile(path);
+  const digest = known !== undefined ? Promise.resolve(known) : md5OfFile(path);
   // A missing file fails at the first md5OfFile inside `work`, as it would without the keeping.
   digest.catch(() => undefined);
   kept.set(path, digest);

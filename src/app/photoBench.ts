@@ -1,7 +1,12 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
-import { benchDigests, benchUploadPhotos } from '@/features/photos/upload/uploadBench';
+import {
+  benchDigests,
+  benchDigestsInMemory,
+  benchUploadBodies,
+  benchUploadPhotos,
+} from '@/features/photos/upload/uploadBench';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
 
@@ -41,6 +46,8 @@ export const photoBench = {
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,
   digests: benchDigests,
+  digestsInMemory: benchDigestsInMemory,
+  uploadBodies: benchUploadBodies,
 
   watchLongTasks(): void {
     longTasks.length = 0;

@@ -32,11 +32,15 @@ export interface ImageJob {
   size?: PixelSize | undefined;
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /** Also give the MD5 of the encoded file, hashed while its bytes are still in memory. */
+  digest?: boolean | undefined;
 }
 
 /** A file written by an image operation, with its pixel size. */
 export interface ImageFile extends PixelSize {
   path: string;
+  /** The MD5 of the file's bytes as 32 lower-case hex digits, when the job asked for it. */
+  md5?: string | undefined;
 }
 
 /**

@@ -1,8 +1,11 @@
 import type { ImageJob, PixelSize } from './ImageOperations';
 import { rawImageSize } from './imageHeaders';
+import { md5OfBytes } from './md5';
 
 export interface JobOutput extends PixelSize {
   blob: Blob;
+  /** The blob's MD5, when the job asked for its digest. */
+  md5?: string | undefined;
 }
 
 /** Where the decoder can shrink the picture itself, it does: a 48 MP photo then never fills a canvas. */
@@ -69,7 +72,10 @@ export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput
     else if (turn === 270) ctx.transform(0, -1, 1, 0, 0, bitmap.width);
     ctx.drawImage(bitmap, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality / 100 });
-    return { blob, ...out };
+    if (!job.digest) return { blob, ...out };
+    // Hashed here, while the encoded bytes are in memory: the written file is never read back for it.
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return { blob, ...out, md5: await md5OfBytes(bytes) };
   } finally {
     bitmap.close();
   }

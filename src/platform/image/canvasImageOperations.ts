@@ -55,7 +55,7 @@ export function createCanvasImageOperations(files: Files, worker: () => ImageWor
     const out = await worker().run(await files.readBlob(source), job);
     const path = target ?? (await newPath());
     await files.writeBytes(path, out.blob);
-    return { path, width: out.width, height: out.height };
+    return { path, width: out.width, height: out.height, ...(out.md5 ? { md5: out.md5 } : {}) };
   }
 
   return {

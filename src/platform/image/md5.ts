@@ -1,14 +1,19 @@
-/** Bytes hashed per step; the whole photo is never held at once. */
+/** Bytes hashed per step of a file; the whole photo is never held at once. */
 const CHUNK = 4 * 1024 * 1024;
+
+async function started() {
+  const { createMD5 } = await import('hash-wasm');
+  const md5 = await createMD5();
+  md5.init();
+  return md5;
+}
 
 /**
  * The MD5 of a file as 32 lower-case hex digits, fed to hash-wasm chunk by chunk. The next chunk is read
  * while the current one is hashed.
  */
 export async function md5OfBlob(blob: Blob): Promise<string> {
-  const { createMD5 } = await import('hash-wasm');
-  const md5 = await createMD5();
-  md5.init();
+  const md5 = await started();
   const read = (at: number) => blob.slice(at, at + CHUNK).arrayBuffer();
   let next = blob.size > 0 ? read(0) : null;
   for (let at = 0; next; at += CHUNK) {
@@ -16,5 +21,12 @@ export async function md5OfBlob(blob: Blob): Promise<string> {
     next = at + CHUNK < blob.size ? read(at + CHUNK) : null;
     md5.update(new Uint8Array(chunk));
   }
+  return md5.digest('hex');
+}
+
+/** The MD5 of bytes already in memory, as 32 lower-case hex digits, in one pass. */
+export async function md5OfBytes(bytes: Uint8Array): Promise<string> {
+  const md5 = await started();
+  md5.update(bytes);
   return md5.digest('hex');
 }

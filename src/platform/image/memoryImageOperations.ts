@@ -7,6 +7,7 @@ import {
   outputName,
   uprightSize,
 } from './ImageOperations';
+import { md5OfBytes } from './md5';
 
 const MARK = 'fakeImage';
 
@@ -78,9 +79,11 @@ export function createMemoryImageOperations(files: Files) {
     const output = target ?? joinPath(await files.temporaryDir(), 'zf-image', outputName(Date.now()));
     // An upright rewrite keeps the photo as it was, only turned; the others are new encodes.
     const encoded = op === 'rotateUpright' ? {} : { quality: job.quality };
-    await files.writeBytes(output, fakeImageBytes({ width: out.width, height: out.height, ...encoded }));
+    const bytes = fakeImageBytes({ width: out.width, height: out.height, ...encoded });
+    await files.writeBytes(output, bytes);
     state.calls.push({ op, path, job, output });
-    return { path: output, width: out.width, height: out.height };
+    const md5 = job.digest ? { md5: await md5OfBytes(bytes) } : {};
+    return { path: output, width: out.width, height: out.height, ...md5 };
   }
   const image = {
     async properties(path) {

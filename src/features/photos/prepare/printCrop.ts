@@ -13,8 +13,8 @@ import {
 } from './cropGeometry';
 import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode } from './prepareSupport';
 
-/** [result file, its width, its height, crop list in reference pixels]. */
-export type PrintCropResult = [path: string, width: number, height: number, crop: CropList];
+/** [result file, its width, its height, crop list in reference pixels, the file's MD5 when asked for]. */
+export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, md5?: string];
 
 export interface CropStoreOptions {
   /** The project folder to store the result in (with bSalvaFile). */
@@ -22,6 +22,8 @@ export interface CropStoreOptions {
   bSalvaFile?: boolean | undefined;
   /** The path the result is written to, in place of a new temporary file; the result stays there. */
   into?: string | undefined;
+  /** Also give the result file's MD5, hashed before it is written. */
+  digest?: boolean | undefined;
 }
 
 /** The scale percentage of the iOS HEIC-to-JPEG step. */
@@ -43,7 +45,7 @@ export async function zfCropImage_Prints(
   referenceWidth: number,
   referenceHeight: number,
   cropVersion: number | null | undefined,
-  { NomeDirectory, bSalvaFile = false, into }: CropStoreOptions = {},
+  { NomeDirectory, bSalvaFile = false, into, digest = false }: CropStoreOptions = {},
 ): Promise<PrintCropResult | undefined> {
   if (photoWidth === -1 || photoHeight === -1) return undefined;
   if (!photoPath) return undefined;
@@ -92,10 +94,12 @@ export async function zfCropImage_Prints(
         crop: isCut ? { x: cut.x, y: cut.y, width: cut.width, height: cut.height } : undefined,
         size: resize ? { width: Math.trunc(cut.targetWidth), height: Math.trunc(cut.targetHeight) } : ownSize,
         quality,
+        ...(digest ? { digest } : {}),
       },
       into,
     );
     files.add(final.path);
+    const md5: [md5?: string] = final.md5 !== undefined ? [final.md5] : [];
     marker = '150';
     const reference = resize
       ? scaled(copy, Percentuale_resize(copy.width, copy.height, referenceWidth, referenceHeight))
@@ -117,10 +121,10 @@ export async function zfCropImage_Prints(
       // A failed store keeps the final file rather than lose the photo.
       if (stored !== undefined) {
         await files.drop(final.path);
-        return [stored, final.width, final.height, crop];
+        return [stored, final.width, final.height, crop, ...md5];
       }
     }
-    return [files.keep(final.path), final.width, final.height, crop];
+    return [files.keep(final.path), final.width, final.height, crop, ...md5];
   } catch (error) {
     debugPrint('zfCropImage_Prints', failureText(error));
     logCropError(

@@ -56,26 +56,31 @@ describe('the file sent for an automatic print', () => {
     { name: 'a format of ratio 1.56 (beyond it, cut)', photo: [3000, 2000], format: [1872, 1200], out: [1872, 1200] },
     { name: 'a square photo on a square format', photo: [2400, 2400], format: [1200, 1200], out: [1200, 1200] },
     { name: 'a square photo on 1800 × 1200 (cut)', photo: [2400, 2400], format: [1800, 1200], out: [1800, 1200] },
-  ])('$name: $out.0 × $out.1, the same bytes each time', async ({ photo: [w, h], format: [rw, rh], out }) => {
-    const original = `${DIR}/orig.jpg`;
-    await writePhoto(original, w ?? 0, h ?? 0);
-    const p = createPrint(
-      1,
-      { cropped: false, original_width: w, original_height: h, resizeWidth: rw, resizeHeight: rh },
-      FOLDER,
-    );
-    p.originalImagePath = original;
-    const digests: string[] = [];
-    for (let run = 0; run < 2; run++) {
-      const made = new MadeFiles();
-      const prepared = await prepareUpload(p, made, marks);
-      if (prepared.kind !== 'ready') throw new Error('not prepared: ' + JSON.stringify(prepared));
-      expect(await sizeOf(prepared.uploadPath)).toEqual(out);
-      digests.push(await md5OfFile(prepared.uploadPath));
-      await made.deleteAll();
-      expect(await files.stat(prepared.uploadPath)).toBeNull();
-    }
-    expect(digests[1]).toBe(digests[0]);
-    expect(await files.stat(original)).not.toBeNull();
-  });
+  ])(
+    '$name: $out.0 × $out.1, the same bytes each time, its digest that of the written file',
+    async ({ photo: [w, h], format: [rw, rh], out }) => {
+      const original = `${DIR}/orig.jpg`;
+      await writePhoto(original, w ?? 0, h ?? 0);
+      const p = createPrint(
+        1,
+        { cropped: false, original_width: w, original_height: h, resizeWidth: rw, resizeHeight: rh },
+        FOLDER,
+      );
+      p.originalImagePath = original;
+      const digests: string[] = [];
+      for (let run = 0; run < 2; run++) {
+        const made = new MadeFiles();
+        const prepared = await prepareUpload(p, made, marks);
+        if (prepared.kind !== 'ready') throw new Error('not prepared: ' + JSON.stringify(prepared));
+        expect(await sizeOf(prepared.uploadPath)).toEqual(out);
+        digests.push(await md5OfFile(prepared.uploadPath));
+        // The digest hashed before writing is the written file's own.
+        expect(prepared.md5).toBe(digests.at(-1));
+        await made.deleteAll();
+        expect(await files.stat(prepared.uploadPath)).toBeNull();
+      }
+      expect(digests[1]).toBe(digests[0]);
+      expect(await files.stat(original)).not.toBeNull();
+    },
+  );
 });

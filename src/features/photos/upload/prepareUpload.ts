@@ -22,7 +22,8 @@ export const LOST_PHOTO = {
 
 /** What the preparation tells the sequence. */
 export type Prepared =
-  | { kind: 'ready'; uploadPath: string; filterName: string }
+  /** md5: the digest of the file at uploadPath when the preparation wrote it (hashed before writing). */
+  | { kind: 'ready'; uploadPath: string; filterName: string; md5?: string }
   | { kind: 'error'; message: string; picture: string }
   | { kind: 'retry' };
 
@@ -72,7 +73,11 @@ async function lostPicture(p: ImageDetails): Promise<string> {
 }
 
 /** The file of a photo at its print size, made automatically (cut to the format or scaled into it). */
-async function automatic(p: ImageDetails, made: MadeFiles, marks: MarkerSink): Promise<Prepared | string> {
+async function automatic(
+  p: ImageDetails,
+  made: MadeFiles,
+  marks: MarkerSink,
+): Promise<Prepared | { file: string; md5: string | undefined }> {
   marks.mark('100');
   const found = await AppLocalStorage.checkExistCache(p.originalImagePath, p.actualAssetId ?? '');
   if (found !== undefined && found !== '') p.originalImagePath = found;
@@ -102,6 +107,7 @@ async function automatic(p: ImageDetails, made: MadeFiles, marks: MarkerSink): P
   const ow = p.original_width ?? 0;
   const oh = p.original_height ?? 0;
   let file: string | undefined;
+  let md5: string | undefined;
   if (p.phototype === 'prints') {
     marks.mark('110', true);
     marks.mark('111');
@@ -111,14 +117,20 @@ async function automatic(p: ImageDetails, made: MadeFiles, marks: MarkerSink): P
       try {
         const { width, height } = await platform().image.properties(upright);
         marks.mark('1131');
-        file = await platform().image.compress(upright, 98, orientedTarget(width, height, rw, rh));
+        // The compression to the format's size, its digest taken from the encoded bytes.
+        const target = orientedTarget(width, height, rw, rh);
+        const out = await platform().image.transform(upright, { resize: target, quality: 98, digest: true });
+        file = out.path;
+        md5 = out.md5;
         made.add(file);
       } finally {
         if (upright !== found) await AppLocalStorage.deleteFileFromPath(upright);
       }
     } else {
       marks.mark('114');
-      const cut = await ImageCompress.zfCropImage_Prints(found, ow, oh, rw, rh, 'hig', rw, rh, p.versionCropResize);
+      const cut = await ImageCompress.zfCropImage_Prints(found, ow, oh, rw, rh, 'hig', rw, rh, p.versionCropResize, {
+        digest: true,
+      });
       marks.mark('115', true);
       if (!cut) {
         void ZfDataLog.SendDataLog(
@@ -140,6 +152,7 @@ async function automatic(p: ImageDetails, made: MadeFiles, marks: MarkerSink): P
         marks.mark('116');
         marks.mark('117');
         file = cut[0];
+        md5 = cut[4];
         made.add(file);
       }
     }
@@ -164,7 +177,7 @@ async function automatic(p: ImageDetails, made: MadeFiles, marks: MarkerSink): P
       : { kind: 'error', message: LOST_PHOTO.oneMissing, picture: thumb };
   }
   marks.mark('130');
-  return file;
+  return { file, md5 };
 }
 
 /** The marker the automatic preparation ends on, written into the breadcrumb. */
@@ -189,6 +202,7 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
   }
   marks.mark('95');
   let uploadPath: string;
+  let md5: string | undefined;
   if (p.cropped !== false) {
     marks.mark('141', true);
     if (p.newCrop === true) {
@@ -215,8 +229,8 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
     }
   } else {
     const result = await automatic(p, made, marks);
-    if (typeof result !== 'string') return result;
-    uploadPath = result;
+    if ('kind' in result) return result;
+    ({ file: uploadPath, md5 } = result);
   }
   marks.mark('145');
   const filter = p.usedFilter ?? '';
@@ -226,7 +240,8 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
     if (!filtered) throw new Error('[applyFilterToPhoto] File non trovato: ' + uploadPath);
     made.add(filtered);
     uploadPath = filtered;
+    md5 = undefined;
   }
   marks.mark('147');
-  return { kind: 'ready', uploadPath, filterName: filter };
+  return { kind: 'ready', uploadPath, filterName: filter, ...(md5 !== undefined ? { md5 } : {}) };
 }

@@ -1,4 +1,5 @@
 import { keepingDigest, md5OfFile } from '@/api/photoDigest';
+import { RestEndpoint } from '@/api/RestEndpoint';
 import { platform } from '@/platform';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { OrderService } from '@/services/order/OrderService';
@@ -50,4 +51,106 @@ export async function benchDigests(paths: readonly string[]) {
   const digests: string[] = [];
   for (const path of paths) digests.push(await md5OfFile(path));
   return { ms: performance.now() - t0, digests };
+}
+
+/**
+ * The digests as the sending sequence now gets them for the prints it prepares: from the encoded bytes
+ * still in memory, in a worker, before they are written (see the image job's digest). Each file is
+ * loaded into an in-memory Blob first, as the encoder hands one over; the worker's timing covers reading
+ * that Blob's bytes and hashing them, as the job does.
+ */
+export async function benchDigestsInMemory(paths: readonly string[]) {
+  const blobs: Blob[] = [];
+  for (const path of paths) {
+    const file = await platform().files.readBlob(path);
+    blobs.push(new Blob([await file.arrayBuffer()], { type: 'image/jpeg' }));
+  }
+  const worker = new Worker(new URL('./digestBenchWorker.ts', import.meta.url), { type: 'module' });
+  try {
+    type Reply = { ms: number; hashMs: number; digests: string[] };
+    return await new Promise<Reply>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<Reply>) => resolve(event.data);
+      worker.onerror = (event) => reject(new Error(event.message || 'digest worker failed'));
+      worker.postMessage(blobs);
+    });
+  } finally {
+    worker.terminate();
+  }
+}
+
+/** How the upload body carries the file in benchUploadBodies. */
+export type BenchBody = 'file' | 'blob' | 'buffer';
+
+/**
+ * Sends the files at those paths, one request each, with the upload client's fields and part headers,
+ * the file part carried as: the stored `File` (as the app sends it now), an in-memory Blob of the same
+ * bytes (the encoder's output kept until sent), or one ArrayBuffer holding the whole multipart body.
+ * Digests and bodies are made before the clock; gives the milliseconds of the requests.
+ */
+export async function benchUploadBodies(
+  paths: readonly string[],
+  session: { access_token: string; token_user: string },
+  body: BenchBody,
+) {
+  const prepared: { name: string; file: Blob; md5: string }[] = [];
+  for (const path of paths) {
+    const stored = await platform().files.readBlob(path);
+    const file = body === 'file' ? stored : new Blob([await stored.arrayBuffer()]);
+    prepared.push({ name: path.slice(path.lastIndexOf('/') + 1), file, md5: await md5OfFile(path) });
+  }
+  const fields = (md5: string): [string, string][] => [
+    ['access_token', session.access_token],
+    ['token_user', session.token_user],
+    ['type', '0'],
+    ['MD5', md5],
+    ['filter_name', ''],
+  ];
+  const requests: { send: () => Promise<number> }[] = [];
+  for (const p of prepared) {
+    if (body === 'buffer') {
+      const boundary = '----ZfBenchBoundary' + p.md5;
+      const text = new TextEncoder();
+      const head = text.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${p.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      );
+      const tail = text.encode(
+        fields(p.md5)
+          .map(([k, v]) => `\r\n--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}`)
+          .join('') + `\r\n--${boundary}--\r\n`,
+      );
+      const bytes = new Uint8Array(head.length + p.file.size + tail.length);
+      bytes.set(head, 0);
+      bytes.set(new Uint8Array(await p.file.arrayBuffer()), head.length);
+      bytes.set(tail, head.length + p.file.size);
+      requests.push({ send: () => xhrSend(bytes.buffer, `multipart/form-data; boundary=${boundary}`) });
+    } else {
+      requests.push({
+        send: () => {
+          const form = new FormData();
+          form.append('file', p.file, p.name);
+          for (const [k, v] of fields(p.md5)) form.append(k, v);
+          return xhrSend(form, null);
+        },
+      });
+    }
+  }
+  const t0 = performance.now();
+  for (const r of requests) {
+    const status = await r.send();
+    if (status !== 200) throw new Error(`upload answered ${status}`);
+  }
+  return { ms: performance.now() - t0 };
+}
+
+function xhrSend(body: XMLHttpRequestBodyInit, type: string | null): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', RestEndpoint.uploads);
+    if (type) xhr.setRequestHeader('Content-Type', type);
+    // A progress listener as the app has one, so the browser reports progress the same way.
+    xhr.upload.onprogress = () => undefined;
+    xhr.onload = () => resolve(xhr.status);
+    xhr.onerror = () => reject(new Error('upload failed'));
+    xhr.send(body);
+  });
 }

@@ -240,7 +240,7 @@ describe('the sending sequence', () => {
 
     // The first photo lands, the second fails: a retry again.
     let calls = 0;
-    shop.memory.image.failWhen = (call) => (call.op === 'compress' && ++calls > 1 ? new Error('di nuovo') : null);
+    shop.memory.image.failWhen = (call) => (call.op === 'transform' && ++calls > 1 ? new Error('di nuovo') : null);
     expect(await run(sequence, asked, () => sequence.uploadStart())).toEqual(['retry', undefined]);
     expect((await storedIds())[0]).toBeGreaterThan(0);
   });

@@ -278,42 +278,49 @@ export class UploadSequence implements MarkerSink {
         return this.dialog(() => this.screen.showError(prepared.message, prepared.picture));
       if (prepared.kind === 'retry') return this.dialog(() => this.screen.showRetry());
       const { uploadPath, filterName } = prepared;
-      // The digest is hashed once for the offer and the upload of this prepared file.
-      return await keepingDigest(uploadPath, async () => {
-        this.mark('1471');
-        const probe = await this.offer(tokens, uploadPath, filterName, false);
-        this.mark('148', true);
-        this.mark('149');
-        if (probe === -101) {
-          if (await AuthSetup.isUserLogged()) {
-            this.mark('150');
-            await this.screen.askLogin();
-          } else {
-            this.dialog(() => this.screen.showError(LOGIN_NEEDED_TEXT, ''));
+      // One digest for the offer and the upload of this prepared file: the preparation's own when it
+      // wrote the file, otherwise hashed once.
+      return await keepingDigest(
+        uploadPath,
+        async () => {
+          this.mark('1471');
+          const probe = await this.offer(tokens, uploadPath, filterName, false);
+          this.mark('148', true);
+          this.mark('149');
+          if (probe === -101) {
+            if (await AuthSetup.isUserLogged()) {
+              this.mark('150');
+              await this.screen.askLogin();
+            } else {
+              this.dialog(() => this.screen.showError(LOGIN_NEEDED_TEXT, ''));
+            }
+            return false;
           }
-          return false;
-        }
-        if (probe === undefined) {
-          debugPrint('Errore timeout send 1');
-          return this.dialog(() => this.screen.showRetry());
-        }
-        this.mark('151');
-        const result =
-          probe === 0 ? await this.uploadWithFile(p, index, tokens, uploadPath, filterName) : { id: probe, seconds: 0 };
-        this.mark('160', true);
-        if (!(result.id !== undefined && result.id >= 1)) {
-          attemptFailed(
-            'SECONDO',
-            true,
-            p,
-            index,
-            ' - Linea: ' + this.current + ' - ServerUploadID = ' + String(result.id) + ' - : ' + result.seconds,
-          );
-          return this.dialog(() => this.screen.showRetry());
-        }
-        await this.onServer(p, result.id);
-        return true;
-      });
+          if (probe === undefined) {
+            debugPrint('Errore timeout send 1');
+            return this.dialog(() => this.screen.showRetry());
+          }
+          this.mark('151');
+          const result =
+            probe === 0
+              ? await this.uploadWithFile(p, index, tokens, uploadPath, filterName)
+              : { id: probe, seconds: 0 };
+          this.mark('160', true);
+          if (!(result.id !== undefined && result.id >= 1)) {
+            attemptFailed(
+              'SECONDO',
+              true,
+              p,
+              index,
+              ' - Linea: ' + this.current + ' - ServerUploadID = ' + String(result.id) + ' - : ' + result.seconds,
+            );
+            return this.dialog(() => this.screen.showRetry());
+          }
+          await this.onServer(p, result.id);
+          return true;
+        },
+        prepared.md5,
+      );
     } catch (error) {
       if (error instanceof CallEnded) throw error;
       this.generalFailure(error, photos, index);
