@@ -83,19 +83,29 @@ const UPRIGHT: Record<string, [number, number]> = {
   'photo48.jpg': [8000, 6000],
 };
 
-async function appCrop(name: string, mode: 'hig' | 'tmb', target: { width: number; height: number }) {
+async function appCrop(name: string, mode: 'hig' | 'tmb', target: { width: number; height: number }, digest = false) {
   const [w, h] = UPRIGHT[name] ?? [0, 0];
   const times: number[] = [];
   let last: CropReply | null = null;
   for (let i = 0; i < ITERATIONS; i++) {
     last = await page.evaluate(
-      async ([p, pw, ph, m, tw, th, rw, rh]) => {
+      async ([p, pw, ph, m, tw, th, rw, rh, d]) => {
         const api = (await window.__zf?.photoBench?.()) as {
           cropPrint(...a: unknown[]): Promise<{ ms: number; width: number; height: number }>;
         };
-        return api.cropPrint(p, pw, ph, m, tw, th, rw, rh);
+        return api.cropPrint(p, pw, ph, m, tw, th, rw, rh, d);
       },
-      [`/Documents/bench-photos/${name}`, w, h, mode, target.width, target.height, PRINT.width, PRINT.height] as const,
+      [
+        `/Documents/bench-photos/${name}`,
+        w,
+        h,
+        mode,
+        target.width,
+        target.height,
+        PRINT.width,
+        PRINT.height,
+        digest,
+      ] as const,
     );
     times.push(last.ms);
   }
@@ -178,6 +188,9 @@ describe('photo pipeline', () => {
         console.log(
           `  peak memory: renderer ${print.rendererMb} MB, GPU ${print.gpuMb} MB; sharp ${sharpPrint.maxRssMb} MB`,
         );
+        // The upload prepares its print files with their digest, hashed from the encoded bytes.
+        const hashed = await appCrop(name, 'hig', PRINT, true);
+        report(`${name} print file with its digest, as the upload prepares it`, hashed, sharpPrint, 1.5);
         const thumb = await peakMemory(() => appCrop(name, 'tmb', PREVIEW));
         const sharpThumb = sharpRun(file, PREVIEW, 75);
         report(`${name} thumbnail ${thumb.result.size}`, thumb.result, sharpThumb, 1.5);

@@ -7,9 +7,10 @@
 // - the same requests with the file part carried as an in-memory Blob and as one ArrayBuffer body, and
 //   Node's own fetch from memory, to tell the browser's cost from the shop server's;
 // - the whole sequence as it runs for new photos (digest hashed once, offered, then the file), alone;
-// - MD5 against md5sum (bytes per second): as the app now gets a prepared print's digest (its encoded
-//   bytes hashed in a worker while in memory, before the file is written), and hashing the stored files
-//   back (as for a photo sent as it is).
+// - MD5 against md5sum (bytes per second): as the app now gets a prepared print's digest. The worker
+//   reads the encoded picture's bytes once and both hashes and writes those bytes, so the digest costs
+//   the hashing alone (the first figure); beside it the hashing with the read of the bytes from a Blob,
+//   and hashing the stored files back (as for a photo sent as it is).
 // The pauses after each reply are taken out through the clock. The preparation of a print file ("hig")
 // against sharp is in imagePipeline.bench.ts.
 // Run with `npm run bench` (BENCH_DIST picks the build the shop server serves).
@@ -280,12 +281,12 @@ describe('sending 50 prepared prints', () => {
         `MD5 runs (ms): in memory ${inMemory.map(Math.round).join(', ')}; read back ${hashes.map(Math.round).join(', ')}; md5sum ${sums.map(Math.round).join(', ')}`,
       );
       report(
-        'MD5 of the 50 prepared prints, as the app gets it (in memory, in a worker)',
-        median(inMemory),
+        'MD5 of the 50 prepared prints, as the app gets it (the bytes it writes, hashed in a worker)',
+        median(hashOnly),
         median(sums),
         'md5sum',
       );
-      report('  of which hash-wasm on the bytes alone', median(hashOnly), median(sums), 'md5sum');
+      report('  with the bytes read from a Blob first', median(inMemory), median(sums), 'md5sum');
       report('MD5 of the 50 files read back from storage', median(hashes), median(sums), 'md5sum');
     }),
     { iterations: 1, warmupIterations: 0, time: 0 },

@@ -22,10 +22,20 @@ export const photoBench = {
     return blob.size;
   },
 
-  /** The automatic print crop, timed; the result file is deleted. */
-  async cropPrint(path: string, w: number, h: number, mode: string, tw: number, th: number, rw: number, rh: number) {
+  /** The automatic print crop, timed (with its digest when asked, as the upload prepares it); the result file is deleted. */
+  async cropPrint(
+    path: string,
+    w: number,
+    h: number,
+    mode: string,
+    tw: number,
+    th: number,
+    rw: number,
+    rh: number,
+    digest = false,
+  ) {
     const t0 = performance.now();
-    const result = await ImageCompress.zfCropImage_Prints(path, w, h, tw, th, mode, rw, rh, 58);
+    const result = await ImageCompress.zfCropImage_Prints(path, w, h, tw, th, mode, rw, rh, 58, { digest });
     const ms = performance.now() - t0;
     if (!result) throw new Error('The print crop gave nothing');
     await platform().files.remove(result[0]);

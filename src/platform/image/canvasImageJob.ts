@@ -6,6 +6,11 @@ export interface JobOutput extends PixelSize {
   blob: Blob;
   /** The blob's MD5, when the job asked for its digest. */
   md5?: string | undefined;
+  /**
+   * The blob's bytes, when the job asked for its digest: they were read once to be hashed, and are what
+   * gets written, so the picture is not read a second time for the file.
+   */
+  bytes?: Uint8Array | undefined;
 }
 
 /** Where the decoder can shrink the picture itself, it does: a 48 MP photo then never fills a canvas. */
@@ -75,7 +80,7 @@ export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput
     if (!job.digest) return { blob, ...out };
     // Hashed here, while the encoded bytes are in memory: the written file is never read back for it.
     const bytes = new Uint8Array(await blob.arrayBuffer());
-    return { blob, ...out, md5: await md5OfBytes(bytes) };
+    return { blob, ...out, md5: await md5OfBytes(bytes), bytes };
   } finally {
     bitmap.close();
   }

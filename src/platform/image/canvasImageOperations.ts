@@ -54,7 +54,7 @@ export function createCanvasImageOperations(files: Files, worker: () => ImageWor
   async function runInto(source: string, target: string | null, job: ImageJob) {
     const out = await worker().run(await files.readBlob(source), job);
     const path = target ?? (await newPath());
-    await files.writeBytes(path, out.blob);
+    await files.writeBytes(path, out.bytes ?? out.blob);
     return { path, width: out.width, height: out.height, ...(out.md5 ? { md5: out.md5 } : {}) };
   }
 

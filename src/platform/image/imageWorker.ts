@@ -5,7 +5,7 @@ import { md5OfBlob } from './md5';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ImageWorkerRequest>) => void) | null;
-  postMessage(message: ImageWorkerReply): void;
+  postMessage(message: ImageWorkerReply, transfer?: Transferable[]): void;
 };
 
 scope.onmessage = (event) => {
@@ -15,7 +15,11 @@ scope.onmessage = (event) => {
       ? md5OfBlob(request.input).then((md5) => ({ id: request.id, md5 }))
       : runImageJob(request.input, request.job).then((output) => ({ id: request.id, output }));
   work.then(
-    (reply) => scope.postMessage(reply),
+    // An encoded picture's bytes move to the page rather than being copied.
+    (reply) => {
+      const bytes = 'output' in reply ? reply.output.bytes : undefined;
+      scope.postMessage(reply, bytes ? [bytes.buffer] : []);
+    },
     (error: unknown) =>
       scope.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
   );
