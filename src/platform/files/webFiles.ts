@@ -6,7 +6,19 @@ import { type DirEntry, type Files, FileNotFoundError, basename, dirname, pathSe
  * tab killed mid-write leaves the previous content.
  */
 export function createWebFiles(): Files {
-  const root = () => navigator.storage.getDirectory();
+  // The origin's root never changes while the app runs: asked once, not on every file operation.
+  let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  const root = () => {
+    if (!rootHandle) {
+      const asked = navigator.storage.getDirectory();
+      // A refusal is not kept: the next operation asks again.
+      asked.catch(() => {
+        if (rootHandle === asked) rootHandle = null;
+      });
+      rootHandle = asked;
+    }
+    return rootHandle;
+  };
 
   async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await root();
