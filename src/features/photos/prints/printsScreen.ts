@@ -281,17 +281,17 @@ export class PrintsScreen {
   async recursiveResizeAdd(list: AssetZf[], forced: boolean, saveAtEnd: boolean, signal: AbortSignal): Promise<void> {
     const stopped = () => preparationFlag.stopPreparation || signal.aborted || this.left;
     const folders = new RunFolders(this.NomeFolderDisk);
-    const window: { index: number; photo: AssetZf; print: Promise<ImageDetails | undefined> }[] = [];
+    const underWay: { index: number; photo: AssetZf; print: Promise<ImageDetails | undefined> }[] = [];
     let next = 0;
     let failures = 0;
-    /** Starts the next photos, in order, until the window is full; a photo already a print is skipped. */
+    /** Starts the next photos, in order, until as many as the window holds are under way; a photo already a print is skipped. */
     const fill = async () => {
-      while (window.length < PREPARATION_WINDOW && next < list.length && !stopped()) {
+      while (underWay.length < PREPARATION_WINDOW && next < list.length && !stopped()) {
         const index = next++;
         const photo = list[index] as AssetZf;
         if (!forced) {
           try {
-            if (await this.isPrintAlready(photo, window)) continue;
+            if (await this.isPrintAlready(photo, underWay)) continue;
           } catch (error) {
             failures++;
             log('_myLine:1 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
@@ -303,23 +303,23 @@ export class PrintsScreen {
           log('_myLine:5 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
           return undefined;
         });
-        window.push({ index, photo, print });
+        underWay.push({ index, photo, print });
       }
     };
     /** The photos under way are finished, so nothing is written after the run, and their thumbnails deleted. */
     const dropWindow = async () => {
-      const left = await Promise.all(window.splice(0).map((entry) => entry.print));
+      const left = await Promise.all(underWay.splice(0).map((entry) => entry.print));
       for (const print of left) if (print?.tmbImagePathOrig) await AppLocalStorage.deleteFile(print.tmbImagePathOrig);
     };
     for (;;) {
-      if (stopped() && (window.length > 0 || next < list.length)) {
+      if (stopped() && (underWay.length > 0 || next < list.length)) {
         await dropWindow();
         preparationFlag.stopPreparation = false;
         await platform().keepAwake.allowSleep();
         return;
       }
       await fill();
-      const head = window.shift();
+      const head = underWay.shift();
       if (!head) break;
       const { index, photo } = head;
       if (!this.selectedImages.some((asset) => asset.id === photo.id)) this.selectedImages.push(photo);
@@ -330,7 +330,7 @@ export class PrintsScreen {
       }
       if (stopped()) {
         // The customer left or stopped while this photo was prepared: it is not added.
-        window.unshift({ ...head, print: Promise.resolve(print) });
+        underWay.unshift({ ...head, print: Promise.resolve(print) });
         continue;
       }
       if (print.cropAuto) this.autoCroppedCount++;
