@@ -2,11 +2,15 @@
 // The upload screen's sending of 50 prepared prints (25 at 10x15 and 25 at 20x30, JPEG 98), each beside
 // its reference on the same files in the same run:
 // - the app's upload client in headless Chromium, one request per file, against one curl run sending
-//   the same files and fields in one request each (bytes per second); the client's digests are hashed
-//   before the timing, as curl's come from md5sum before it;
-// - the same requests with the file part carried as an in-memory Blob and as one ArrayBuffer body, and
-//   Node's own fetch from memory, to tell the browser's cost from the shop server's;
-// - the whole sequence as it runs for new photos (digest hashed once, offered, then the file), alone;
+//   the same files and fields in one request each (bytes per second). The sending sequence hands the
+//   client a print it prepared with its digest and its encoded bytes still in memory, so here each
+//   file's digest and bytes are made before the timing, as curl's digests come from md5sum before it
+//   (curl reads its files from the page cache). Beside it the client sending files read back from
+//   storage, as for a photo sent as it is;
+// - bare requests with the file part carried as the stored File and as an in-memory Blob, and Node's
+//   own fetch from memory, to tell the browser's cost from the shop server's (one ArrayBuffer holding
+//   the whole body was tried and ran at a tenth of curl's rate);
+// - the whole sequence as it runs for new prepared photos (offered, then the file), alone;
 // - MD5 against md5sum (bytes per second): as the app now gets a prepared print's digest. The worker
 //   reads the encoded picture's bytes once and both hashes and writes those bytes, so the digest costs
 //   the hashing alone (the first figure); beside it the hashing with the read of the bytes from a Blob,
@@ -27,7 +31,7 @@ import { testClient } from '../shop-server/testClient';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 const execFileAsync = promisify(execFile);
-const RUNS = 3;
+const RUNS = 5;
 const PRINTS = [
   ...Array.from({ length: 25 }, (_, i) => ({ name: `p10x15_${i}.jpg`, width: 1800, height: 1200 })),
   ...Array.from({ length: 25 }, (_, i) => ({ name: `p20x30_${i}.jpg`, width: 3600, height: 2400 })),
@@ -104,15 +108,15 @@ async function forgetAll() {
     await server.inject({ method: 'POST', url: '/__control/forget_photo', payload: { md5: p.md5 } });
 }
 
-async function appUpload(sequence: boolean): Promise<number> {
+async function appUpload(mode: 'prepared' | 'stored' | 'sequence'): Promise<number> {
   const reply = await page.evaluate(
-    async ([paths, s, seq]) => {
+    async ([paths, s, m]) => {
       const api = (await window.__zf?.photoBench?.()) as {
-        uploadPhotos(p: string[], s: unknown, q: boolean): Promise<{ ms: number; ids: (number | undefined)[] }>;
+        uploadPhotos(p: string[], s: unknown, m: string): Promise<{ ms: number; ids: (number | undefined)[] }>;
       };
-      return api.uploadPhotos(paths, s, seq);
+      return api.uploadPhotos(paths, s, m);
     },
-    [PRINTS.map((p) => inApp(p.name)), session, sequence] as const,
+    [PRINTS.map((p) => inApp(p.name)), session, mode] as const,
   );
   if (reply.ids.some((id) => id === undefined || id < 1)) throw new Error('a photo got no id: ' + reply.ids.join());
   return reply.ms;
@@ -143,7 +147,7 @@ async function curlUpload(): Promise<number> {
   return ms;
 }
 
-type Body = 'file' | 'blob' | 'buffer';
+type Body = 'file' | 'blob';
 
 async function appBodies(body: Body): Promise<number> {
   const reply = await page.evaluate(
@@ -212,34 +216,39 @@ describe('sending 50 prepared prints', () => {
     reported(async () => {
       console.log(`50 prints, ${(totalBytes / 1024 / 1024).toFixed(1)} MB in all`);
       const app: number[] = [];
+      const stored: number[] = [];
       const curl: number[] = [];
       const whole: number[] = [];
-      const bodies: Record<Body, number[]> = { file: [], blob: [], buffer: [] };
+      const bodies: Record<Body, number[]> = { file: [], blob: [] };
       const node: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         await forgetAll();
-        app.push(await appUpload(false));
+        app.push(await appUpload('prepared'));
         await forgetAll();
         curl.push(await curlUpload());
         await forgetAll();
-        whole.push(await appUpload(true));
-        for (const body of ['file', 'blob', 'buffer'] as const) {
+        stored.push(await appUpload('stored'));
+        await forgetAll();
+        whole.push(await appUpload('sequence'));
+        for (const body of ['file', 'blob'] as const) {
           await forgetAll();
           bodies[body].push(await appBodies(body));
         }
         await forgetAll();
         node.push(await nodeUpload());
       }
-      console.log(`upload runs (ms): app ${app.map(Math.round).join(', ')}; curl ${curl.map(Math.round).join(', ')}`);
+      console.log(
+        `upload runs (ms): app ${app.map(Math.round).join(', ')}; stored ${stored.map(Math.round).join(', ')}; curl ${curl.map(Math.round).join(', ')}`,
+      );
       report(
-        'upload, one request per file (digests hashed beforehand, as for curl)',
+        'upload of prepared prints, one request per file (digests and bytes as the preparation hands them over)',
         median(app),
         median(curl),
         'curl',
       );
+      report('  files read back from storage (photos sent as they are)', median(stored), median(curl), 'curl');
       report('  bare XMLHttpRequest, stored File in FormData', median(bodies.file), median(curl), 'curl');
       report('  bare XMLHttpRequest, in-memory Blob in FormData', median(bodies.blob), median(curl), 'curl');
-      report('  bare XMLHttpRequest, whole body as one ArrayBuffer', median(bodies.buffer), median(curl), 'curl');
       report('  Node fetch from memory (not the app)', median(node), median(curl), 'curl');
       console.log(
         `whole sequence (offer, then file): ${median(whole).toFixed(0)} ms, ${mbps(median(whole)).toFixed(0)} MB/s`,

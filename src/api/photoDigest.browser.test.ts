@@ -2,7 +2,7 @@ import { md5 } from 'hash-wasm';
 import { beforeEach, expect, it } from 'vitest';
 import { createWebFiles } from '@/platform/files/webFiles';
 import { installWebFilesPlatform } from '@/testing/installTestPlatform';
-import { keepingDigest, md5OfFile } from './photoDigest';
+import { keepingFile, md5OfFile } from './photoDigest';
 
 const files = createWebFiles();
 const MB = 1024 * 1024;
@@ -20,5 +20,5 @@ it.each([
   await files.writeBytes('/Documents/digest/p.jpg', bytes);
   const expected = await md5(bytes);
   expect(await md5OfFile('/Documents/digest/p.jpg')).toBe(expected);
-  expect(await keepingDigest('/Documents/digest/p.jpg', () => md5OfFile('/Documents/digest/p.jpg'))).toBe(expected);
+  expect(await keepingFile('/Documents/digest/p.jpg', () => md5OfFile('/Documents/digest/p.jpg'))).toBe(expected);
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { installTestPlatform } from '@/testing/installTestPlatform';
-import { keepingDigest, md5OfFile } from './photoDigest';
+import { keepingFile, keptBytes, md5OfFile } from './photoDigest';
 
 const MB = 1024 * 1024;
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
@@ -37,13 +37,13 @@ describe('md5OfFile', () => {
   });
 });
 
-describe('keepingDigest', () => {
+describe('keepingFile', () => {
   it("gives the file's own digest inside the work, and forgets it after", async () => {
     const first = bytesOf(5 * MB, 1);
     const second = bytesOf(5 * MB, 2);
     await platform().files.writeBytes('/Documents/up.jpg', first);
     await platform().files.writeBytes('/Documents/other.jpg', second);
-    const inside = await keepingDigest('/Documents/up.jpg', async () => [
+    const inside = await keepingFile('/Documents/up.jpg', async () => [
       await md5OfFile('/Documents/up.jpg'),
       await md5OfFile('/Documents/up.jpg'),
       await md5OfFile('/Documents/other.jpg'),
@@ -54,16 +54,23 @@ describe('keepingDigest', () => {
     expect(await md5OfFile('/Documents/up.jpg')).toBe(md5(second));
   });
 
-  it('gives the digest it was handed for the file, without hashing the file', async () => {
+  it('gives the digest and the bytes it was handed for the file, without hashing the file', async () => {
     await platform().files.writeBytes('/Documents/up.jpg', bytesOf(10, 1));
     const known = md5(bytesOf(10, 2));
-    expect(await keepingDigest('/Documents/up.jpg', () => md5OfFile('/Documents/up.jpg'), known)).toBe(known);
+    const bytes = new Blob([bytesOf(10, 2) as BlobPart]);
+    const inside = await keepingFile(
+      '/Documents/up.jpg',
+      async () => [await md5OfFile('/Documents/up.jpg'), keptBytes('/Documents/up.jpg'), keptBytes('/Documents/x.jpg')],
+      { md5: known, bytes },
+    );
+    expect(inside).toEqual([known, bytes, undefined]);
     expect(await md5OfFile('/Documents/up.jpg')).toBe(md5(bytesOf(10, 1)));
+    expect(keptBytes('/Documents/up.jpg')).toBeUndefined();
   });
 
   it('forgets the digest when the work fails, and gives back its failure', async () => {
     await platform().files.writeBytes('/Documents/up.jpg', bytesOf(10, 1));
-    await expect(keepingDigest('/Documents/up.jpg', () => Promise.reject(new Error('send failed')))).rejects.toThrow(
+    await expect(keepingFile('/Documents/up.jpg', () => Promise.reject(new Error('send failed')))).rejects.toThrow(
       'send failed',
     );
     const later = bytesOf(10, 9);
@@ -72,7 +79,7 @@ describe('keepingDigest', () => {
   });
 
   it('fails inside the work, not before it, for a missing file', async () => {
-    const seen = await keepingDigest('/Documents/none.jpg', () => md5OfFile('/Documents/none.jpg').catch((e) => e));
+    const seen = await keepingFile('/Documents/none.jpg', () => md5OfFile('/Documents/none.jpg').catch((e) => e));
     expect(seen).toBeInstanceOf(Error);
   });
 });

@@ -1,8 +1,15 @@
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
 
-/** Digests kept for files that do not change while they are sent (see keepingDigest). */
-const kept = new Map<string, Promise<string>>();
+/** What is known of a file just written: its digest, and its bytes while still in memory. */
+export interface WrittenFile {
+  md5: string;
+  /** The bytes of the file as written, when the writer still holds them (see ImageFile.bytes). */
+  bytes?: Blob | undefined;
+}
+
+/** What is kept of files that do not change while they are sent (see keepingFile). */
+const kept = new Map<string, { digest: Promise<string>; bytes?: Blob | undefined }>();
 
 /**
  * The MD5 digest of a file as 32 lower-case hexadecimal digits, hashed in large slices in the image
@@ -10,23 +17,28 @@ const kept = new Map<string, Promise<string>>();
  */
 export async function md5OfFile(path: string): Promise<string> {
   const known = kept.get(path);
-  if (known) return known;
+  if (known) return known.digest;
   const blob = await platform().files.readBlob(path);
   return imageWorker().md5(blob);
 }
 
+/** The bytes of the file at that path while keepingFile holds them in memory; otherwise undefined. */
+export function keptBytes(path: string): Blob | undefined {
+  return kept.get(path)?.bytes;
+}
+
 /**
  * Runs `work` with the file's digest hashed at most once: every md5OfFile of that path meanwhile gets
- * the same digest. `known` is the digest of the bytes just written there (hashed while they were in
- * memory); without it the file is hashed. Only for a file nobody rewrites until `work` ends; the digest
- * is forgotten after.
+ * the same digest. `written` is what the writer knows of the bytes it just wrote there (hashed while they
+ * were in memory, and perhaps still held); without it the file is hashed. Only for a file nobody rewrites
+ * until `work` ends; all is forgotten after.
  */
-export async function keepingDigest<T>(path: string, work: () => Promise<T>, known?: string): Promise<T> {
+export async function keepingFile<T>(path: string, work: () => Promise<T>, written?: WrittenFile): Promise<T> {
   if (kept.has(path)) return work();
-  const digest = known !== undefined ? Promise.resolve(known) : md5OfFile(path);
+  const digest = written !== undefined ? Promise.resolve(written.md5) : md5OfFile(path);
   // A missing file fails at the first md5OfFile inside `work`, as it would without the keeping.
   digest.catch(() => undefined);
-  kept.set(path, digest);
+  kept.set(path, { digest, bytes: written?.bytes });
   try {
     return await work();
   } finally {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { HttpTransferError } from '@/platform/http/Http';
 import { failureText, reportRecord } from '@/models/recordSink';
-import { md5OfFile } from './photoDigest';
+import { keptBytes, md5OfFile } from './photoDigest';
 
 /** Time-outs of the photo upload; there is no send time-out. */
 export const UPLOAD_CONNECT_TIMEOUT_MS = 9000;
@@ -32,6 +32,7 @@ export const uploadTimeouts = { connectMs: UPLOAD_CONNECT_TIMEOUT_MS, receiveMs:
  * Posts the form fields "access_token", "token_user", "type", "MD5" (the file's digest) and
  * "filter_name", after the file part "file" when withFile is set, and resolves to the reply body as
  * JSON (its text when it is not JSON). The file must exist even without withFile: its digest is sent.
+ * While keepingFile holds the file's bytes, those are what goes out.
  */
 export async function uploadMultipartImage(
   withFile: boolean,
@@ -41,10 +42,14 @@ export async function uploadMultipartImage(
   url: string,
 ): Promise<unknown> {
   try {
-    const stat = await platform().files.stat(filePath);
-    if (!stat || stat.kind !== 'file') throw new Error('[uploadMultipartImage] - File Not existsSync: ' + filePath);
+    // Bytes still held from the writing of the file prove it is there and are sent without reading it.
+    const bytes = keptBytes(filePath);
+    if (!bytes) {
+      const stat = await platform().files.stat(filePath);
+      if (!stat || stat.kind !== 'file') throw new Error('[uploadMultipartImage] - File Not existsSync: ' + filePath);
+    }
     const md5 = await md5OfFile(filePath);
-    const reply = await send(withFile, onProgress, filePath, fields, url, md5);
+    const reply = await send(withFile, onProgress, { path: filePath, bytes }, fields, url, md5);
     if (reply.status < 200 || reply.status > 299) {
       throw new UploadConnectionError('badResponse', `HTTP ${reply.status}`);
     }
@@ -64,7 +69,7 @@ export async function uploadMultipartImage(
 async function send(
   withFile: boolean,
   onProgress: (sent: number, total: number) => void,
-  filePath: string,
+  file: { path: string; bytes: Blob | undefined },
   fields: Record<string, string>,
   url: string,
   md5: string,
@@ -80,7 +85,14 @@ async function send(
         ['filter_name', fields.filter_name ?? ''],
       ],
       ...(withFile
-        ? { file: { field: 'file', path: filePath, fileName: filePath.slice(filePath.lastIndexOf('/') + 1) } }
+        ? {
+            file: {
+              field: 'file',
+              path: file.path,
+              fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
+              ...(file.bytes ? { bytes: file.bytes } : {}),
+            },
+          }
         : {}),
       connectTimeoutMs: uploadTimeouts.connectMs,
       receiveTimeoutMs: uploadTimeouts.receiveMs,

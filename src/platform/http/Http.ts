@@ -34,8 +34,12 @@ export interface MultipartUpload {
   url: string;
   /** The text parts, sent in this order after the file part. */
   fields: readonly (readonly [name: string, value: string])[];
-  /** The file part; its bytes are read from the file as they are sent, never held whole. */
-  file?: { field: string; path: string; fileName: string };
+  /**
+   * The file part; its bytes are read from the file as they are sent, never held whole. `bytes` are
+   * the file's bytes when the caller still holds them in memory: the browser sends those instead of
+   * reading the file back, the phone's transfer always streams the file.
+   */
+  file?: { field: string; path: string; fileName: string; bytes?: Blob | undefined };
   /** No progress and no reply this long after the request was opened: the upload is aborted. */
   connectTimeoutMs: number;
   /** No reply this long after the body went out: the upload is aborted. */

@@ -6,7 +6,8 @@ import { createWebHttp } from './webHttp';
 export interface SentMultipart {
   url: string;
   fields: [string, string][];
-  file: { field: string; fileName: string; size: number } | null;
+  /** inMemory: the bytes came from the caller's memory, not from the file. */
+  file: { field: string; fileName: string; size: number; inMemory: boolean } | null;
 }
 
 /**
@@ -38,13 +39,18 @@ export function createMemoryHttp(files: () => Files = noFiles) {
     // failTransport breaks the JSON posts only; pictures still come from the test's own server.
     getBytes: (url) => web.getBytes(url),
     async postMultipart(upload) {
-      const bytes = upload.file ? await files().readBytes(upload.file.path) : undefined;
+      const held = upload.file?.bytes;
+      const bytes = upload.file
+        ? held
+          ? new Uint8Array(await held.arrayBuffer())
+          : await files().readBytes(upload.file.path)
+        : undefined;
       state.multipart.push({
         url: upload.url,
         fields: upload.fields.map(([k, v]) => [k, v]),
         file:
           upload.file && bytes
-            ? { field: upload.file.field, fileName: upload.file.fileName, size: bytes.length }
+            ? { field: upload.file.field, fileName: upload.file.fileName, size: bytes.length, inMemory: !!held }
             : null,
       });
       const failure = state.failUploads.shift();

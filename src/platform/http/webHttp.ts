@@ -16,8 +16,9 @@ export function createWebHttp(files: () => Files, doFetch: typeof fetch = (...ar
       return new Uint8Array(await (await doFetch(url)).arrayBuffer());
     },
     async postMultipart(upload) {
-      // readBlob fails with FileNotFoundError before anything goes out.
-      const file = upload.file ? await files().readBlob(upload.file.path) : undefined;
+      // readBlob fails with FileNotFoundError before anything goes out. Bytes held in memory are sent as
+      // they are: reading the stored file back costs a walk of its folders and slows the transfer.
+      const file = upload.file ? (upload.file.bytes ?? (await files().readBlob(upload.file.path))) : undefined;
       return xhrMultipart(upload, file);
     },
     async reach(url, timeoutMs) {

@@ -41,6 +41,11 @@ export interface ImageFile extends PixelSize {
   path: string;
   /** The MD5 of the file's bytes as 32 lower-case hex digits, when the job asked for it. */
   md5?: string | undefined;
+  /**
+   * The file's bytes as written, still in memory, when the job asked for its digest and the encoder
+   * runs in this page (the browser's); a phone's native encoder leaves them on disk.
+   */
+  bytes?: Blob | undefined;
 }
 
 /**

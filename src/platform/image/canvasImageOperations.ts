@@ -55,7 +55,8 @@ export function createCanvasImageOperations(files: Files, worker: () => ImageWor
     const out = await worker().run(await files.readBlob(source), job);
     const path = target ?? (await newPath());
     await files.writeBytes(path, out.bytes ?? out.blob);
-    return { path, width: out.width, height: out.height, ...(out.md5 ? { md5: out.md5 } : {}) };
+    // The encoder's blob holds the very bytes written and hashed.
+    return { path, width: out.width, height: out.height, ...(out.md5 ? { md5: out.md5, bytes: out.blob } : {}) };
   }
 
   return {

@@ -82,7 +82,7 @@ export function createMemoryImageOperations(files: Files) {
     const bytes = fakeImageBytes({ width: out.width, height: out.height, ...encoded });
     await files.writeBytes(output, bytes);
     state.calls.push({ op, path, job, output });
-    const md5 = job.digest ? { md5: await md5OfBytes(bytes) } : {};
+    const md5 = job.digest ? { md5: await md5OfBytes(bytes), bytes: new Blob([bytes as BlobPart]) } : {};
     return { path: output, width: out.width, height: out.height, ...md5 };
   }
   const image = {

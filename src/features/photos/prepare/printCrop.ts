@@ -14,7 +14,7 @@ import {
 import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode } from './prepareSupport';
 
 /** [result file, its width, its height, crop list in reference pixels, the file's MD5 when asked for]. */
-export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, md5?: string];
+export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, md5?: string, bytes?: Blob];
 
 export interface CropStoreOptions {
   /** The project folder to store the result in (with bSalvaFile). */
@@ -22,7 +22,7 @@ export interface CropStoreOptions {
   bSalvaFile?: boolean | undefined;
   /** The path the result is written to, in place of a new temporary file; the result stays there. */
   into?: string | undefined;
-  /** Also give the result file's MD5, hashed before it is written. */
+  /** Also give the result file's MD5, hashed before it is written, and its bytes when still in memory. */
   digest?: boolean | undefined;
 }
 
@@ -99,7 +99,8 @@ export async function zfCropImage_Prints(
       into,
     );
     files.add(final.path);
-    const md5: [md5?: string] = final.md5 !== undefined ? [final.md5] : [];
+    const md5: [md5?: string, bytes?: Blob] =
+      final.md5 === undefined ? [] : final.bytes ? [final.md5, final.bytes] : [final.md5];
     marker = '150';
     const reference = resize
       ? scaled(copy, Percentuale_resize(copy.width, copy.height, referenceWidth, referenceHeight))

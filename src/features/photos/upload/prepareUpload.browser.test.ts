@@ -74,8 +74,10 @@ describe('the file sent for an automatic print', () => {
         if (prepared.kind !== 'ready') throw new Error('not prepared: ' + JSON.stringify(prepared));
         expect(await sizeOf(prepared.uploadPath)).toEqual(out);
         digests.push(await md5OfFile(prepared.uploadPath));
-        // The digest hashed before writing is the written file's own.
-        expect(prepared.md5).toBe(digests.at(-1));
+        // The digest hashed before writing is the written file's own, and so are the bytes kept in memory.
+        expect(prepared.written?.md5).toBe(digests.at(-1));
+        const held = prepared.written?.bytes;
+        expect(held && new Uint8Array(await held.arrayBuffer())).toEqual(await files.readBytes(prepared.uploadPath));
         await made.deleteAll();
         expect(await files.stat(prepared.uploadPath)).toBeNull();
       }

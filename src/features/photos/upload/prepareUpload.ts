@@ -1,3 +1,4 @@
+import type { WrittenFile } from '@/api/photoDigest';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -22,8 +23,11 @@ export const LOST_PHOTO = {
 
 /** What the preparation tells the sequence. */
 export type Prepared =
-  /** md5: the digest of the file at uploadPath when the preparation wrote it (hashed before writing). */
-  | { kind: 'ready'; uploadPath: string; filterName: string; md5?: string }
+  /**
+   * written: the digest of the file at uploadPath when the preparation wrote it (hashed before writing),
+   * with its bytes when still in memory.
+   */
+  | { kind: 'ready'; uploadPath: string; filterName: string; written?: WrittenFile }
   | { kind: 'error'; message: string; picture: string }
   | { kind: 'retry' };
 
@@ -77,7 +81,7 @@ async function automatic(
   p: ImageDetails,
   made: MadeFiles,
   marks: MarkerSink,
-): Promise<Prepared | { file: string; md5: string | undefined }> {
+): Promise<Prepared | { file: string; written: WrittenFile | undefined }> {
   marks.mark('100');
   const found = await AppLocalStorage.checkExistCache(p.originalImagePath, p.actualAssetId ?? '');
   if (found !== undefined && found !== '') p.originalImagePath = found;
@@ -107,7 +111,7 @@ async function automatic(
   const ow = p.original_width ?? 0;
   const oh = p.original_height ?? 0;
   let file: string | undefined;
-  let md5: string | undefined;
+  let written: WrittenFile | undefined;
   if (p.phototype === 'prints') {
     marks.mark('110', true);
     marks.mark('111');
@@ -121,7 +125,7 @@ async function automatic(
         const target = orientedTarget(width, height, rw, rh);
         const out = await platform().image.transform(upright, { resize: target, quality: 98, digest: true });
         file = out.path;
-        md5 = out.md5;
+        written = writtenOf(out.md5, out.bytes);
         made.add(file);
       } finally {
         if (upright !== found) await AppLocalStorage.deleteFileFromPath(upright);
@@ -152,7 +156,7 @@ async function automatic(
         marks.mark('116');
         marks.mark('117');
         file = cut[0];
-        md5 = cut[4];
+        written = writtenOf(cut[4], cut[5]);
         made.add(file);
       }
     }
@@ -177,8 +181,11 @@ async function automatic(
       : { kind: 'error', message: LOST_PHOTO.oneMissing, picture: thumb };
   }
   marks.mark('130');
-  return { file, md5 };
+  return { file, written };
 }
+
+const writtenOf = (md5: string | undefined, bytes: Blob | undefined): WrittenFile | undefined =>
+  md5 === undefined ? undefined : bytes ? { md5, bytes } : { md5 };
 
 /** The marker the automatic preparation ends on, written into the breadcrumb. */
 function currentMarkerOf(p: ImageDetails, file: string | undefined): string {
@@ -202,7 +209,7 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
   }
   marks.mark('95');
   let uploadPath: string;
-  let md5: string | undefined;
+  let written: WrittenFile | undefined;
   if (p.cropped !== false) {
     marks.mark('141', true);
     if (p.newCrop === true) {
@@ -230,7 +237,7 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
   } else {
     const result = await automatic(p, made, marks);
     if ('kind' in result) return result;
-    ({ file: uploadPath, md5 } = result);
+    ({ file: uploadPath, written } = result);
   }
   marks.mark('145');
   const filter = p.usedFilter ?? '';
@@ -240,8 +247,8 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
     if (!filtered) throw new Error('[applyFilterToPhoto] File non trovato: ' + uploadPath);
     made.add(filtered);
     uploadPath = filtered;
-    md5 = undefined;
+    written = undefined;
   }
   marks.mark('147');
-  return { kind: 'ready', uploadPath, filterName: filter, ...(md5 !== undefined ? { md5 } : {}) };
+  return { kind: 'ready', uploadPath, filterName: filter, ...(written ? { written } : {}) };
 }

@@ -1,6 +1,7 @@
-import { keepingDigest, md5OfFile } from '@/api/photoDigest';
+import { type WrittenFile, keepingFile, md5OfFile } from '@/api/photoDigest';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import { platform } from '@/platform';
+import { imageWorker } from '@/platform/image/imageWorkerClient';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { OrderService } from '@/services/order/OrderService';
 
@@ -8,34 +9,58 @@ import { OrderService } from '@/services/order/OrderService';
 const noProgress = () => undefined;
 
 /**
- * Sends the prepared prints at those paths through the upload client, one after the other, with the
- * pauses after each reply taken out through the clock. `sequence` offers each digest first and sends the
- * file after the shop's 0, as the sending sequence does for a new photo, its one hashing per file timed
- * too; otherwise each file goes in one request, its digest hashed before the timing, as the reference
- * gets its digests from md5sum beforehand. Gives the milliseconds taken and the ids the shop answered.
+ * How the files reach the upload client in benchUploadPhotos:
+ * - "prepared": as the sending sequence hands over a print it prepared, its digest and its bytes still
+ *   in memory (loaded before the timing, as the encoder hands them over), one request per file;
+ * - "stored": read back from storage, as for a photo sent as it is, its digest hashed before the
+ *   timing, one request per file;
+ * - "sequence": prepared, each digest offered first and the file sent after the shop's 0, as the
+ *   sending sequence does for a new photo.
+ */
+export type BenchUploadMode = 'prepared' | 'stored' | 'sequence';
+
+/**
+ * Sends the prints at those paths through the upload client, one after the other, with the pauses
+ * after each reply taken out through the clock. Digests and in-memory bytes are made before the timing,
+ * as the reference gets its digests from md5sum beforehand. Gives the milliseconds taken and the ids the
+ * shop answered.
  */
 export async function benchUploadPhotos(
   paths: readonly string[],
   session: { access_token: string; token_user: string },
-  sequence: boolean,
+  mode: BenchUploadMode,
 ) {
   const tokens = new UserTokenDTO(session.access_token, session.token_user);
+  const written: (WrittenFile | undefined)[] = [];
+  for (const path of paths) {
+    if (mode === 'stored') {
+      written.push(undefined);
+      continue;
+    }
+    const stored = await platform().files.readBlob(path);
+    const bytes = new Blob([await stored.arrayBuffer()], { type: 'image/jpeg' });
+    written.push({ md5: await imageWorker().md5(bytes), bytes });
+  }
   const p = platform();
   const clock = p.clock;
   Object.assign(p, { clock: { now: () => clock.now(), sleep: async () => undefined } });
   try {
     const ids: (number | undefined)[] = [];
     let ms = 0;
-    for (const path of paths) {
+    for (const [i, path] of paths.entries()) {
       let t0 = performance.now();
-      const id = await keepingDigest(path, async () => {
-        if (!sequence) {
-          await md5OfFile(path);
-          t0 = performance.now();
-        }
-        const known = sequence ? await OrderService.doUploadImage(tokens, path, '', false, noProgress) : 0;
-        return known === 0 ? await OrderService.doUploadImage(tokens, path, '', true, noProgress) : known;
-      });
+      const id = await keepingFile(
+        path,
+        async () => {
+          if (mode === 'stored') {
+            await md5OfFile(path);
+            t0 = performance.now();
+          }
+          const known = mode === 'sequence' ? await OrderService.doUploadImage(tokens, path, '', false, noProgress) : 0;
+          return known === 0 ? await OrderService.doUploadImage(tokens, path, '', true, noProgress) : known;
+        },
+        written[i],
+      );
       ms += performance.now() - t0;
       ids.push(id);
     }
@@ -79,13 +104,13 @@ export async function benchDigestsInMemory(paths: readonly string[]) {
 }
 
 /** How the upload body carries the file in benchUploadBodies. */
-export type BenchBody = 'file' | 'blob' | 'buffer';
+export type BenchBody = 'file' | 'blob';
 
 /**
  * Sends the files at those paths, one request each, with the upload client's fields and part headers,
- * the file part carried as: the stored `File` (as the app sends it now), an in-memory Blob of the same
- * bytes (the encoder's output kept until sent), or one ArrayBuffer holding the whole multipart body.
- * Digests and bodies are made before the clock; gives the milliseconds of the requests.
+ * the file part carried as the stored `File` or as an in-memory Blob of the same bytes (as the client
+ * sends a print it prepared). Digests and bodies are made before the clock; gives the milliseconds of
+ * the requests.
  */
 export async function benchUploadBodies(
   paths: readonly string[],
@@ -105,48 +130,21 @@ export async function benchUploadBodies(
     ['MD5', md5],
     ['filter_name', ''],
   ];
-  const requests: { send: () => Promise<number> }[] = [];
-  for (const p of prepared) {
-    if (body === 'buffer') {
-      const boundary = '----ZfBenchBoundary' + p.md5;
-      const text = new TextEncoder();
-      const head = text.encode(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${p.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      );
-      const tail = text.encode(
-        fields(p.md5)
-          .map(([k, v]) => `\r\n--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}`)
-          .join('') + `\r\n--${boundary}--\r\n`,
-      );
-      const bytes = new Uint8Array(head.length + p.file.size + tail.length);
-      bytes.set(head, 0);
-      bytes.set(new Uint8Array(await p.file.arrayBuffer()), head.length);
-      bytes.set(tail, head.length + p.file.size);
-      requests.push({ send: () => xhrSend(bytes.buffer, `multipart/form-data; boundary=${boundary}`) });
-    } else {
-      requests.push({
-        send: () => {
-          const form = new FormData();
-          form.append('file', p.file, p.name);
-          for (const [k, v] of fields(p.md5)) form.append(k, v);
-          return xhrSend(form, null);
-        },
-      });
-    }
-  }
   const t0 = performance.now();
-  for (const r of requests) {
-    const status = await r.send();
+  for (const p of prepared) {
+    const form = new FormData();
+    form.append('file', p.file, p.name);
+    for (const [k, v] of fields(p.md5)) form.append(k, v);
+    const status = await xhrSend(form);
     if (status !== 200) throw new Error(`upload answered ${status}`);
   }
   return { ms: performance.now() - t0 };
 }
 
-function xhrSend(body: XMLHttpRequestBodyInit, type: string | null): Promise<number> {
+function xhrSend(body: FormData): Promise<number> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', RestEndpoint.uploads);
-    if (type) xhr.setRequestHeader('Content-Type', type);
     // A progress listener as the app has one, so the browser reports progress the same way.
     xhr.upload.onprogress = () => undefined;
     xhr.onload = () => resolve(xhr.status);

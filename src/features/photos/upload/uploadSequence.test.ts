@@ -228,6 +228,21 @@ describe('the sending sequence', () => {
     for (const path of Object.keys(before)) if (path.endsWith('.jpg')) expect(after[path]).toBe(before[path]);
   });
 
+  it('sends a print it prepared from the bytes it still holds, and a filtered one from its file', async () => {
+    const images = createMemoryImageEngine();
+    installImageEngine(images.engine);
+    const [plain, filtered] = prints(2) as [ImageDetails, ImageDetails];
+    filtered.usedFilter = 'Juno';
+    await storeCart([plain, filtered]);
+    const { screen, asked } = fakeScreen();
+    const sequence = new UploadSequence(screen);
+    expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['shipment']);
+    const sent = shop.memory.http.multipart.filter((m) => m.file !== null).map((m) => m.file?.inMemory);
+    expect(sent).toEqual([true, false]);
+    // The shop checked each file part against its digest and took both.
+    expect((await storedIds()).every((id) => (id ?? 0) > 0)).toBe(true);
+  });
+
   it('offers a retry for the first ten failures in a row, then only the error; a photo sent resets the count', async () => {
     const photos = prints(2);
     await storeCart(photos);

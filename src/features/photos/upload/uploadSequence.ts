@@ -1,6 +1,6 @@
 import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
-import { keepingDigest } from '@/api/photoDigest';
+import { keepingFile } from '@/api/photoDigest';
 import { CartModel } from '@/models/CartModel';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { ShippingAddress } from '@/models/ShippingAddress';
@@ -279,8 +279,8 @@ export class UploadSequence implements MarkerSink {
       if (prepared.kind === 'retry') return this.dialog(() => this.screen.showRetry());
       const { uploadPath, filterName } = prepared;
       // One digest for the offer and the upload of this prepared file: the preparation's own when it
-      // wrote the file, otherwise hashed once.
-      return await keepingDigest(
+      // wrote the file (its bytes sent from memory when still held), otherwise hashed once.
+      return await keepingFile(
         uploadPath,
         async () => {
           this.mark('1471');
@@ -319,7 +319,7 @@ export class UploadSequence implements MarkerSink {
           await this.onServer(p, result.id);
           return true;
         },
-        prepared.md5,
+        prepared.written,
       );
     } catch (error) {
       if (error instanceof CallEnded) throw error;
