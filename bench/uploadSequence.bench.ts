@@ -31,7 +31,7 @@ import { testClient } from '../shop-server/testClient';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 const execFileAsync = promisify(execFile);
-const RUNS = 5;
+const RUNS = 9;
 const PRINTS = [
   ...Array.from({ length: 25 }, (_, i) => ({ name: `p10x15_${i}.jpg`, width: 1800, height: 1200 })),
   ...Array.from({ length: 25 }, (_, i) => ({ name: `p20x30_${i}.jpg`, width: 3600, height: 2400 })),
@@ -199,6 +199,17 @@ function report(title: string, app: number, reference: number, name: string) {
   );
 }
 
+/**
+ * Like report, for runs taken in turn with the reference's: the ratio is the median of each run's own
+ * ratio, so a slow spell of this shared machine weighs on both sides of a pair rather than on one.
+ */
+function reportPaired(title: string, app: number[], reference: number[], name: string) {
+  const ratio = median(app.map((ms, i) => (reference[i] ?? 0) / ms));
+  console.log(
+    `${title}: app ${mbps(median(app)).toFixed(0)} MB/s (median ${median(app).toFixed(0)} ms), ${name} ${mbps(median(reference)).toFixed(0)} MB/s (median ${median(reference).toFixed(0)} ms), ratio ${ratio.toFixed(2)} (median of ${app.length} paired runs; target >= 0.8)${ratio < 0.8 ? '  MISSED' : ''}`,
+  );
+}
+
 function reported(fn: () => Promise<void>) {
   return async () => {
     try {
@@ -240,16 +251,16 @@ describe('sending 50 prepared prints', () => {
       console.log(
         `upload runs (ms): app ${app.map(Math.round).join(', ')}; stored ${stored.map(Math.round).join(', ')}; curl ${curl.map(Math.round).join(', ')}`,
       );
-      report(
+      reportPaired(
         'upload of prepared prints, one request per file (digests and bytes as the preparation hands them over)',
-        median(app),
-        median(curl),
+        app,
+        curl,
         'curl',
       );
-      report('  files read back from storage (photos sent as they are)', median(stored), median(curl), 'curl');
-      report('  bare XMLHttpRequest, stored File in FormData', median(bodies.file), median(curl), 'curl');
-      report('  bare XMLHttpRequest, in-memory Blob in FormData', median(bodies.blob), median(curl), 'curl');
-      report('  Node fetch from memory (not the app)', median(node), median(curl), 'curl');
+      reportPaired('  files read back from storage (photos sent as they are)', stored, curl, 'curl');
+      reportPaired('  bare XMLHttpRequest, stored File in FormData', bodies.file, curl, 'curl');
+      reportPaired('  bare XMLHttpRequest, in-memory Blob in FormData', bodies.blob, curl, 'curl');
+      reportPaired('  Node fetch from memory (not the app)', node, curl, 'curl');
       console.log(
         `whole sequence (offer, then file): ${median(whole).toFixed(0)} ms, ${mbps(median(whole)).toFixed(0)} MB/s`,
       );

@@ -121,8 +121,10 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     const word = (request.params as { '*': string })['*'];
     const body = parseBody(request.body);
     journal.add(word, body);
+    // A sent reply is a thenable that settles once sent, so awaiting a scripted one gives no reply object:
+    // whether one went out is read from the reply itself. A scripted reply leaves the shop's state alone.
     const answered = await scripted(word, request, reply);
-    if (answered) return answered;
+    if (answered !== null || reply.sent) return reply;
     const handler = handlers.get(word);
     if (!handler)
       return reply.status(404).send({ code: 404, status: 'error', message: `Endpoint sconosciuto: ${word}` });

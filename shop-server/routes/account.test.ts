@@ -62,3 +62,20 @@ describe('the shop refuses requests that do not follow their JSON form', () => {
     expect(await post('logout', { ...tokens, data_is_deleted: 0 })).toMatchObject({ code: 200 });
   });
 });
+
+describe('a scripted reply', () => {
+  it.each([
+    { name: 'a server error', replies: [{ status: 500 }] },
+    { name: 'a body of its own', replies: [{ body: { code: 200, status: 'ok' } }] },
+    { name: 'text that is no JSON', replies: [{ raw: 'Errore' }] },
+  ])('stands in for the shop: $name leaves the session as it was', async ({ replies }) => {
+    const tokens = await session();
+    await app.inject({ method: 'POST', url: '/__control/script', payload: { word: 'logout', replies } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/logout',
+      payload: JSON.stringify({ ...tokens, data_is_deleted: 0 }),
+    });
+    expect(await post('edit_profile', { ...tokens, ...profile })).toMatchObject({ code: 200 });
+  });
+});

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -172,6 +173,22 @@ describe('zfCropImage_Book', () => {
     const [path] = (await ImageCompress.zfCropImage_Book(PHOTO, 300, 200, 600, 400, 'hig', 600, 400, 58)) ?? [''];
     expect(await fileImage(path)).toMatchObject({ width: 300, height: 200, quality: 98 });
     expect(memory.image.calls.map((c) => c.op)).toEqual(['compress']);
+  });
+
+  it.each([
+    ['cut to the slot', 4000, 3000, 200, 300],
+    ['already in the slot ratio', 300, 200, 600, 400],
+  ])('with its digest, %s: the same file as without, with its MD5 and its bytes', async (_, w, h, sw, sh) => {
+    await seedPhoto(w, h);
+    const plain = await ImageCompress.zfCropImage_Book(PHOTO, w, h, sw, sh, 'hig', sw, sh, 58);
+    const hashed = await ImageCompress.zfCropImage_Book(PHOTO, w, h, sw, sh, 'hig', sw, sh, 58, { digest: true });
+    const [plainPath, plainCrop] = plain ?? ['', []];
+    const [path, crop, md5, bytes] = hashed ?? ['', []];
+    const written = await memory.platform.files.readBytes(path);
+    expect(written).toEqual(await memory.platform.files.readBytes(plainPath));
+    expect(crop).toEqual(plainCrop);
+    expect(md5).toBe(createHash('md5').update(written).digest('hex'));
+    expect(bytes && Array.from(new Uint8Array(await bytes.arrayBuffer()))).toEqual(Array.from(written));
   });
 
   it('tries a failing cut once more transposed, after one record', async () => {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { uprightSize } from '@/platform/image/ImageOperations';
+import { type ImageFile, uprightSize } from '@/platform/image/ImageOperations';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 
@@ -24,6 +24,12 @@ export function qualityForMode(mode: string): number {
 /** Whether the phone runs iOS (its photos come upright, and HEIC needs a JPEG step). */
 export async function isIos(): Promise<boolean> {
   return (await platform().device.info()).platform === 'ios';
+}
+
+/** The tail of a crop's result for a file written with its digest: its MD5, and its bytes when held. */
+export function writtenTail(file: Pick<ImageFile, 'md5' | 'bytes'>): [md5?: string, bytes?: Blob] {
+  if (file.md5 === undefined) return [];
+  return file.bytes ? [file.md5, file.bytes] : [file.md5];
 }
 
 /**

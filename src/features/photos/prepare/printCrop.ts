@@ -11,7 +11,7 @@ import {
   resizeTarget,
   zfConvertCompressInOriginal,
 } from './cropGeometry';
-import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode } from './prepareSupport';
+import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 
 /** [result file, its width, its height, crop list in reference pixels, the file's MD5 when asked for]. */
 export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, md5?: string, bytes?: Blob];
@@ -99,8 +99,7 @@ export async function zfCropImage_Prints(
       into,
     );
     files.add(final.path);
-    const md5: [md5?: string, bytes?: Blob] =
-      final.md5 === undefined ? [] : final.bytes ? [final.md5, final.bytes] : [final.md5];
+    const md5 = writtenTail(final);
     marker = '150';
     const reference = resize
       ? scaled(copy, Percentuale_resize(copy.width, copy.height, referenceWidth, referenceHeight))

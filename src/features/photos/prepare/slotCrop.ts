@@ -1,5 +1,6 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
+import type { ImageFile } from '@/platform/image/ImageOperations';
 import { failureText } from '@/services/log/logText';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import {
@@ -12,10 +13,10 @@ import {
   zfConvertCompressInOriginal,
 } from './cropGeometry';
 import type { CropStoreOptions } from './printCrop';
-import { WorkingFiles, logCropError, logOverflow, measure, qualityForMode } from './prepareSupport';
+import { WorkingFiles, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 
-/** [result file, crop list in reference pixels]. */
-export type SlotCropResult = [path: string, crop: CropList];
+/** [result file, crop list in reference pixels, its MD5 and its bytes when the digest was asked]. */
+export type SlotCropResult = [path: string, crop: CropList, md5?: string, bytes?: Blob];
 
 /** Pauses between the native steps, in milliseconds; part of how the slot crop behaves. */
 const SHORT_PAUSE = 50;
@@ -37,7 +38,7 @@ export async function zfCropImage_Book(
   referenceWidth: number,
   referenceHeight: number,
   cropVersion: number | null | undefined,
-  { NomeDirectory, bSalvaFile = false }: CropStoreOptions = {},
+  { NomeDirectory, bSalvaFile = false, digest = false }: CropStoreOptions = {},
 ): Promise<SlotCropResult | undefined> {
   const dimensions =
     ' le dimensioni sono: w:' +
@@ -103,7 +104,12 @@ export async function zfCropImage_Book(
     }
     await clock.sleep(SHORT_PAUSE);
     const target = resize ? { width: Math.trunc(maxW), height: Math.trunc(maxH) } : await measure(working);
-    const final = files.add(await image.compress(working, quality, target));
+    // With its digest, the same job as the compression, so the same bytes, hashed before they are written.
+    const encoded: Pick<ImageFile, 'path' | 'md5' | 'bytes'> = digest
+      ? await image.transform(working, { resize: target, quality, digest })
+      : { path: await image.compress(working, quality, target) };
+    const final = files.add(encoded.path);
+    const written = writtenTail(encoded);
     marker = resize ? '120' : '130';
     files.dropLater(working);
     marker = '140';
@@ -128,10 +134,10 @@ export async function zfCropImage_Book(
       // A failed store keeps the final file rather than lose the photo.
       if (stored !== undefined) {
         files.dropLater(final);
-        return [stored, crop];
+        return [stored, crop, ...written];
       }
     }
-    return [files.keep(final), crop];
+    return [files.keep(final), crop, ...written];
   } catch (error) {
     const real = await measure(photoPath).catch(() => ({ width: 0, height: 0 }));
     logCropError(

@@ -162,8 +162,11 @@ async function automatic(
     }
   } else {
     marks.mark('120');
-    const cut = await ImageCompress.zfCropImage_Book(found, ow, oh, rw, rh, 'hig', rw, rh, p.versionCropResize);
+    const cut = await ImageCompress.zfCropImage_Book(found, ow, oh, rw, rh, 'hig', rw, rh, p.versionCropResize, {
+      digest: true,
+    });
     file = cut?.[0];
+    written = writtenOf(cut?.[2], cut?.[3]);
     made.add(file);
   }
   marks.mark(currentMarkerOf(p, file), true);

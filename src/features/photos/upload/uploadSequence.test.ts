@@ -228,18 +228,19 @@ describe('the sending sequence', () => {
     for (const path of Object.keys(before)) if (path.endsWith('.jpg')) expect(after[path]).toBe(before[path]);
   });
 
-  it('sends a print it prepared from the bytes it still holds, and a filtered one from its file', async () => {
+  it('sends a print or a page it prepared from the bytes it still holds, and a filtered one from its file', async () => {
     const images = createMemoryImageEngine();
     installImageEngine(images.engine);
-    const [plain, filtered] = prints(2) as [ImageDetails, ImageDetails];
+    const [plain, page, filtered] = prints(3) as [ImageDetails, ImageDetails, ImageDetails];
+    page.phototype = 'book';
     filtered.usedFilter = 'Juno';
-    await storeCart([plain, filtered]);
+    await storeCart([plain, page, filtered]);
     const { screen, asked } = fakeScreen();
     const sequence = new UploadSequence(screen);
     expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['shipment']);
     const sent = shop.memory.http.multipart.filter((m) => m.file !== null).map((m) => m.file?.inMemory);
-    expect(sent).toEqual([true, false]);
-    // The shop checked each file part against its digest and took both.
+    expect(sent).toEqual([true, true, false]);
+    // The shop checked each file part against its digest and took them all.
     expect((await storedIds()).every((id) => (id ?? 0) > 0)).toBe(true);
   });
 
