@@ -90,7 +90,7 @@ async function send(
               field: 'file',
               path: file.path,
               fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
-              ...(file.bytes ? { bytes: file.bytes } : {}),
+              bytes: file.bytes,
             },
           }
         : {}),

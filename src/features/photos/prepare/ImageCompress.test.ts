@@ -183,12 +183,13 @@ describe('zfCropImage_Book', () => {
     const plain = await ImageCompress.zfCropImage_Book(PHOTO, w, h, sw, sh, 'hig', sw, sh, 58);
     const hashed = await ImageCompress.zfCropImage_Book(PHOTO, w, h, sw, sh, 'hig', sw, sh, 58, { digest: true });
     const [plainPath, plainCrop] = plain ?? ['', []];
-    const [path, crop, md5, bytes] = hashed ?? ['', []];
-    const written = await memory.platform.files.readBytes(path);
-    expect(written).toEqual(await memory.platform.files.readBytes(plainPath));
+    const [path, crop, written] = hashed ?? ['', []];
+    const bytes = await memory.platform.files.readBytes(path);
+    expect(bytes).toEqual(await memory.platform.files.readBytes(plainPath));
     expect(crop).toEqual(plainCrop);
-    expect(md5).toBe(createHash('md5').update(written).digest('hex'));
-    expect(bytes && Array.from(new Uint8Array(await bytes.arrayBuffer()))).toEqual(Array.from(written));
+    expect(written?.md5).toBe(createHash('md5').update(bytes).digest('hex'));
+    const held = written?.bytes;
+    expect(held && Array.from(new Uint8Array(await held.arrayBuffer()))).toEqual(Array.from(bytes));
   });
 
   it('tries a failing cut once more transposed, after one record', async () => {

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import type { WrittenFile } from '@/api/photoDigest';
 import { type ImageFile, uprightSize } from '@/platform/image/ImageOperations';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -26,10 +27,15 @@ export async function isIos(): Promise<boolean> {
   return (await platform().device.info()).platform === 'ios';
 }
 
-/** The tail of a crop's result for a file written with its digest: its MD5, and its bytes when held. */
-export function writtenTail(file: Pick<ImageFile, 'md5' | 'bytes'>): [md5?: string, bytes?: Blob] {
-  if (file.md5 === undefined) return [];
-  return file.bytes ? [file.md5, file.bytes] : [file.md5];
+/** What an image operation's output tells of the file it wrote, when the job asked for its digest. */
+export function writtenFile(file: Pick<ImageFile, 'md5' | 'bytes'>): WrittenFile | undefined {
+  return file.md5 === undefined ? undefined : { md5: file.md5, bytes: file.bytes };
+}
+
+/** The tail of a crop's result: what is known of the file written, when its digest was asked for. */
+export function writtenTail(file: Pick<ImageFile, 'md5' | 'bytes'>): [written?: WrittenFile] {
+  const written = writtenFile(file);
+  return written ? [written] : [];
 }
 
 /**

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/config/debugConsole';
+import type { WrittenFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
 import { failureText } from '@/services/log/logText';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -13,8 +14,11 @@ import {
 } from './cropGeometry';
 import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 
-/** [result file, its width, its height, crop list in reference pixels, the file's MD5 when asked for]. */
-export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, md5?: string, bytes?: Blob];
+/**
+ * [result file, its width, its height, crop list in reference pixels, the file's MD5 (and its bytes when
+ * still in memory) when asked for].
+ */
+export type PrintCropResult = [path: string, width: number, height: number, crop: CropList, written?: WrittenFile];
 
 export interface CropStoreOptions {
   /** The project folder to store the result in (with bSalvaFile). */
@@ -99,7 +103,7 @@ export async function zfCropImage_Prints(
       into,
     );
     files.add(final.path);
-    const md5 = writtenTail(final);
+    const written = writtenTail(final);
     marker = '150';
     const reference = resize
       ? scaled(copy, Percentuale_resize(copy.width, copy.height, referenceWidth, referenceHeight))
@@ -121,10 +125,10 @@ export async function zfCropImage_Prints(
       // A failed store keeps the final file rather than lose the photo.
       if (stored !== undefined) {
         await files.drop(final.path);
-        return [stored, final.width, final.height, crop, ...md5];
+        return [stored, final.width, final.height, crop, ...written];
       }
     }
-    return [files.keep(final.path), final.width, final.height, crop, ...md5];
+    return [files.keep(final.path), final.width, final.height, crop, ...written];
   } catch (error) {
     debugPrint('zfCropImage_Prints', failureText(error));
     logCropError(

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/config/debugConsole';
+import type { WrittenFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
 import type { ImageFile } from '@/platform/image/ImageOperations';
 import { failureText } from '@/services/log/logText';
@@ -15,8 +16,8 @@ import {
 import type { CropStoreOptions } from './printCrop';
 import { WorkingFiles, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 
-/** [result file, crop list in reference pixels, its MD5 and its bytes when the digest was asked]. */
-export type SlotCropResult = [path: string, crop: CropList, md5?: string, bytes?: Blob];
+/** [result file, crop list in reference pixels, its MD5 (and bytes when still held) when asked for]. */
+export type SlotCropResult = [path: string, crop: CropList, written?: WrittenFile];
 
 /** Pauses between the native steps, in milliseconds; part of how the slot crop behaves. */
 const SHORT_PAUSE = 50;

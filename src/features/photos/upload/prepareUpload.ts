@@ -6,6 +6,7 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { FilterUtility } from '../filters';
 import { ImageCompress } from '../prepare/ImageCompress';
+import { writtenFile } from '../prepare/prepareSupport';
 
 /** The preparation's messages for a lost photo or crop. */
 export const LOST_PHOTO = {
@@ -125,7 +126,7 @@ async function automatic(
         const target = orientedTarget(width, height, rw, rh);
         const out = await platform().image.transform(upright, { resize: target, quality: 98, digest: true });
         file = out.path;
-        written = writtenOf(out.md5, out.bytes);
+        written = writtenFile(out);
         made.add(file);
       } finally {
         if (upright !== found) await AppLocalStorage.deleteFileFromPath(upright);
@@ -156,7 +157,7 @@ async function automatic(
         marks.mark('116');
         marks.mark('117');
         file = cut[0];
-        written = writtenOf(cut[4], cut[5]);
+        written = cut[4];
         made.add(file);
       }
     }
@@ -166,7 +167,7 @@ async function automatic(
       digest: true,
     });
     file = cut?.[0];
-    written = writtenOf(cut?.[2], cut?.[3]);
+    written = cut?.[2];
     made.add(file);
   }
   marks.mark(currentMarkerOf(p, file), true);
@@ -186,9 +187,6 @@ async function automatic(
   marks.mark('130');
   return { file, written };
 }
-
-const writtenOf = (md5: string | undefined, bytes: Blob | undefined): WrittenFile | undefined =>
-  md5 === undefined ? undefined : bytes ? { md5, bytes } : { md5 };
 
 /** The marker the automatic preparation ends on, written into the breadcrumb. */
 function currentMarkerOf(p: ImageDetails, file: string | undefined): string {
