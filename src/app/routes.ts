@@ -71,6 +71,10 @@ export const routes: Record<string, Screen> = {
   [RouteNames.relatedProducts]: lazy(() =>
     import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),
   ),
+  // The composer and its fonts are a chunk of their own.
+  [RouteNames.bookComposer]: lazy(() =>
+    import('@/features/composer/screens/BookComposer').then((m) => ({ default: m.BookComposer })),
+  ),
   [RouteNames.giftVouchers]: lazy(() =>
     import('@/features/checkout/vouchers/GiftVouchersScreen').then((m) => ({ default: m.GiftVouchersScreen })),
   ),

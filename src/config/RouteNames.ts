@@ -28,6 +28,8 @@ export const RouteNames = {
   promotionsPackManagement: '/promotionsPackManagement',
   relatedProducts: '/relatedProducts',
   giftVouchers: '/giftVouchers',
+  // Opened with the product, variation, option, themes and photos (or a cart line) by the picker and the cart.
+  bookComposer: '/BookComposer',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

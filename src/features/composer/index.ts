@@ -1,2 +1,5 @@
-// Screens of the composer that other features open.
-export { BookComposer } from './screens/BookComposer';
+import { lazy } from 'react';
+
+// Screens of the composer that other features open. The composer and its fonts are a chunk of their
+// own, loaded when it first opens.
+export const BookComposer = lazy(() => import('./screens/BookComposer').then((m) => ({ default: m.BookComposer })));

@@ -1,4 +1,4 @@
-import { BookComposer } from '@/features/composer';
+import { RouteNames } from '@/config/RouteNames';
 import { SelectedImagesPage } from '@/features/photos';
 import { push } from '@/kit/navigation';
 import type { CartModel } from '@/models/CartModel';
@@ -21,7 +21,7 @@ export async function editCartProduct(line: CartModel): Promise<void> {
     });
     return;
   }
-  await push(BookComposer, {
+  await push(RouteNames.bookComposer, {
     fashionData: line.fashionSelectedOptions,
     product: line.product,
     project: undefined,

@@ -3,7 +3,7 @@ import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { FontSize } from '@/models/composition/FontSize';
 import { MarginCutModel } from '@/models/composition/MarginCutModel';
 import { TextProperties } from '@/models/composition/TextProperties';
-import { ImageDetails } from '@/models/ImageDetails';
+import { createPrint } from '@/testing/builders';
 import { overlayOnScreen } from './geometry';
 import { doNeedToshowWarning } from './lowQuality';
 import { getBorderRed, getBorderSideColor, MARGIN_FALLBACK, marginBandColor } from './marginCut';
@@ -71,7 +71,7 @@ describe('the cut-margin overlay', () => {
 describe('the low-quality rule', () => {
   const box = new ElmentDimension({ width: 100, height: 100 });
   const page = { dpi: 100, dpi_quality: 300 };
-  const photo = (side: number) => new ImageDetails({ crop_width: side, crop_height: side });
+  const photo = (side: number) => createPrint(1, { crop_width: side, crop_height: side, boxType: 0 });
   it.each([
     [200, 2, true],
     [299, 5, true],
@@ -86,7 +86,7 @@ describe('the low-quality rule', () => {
   it('never warns on a page without a print resolution, nor for a photo never cropped', () => {
     expect(doNeedToshowWarning(photo(10), box, { dpi: 0, dpi_quality: 300 }, 2)).toBe(false);
     expect(doNeedToshowWarning(photo(10), box, { dpi_quality: 300 }, 2)).toBe(false);
-    expect(doNeedToshowWarning(new ImageDetails({}), box, page, 2)).toBe(false);
+    expect(doNeedToshowWarning(createPrint(1, { crop_width: 0, crop_height: 0 }), box, page, 2)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
+import { RouteNames } from '@/config/RouteNames';
 import { useEffect, useRef, useState } from 'react';
-import { BookComposer } from '@/features/composer';
 import { zfMessageDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
 import { ChooserNeedsTapError, type PickOptions, type PhotoHandle, platform } from '@/platform';
@@ -97,7 +97,7 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'composer':
         step = 30;
-        await push(BookComposer, {
+        await push(RouteNames.bookComposer, {
           fashionData: args.fashionSelectedOptions,
           product: args.product,
           project: null,
