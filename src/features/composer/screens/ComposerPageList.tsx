@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { ComposerController, ComposerState } from '../model/ComposerController';
 import { BookPageItemWidget, type PageCallbacks } from '../views/BookPageItemWidget';
-import { labelCounterStart } from '../views/pageLabel';
+import { pageNumbers, pageViewHeight } from '@/models/composition/pageGeometry';
 import {
   backgroundCount,
   closingControl,
@@ -12,7 +12,6 @@ import {
   PAGE_EXTRA_HEIGHT,
   pageColorOf,
   pageOffsets,
-  pageViewHeight,
   visibleRange,
 } from './composerScreen';
 
@@ -53,7 +52,9 @@ export function ComposerPageList(props: ComposerPageListProps) {
   const { tops, total } = useMemo(() => pageOffsets(pages, W), [pages, W, revision]);
   const { first, last } = visibleRange(tops, total, view.scrollTop - top, view.height);
   const variation = state.variation;
-  const start = labelCounterStart(pages[0]);
+  // The running numbers follow the pages, which change only through the controller.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const numbers = useMemo(() => pageNumbers(pages), [pages, revision]);
   const pageColor = pageColorOf(controller.args.fashionData);
   const closing = closingControl(state);
   const deleteBox = state.pageLayouts.length > 1 ? props.onDeleteBox : undefined;
@@ -61,7 +62,7 @@ export function ComposerPageList(props: ComposerPageListProps) {
   for (let i = first; i <= last; i++) {
     const page = pages[i];
     if (!page) continue;
-    const H = pageViewHeight(page, W);
+    const H = pageViewHeight(W, page);
     drawn.push(
       <div
         key={i}
@@ -72,7 +73,7 @@ export function ComposerPageList(props: ComposerPageListProps) {
           page={page}
           revision={controller.pageRevision(i)}
           photoType={variation?.photoType}
-          pageNumber={start + 1 + i}
+          pageNumber={numbers[i] ?? i}
           viewWidth={W}
           viewHeight={H}
           layoutCount={layoutCount(page, state)}

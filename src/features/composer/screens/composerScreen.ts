@@ -1,6 +1,7 @@
 import type { ComposerState } from '../model/ComposerController';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import { pageViewHeight } from '@/models/composition/pageGeometry';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 
@@ -113,16 +114,9 @@ export function pageOffsets(pages: readonly PageItemDetails[], pageWidth: number
   let y = 0;
   for (const page of pages) {
     tops.push(y);
-    y += pageViewHeight(page, pageWidth) + PAGE_EXTRA_HEIGHT;
+    y += pageViewHeight(pageWidth, page) + PAGE_EXTRA_HEIGHT;
   }
   return { tops, total: y };
-}
-
-/** `pageHeight` of one page: the common width over the page's own proportions. */
-export function pageViewHeight(page: PageItemDetails, pageWidth: number): number {
-  const w = page.width || 1;
-  const h = page.height || 1;
-  return pageWidth / (w / h);
 }
 
 /**

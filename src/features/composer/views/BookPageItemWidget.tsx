@@ -8,6 +8,7 @@ import { AppLoader } from '@/kit/widgets/AppLoader';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { MarginCutModel } from '@/models/composition/MarginCutModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import { boxOnScreen, isCoverPage, overlayOnScreen, pageLabel, pageUnits } from '@/models/composition/pageGeometry';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import backgroundIcon from './assets/background.svg';
 import backgroundColoursIcon from './assets/backgroundColours.svg';
@@ -15,11 +16,9 @@ import coverGraphicsIcon from './assets/coverGraphics.svg';
 import duplicateIcon from './assets/duplicate.svg';
 import layoutIcon from './assets/layout.svg';
 import spineIcon from './assets/spine.svg';
-import { boxOnScreen, overlayOnScreen, pageUnits } from './geometry';
 import { doNeedToshowWarning } from './lowQuality';
 import { showLowQualityDialog } from './lowQualityDialog';
 import { MarginCutWidget } from './MarginCutWidget';
-import { isCoverPage, pageLabel } from './pageLabel';
 import { TextBoxView } from './TextBoxView';
 import './composerViews.css';
 
@@ -82,7 +81,13 @@ export const BookPageItemWidget = memo(function BookPageItemWidget(props: BookPa
   const { pw, ph } = pageUnits(page);
   const layout = page.element;
   const cover = isCoverPage(page);
-  const label = pageLabel(page, props.pageNumber, props.coverType, props.pageBookPreview);
+  const label = pageLabel({
+    pageNumber: props.pageNumber,
+    description: page.description,
+    pageType: page.pageType,
+    coverType: props.coverType,
+    pageBookPreview: props.pageBookPreview,
+  });
   const background = cover ? page.coverBackground?.background : page.themeBackground?.background;
   const spine = props.spineWidth ?? 0;
   const canDeleteBox =

@@ -4,10 +4,9 @@ import { FontSize } from '@/models/composition/FontSize';
 import { MarginCutModel } from '@/models/composition/MarginCutModel';
 import { TextProperties } from '@/models/composition/TextProperties';
 import { createPrint } from '@/testing/builders';
-import { overlayOnScreen } from './geometry';
+import { overlayOnScreen, pageLabel, pageNumbers } from '@/models/composition/pageGeometry';
 import { doNeedToshowWarning } from './lowQuality';
 import { getBorderRed, getBorderSideColor, MARGIN_FALLBACK, marginBandColor } from './marginCut';
-import { labelCounterStart, pageLabel } from './pageLabel';
 import { fitTextSize, textColor, textFamily, textSizeInPageUnits, wrapLines } from './textFit';
 
 describe('the margin band colour', () => {
@@ -93,8 +92,11 @@ describe('the low-quality rule', () => {
 describe('page labels', () => {
   const cover = { description: 'cover', pageType: 0 };
   const inner = { description: 'Pagina', pageType: 1 };
-  const labels = (coverType: number, preview: number) =>
-    [cover, inner, inner].map((page, i) => pageLabel(page, labelCounterStart(cover) + 1 + i, coverType, preview));
+  const labels = (coverType: number, preview: number) => {
+    const pages = [cover, inner, inner];
+    const numbers = pageNumbers(pages);
+    return pages.map((page, i) => pageLabel({ ...page, pageNumber: numbers[i]!, coverType, pageBookPreview: preview }));
+  };
   it.each([
     [0, 0, ['Cover', 'Pag. 1', 'Pag. 2']],
     [1, 0, ['1', 'Pag. 2', 'Pag. 3']],
@@ -104,10 +106,12 @@ describe('page labels', () => {
     expect(labels(coverType, preview)).toEqual(expected);
   });
   it('labels front and back by name, a page without description not at all', () => {
-    expect(pageLabel({ description: 'Fronte', pageType: 1 }, 7, 0, 0)).toBe('Fronte');
-    expect(pageLabel({ description: 'Retro', pageType: 1 }, 8, 0, 0)).toBe('Retro');
-    expect(pageLabel({ description: '', pageType: 1 }, 3, 0, 0)).toBe('');
-    expect(pageLabel({ pageType: 0 }, 0, 0, 0)).toBe('');
+    const label = (description: string | undefined, pageType: number, pageNumber: number) =>
+      pageLabel({ description, pageType, pageNumber, coverType: 0, pageBookPreview: 0 });
+    expect(label('Fronte', 1, 7)).toBe('Fronte');
+    expect(label('Retro', 1, 8)).toBe('Retro');
+    expect(label('', 1, 3)).toBe('');
+    expect(label(undefined, 0, 0)).toBe('');
   });
   it.each([
     [{ description: 'Cover', pageType: 1 }, -1],
@@ -115,7 +119,7 @@ describe('page labels', () => {
     [{ description: 'Copertina', pageType: 0 }, -1],
     [{ description: 'Pagina', pageType: 1 }, 0],
   ])('a book opening with %j counts from %i', (first, start) => {
-    expect(labelCounterStart(first)).toBe(start);
+    expect(pageNumbers([first, { description: 'Pagina', pageType: 1 }])).toEqual([start + 1, start + 2]);
   });
 });
 
