@@ -178,6 +178,8 @@ export class ComposerController {
   readonly recoveredImages: ImageDetails[] = [];
   /** Settles when the start-up (both steps, the import and the designs) is over. */
   whenStarted: Promise<void> = Promise.resolve();
+  /** The latest price request. */
+  whenQuoted: Promise<void> = Promise.resolve();
 
   readonly #host: ComposerHost;
   readonly #screenWidth: number;
@@ -408,6 +410,14 @@ export class ComposerController {
    */
   async recursiveResizeAdd(images: AssetZf[], index: number, onDone?: () => unknown): Promise<void> {
     writeBreadcrumb('BookComposer - recursiveResizeAdd()');
+    const first = images[index];
+    if (this.#state.NomeFolderDisk === '' && first?.nomeFolderDisk) {
+      // A composition opened without photos has no folder yet: its first photos bring the gallery's,
+      // so no thumbnail ever lands in a "Tmb" folder at the photo root.
+      this.update((s) => {
+        s.NomeFolderDisk = first.nomeFolderDisk;
+      });
+    }
     const underWay: { photo: AssetZf; at: number; prepared: Promise<Prepared> }[] = [];
     let next = index;
     const inFlight = (id: string) => underWay.some((entry) => entry.photo.id === id);
@@ -688,7 +698,7 @@ export class ComposerController {
       ComposerController.stopImport = false;
       this.recoveredImages.length = 0;
     }
-    void this.getQuatation();
+    this.whenQuoted = this.getQuatation();
   }
 
   /** Print sets: the photos not yet placed fill the empty boxes, one page per photo. */
@@ -711,7 +721,7 @@ export class ComposerController {
         });
       }
     }
-    if (queued.length > 0) void this.getQuatation();
+    if (queued.length > 0) this.whenQuoted = this.getQuatation();
     await this.#fillPages(queued);
   }
 
