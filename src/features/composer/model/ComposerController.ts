@@ -420,13 +420,19 @@ export class ComposerController {
     }
     const underWay: { photo: AssetZf; at: number; prepared: Promise<Prepared> }[] = [];
     let next = index;
+    // The thumbnails' folder is made once for the whole run.
+    let thumbnails: Promise<string | undefined> | undefined;
+    const folder = () =>
+      (thumbnails ??= AppLocalStorage.createFolderProject(this.#state.NomeFolderDisk + '/' + THUMBNAIL_FOLDER_NAME));
     const inFlight = (id: string) => underWay.some((entry) => entry.photo.id === id);
     const fill = () => {
       while (underWay.length < IMPORT_WINDOW && next < images.length) {
         const at = next++;
         const photo = images[at] as AssetZf;
         const duplicate = !this.isImageNotExist(this.#state.projectImages, photo.id) || inFlight(photo.id);
-        const prepared = duplicate ? Promise.resolve<Prepared>({ kind: 'duplicate' }) : this.#preparePhoto(photo);
+        const prepared = duplicate
+          ? Promise.resolve<Prepared>({ kind: 'duplicate' })
+          : this.#preparePhoto(photo, folder);
         underWay.push({ photo, at, prepared });
       }
     };
@@ -485,7 +491,7 @@ export class ComposerController {
   }
 
   /** One photo into its import thumbnail in "<folder>/Tmb"; a missing file or a failed encode leaves it out. */
-  async #preparePhoto(photo: AssetZf): Promise<Prepared> {
+  async #preparePhoto(photo: AssetZf, thumbnails: () => Promise<string | undefined>): Promise<Prepared> {
     try {
       const width = Number(photo.width);
       const height = Number(photo.height);
@@ -494,9 +500,7 @@ export class ComposerController {
         return { kind: 'skipped' };
       }
       const p = ImageCompress.Percentuale_resize(width, height, 0, 0);
-      const folder = await AppLocalStorage.createFolderProject(
-        this.#state.NomeFolderDisk + '/' + THUMBNAIL_FOLDER_NAME,
-      );
+      const folder = await thumbnails();
       if (!folder) return { kind: 'skipped' };
       const upright = uprightSize(await platform().image.properties(photo.path));
       const job = {
