@@ -72,6 +72,12 @@ export function pageColorCss(pageColor: string | undefined): string {
   return Number.isFinite(value) ? cssColor(value >>> 0) : '#ffffff';
 }
 
+/**
+ * The page's action pictures: the list gives each page view 110 px beyond the page for its label and
+ * icons, so they are drawn 56 px square (still well above the 44 px a finger needs).
+ */
+const ICON_SIDE = 56;
+
 /** The hole marker of the one product drilled for hanging. */
 const HOLED_VARIATION = 13286;
 
@@ -189,8 +195,8 @@ export const BookPageItemWidget = memo(function BookPageItemWidget(props: BookPa
                     : backgroundIcon
               }
               alt=""
-              width={90}
-              height={90}
+              width={ICON_SIDE}
+              height={ICON_SIDE}
             />
           </button>
         )}
@@ -201,7 +207,7 @@ export const BookPageItemWidget = memo(function BookPageItemWidget(props: BookPa
             aria-label="Dorso"
             onClick={() => callbacks.onEditSpine(page, spine)}
           >
-            <img src={spineIcon} alt="" width={90} height={90} />
+            <img src={spineIcon} alt="" width={ICON_SIDE} height={ICON_SIDE} />
           </button>
         )}
         {props.layoutCount > 1 && (
@@ -211,7 +217,7 @@ export const BookPageItemWidget = memo(function BookPageItemWidget(props: BookPa
             aria-label="Cambia layout"
             onClick={() => callbacks.onChangeLayout?.(page)}
           >
-            <img src={layoutIcon} alt="" width={90} height={90} />
+            <img src={layoutIcon} alt="" width={ICON_SIDE} height={ICON_SIDE} />
           </button>
         )}
         {photoType === 6 && (
