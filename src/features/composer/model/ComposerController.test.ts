@@ -1,7 +1,12 @@
+import { processState } from '@/config/processState';
+import { CartModel } from '@/models/CartModel';
+import type { ImageDetailsInit } from '@/models/ImageDetails';
 import { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import { ProjectModel } from '@/models/ProjectModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { installPlatform, platform } from '@/platform';
 import { readFakeImage } from '@/platform/image/memoryImageOperations';
+import { createPrint, seedPhotoFiles } from '@/testing/builders';
 import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures';
 import { deviceToken } from '@/testing/customerSession';
 import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
@@ -11,6 +16,7 @@ import { ComposerTestDriver, DRIVER_FOLDER, type DriverPhoto, type DriverSetup, 
 const shop = withShopServer();
 
 beforeEach(async () => {
+  processState.documentsDir = '/Documents';
   await deviceToken();
   ComposerController.stopImport = false;
 });
@@ -379,5 +385,61 @@ describe('a composition opened without photos', () => {
     expect(driver.state.NomeFolderDisk).toBe('20261227110000');
     expect(driver.state.projectImages[0]?.tmbImagePathOrig).toContain('/Zf/20261227110000/Tmb/');
     expect(await platform().files.stat(`${await platform().files.documentsDir()}/Zf/Tmb`)).toBeNull();
+  });
+});
+
+describe('the cart and project roads', () => {
+  const stored = (n: number, over: Partial<ImageDetailsInit> = {}) =>
+    createPrint(n, { phototype: 'book', width: 3000, height: 2000, ...over }, '20240101101010');
+
+  it('rebuilds the photos of a cart line, takes its folder and name, and loads the designs', async () => {
+    const { product, variation } = productOf(2031);
+    await seedPhotoFiles(platform().files, [stored(1)]);
+    const cartItem = new CartModel(product, 1, variation, {
+      attachedImages: [stored(1), stored(2, { boxType: 1 }), stored(3)],
+      NomeFolderDisk: '20240101101010',
+      NomeProjectUser: 'Vacanze',
+    });
+    const driver = await open(2031, { cartItem });
+    const s = driver.state;
+    // The phrase is skipped, the photo without its thumbnail file dropped by the restore; the others come
+    // back with their crop and the stored size as the original's.
+    expect(s.projectImages.map((p) => p.actualAssetId)).toEqual(['asset-1']);
+    expect(s.projectImages[0]).toMatchObject({
+      original_width: 3000,
+      original_height: 2000,
+      aspectRatio: 1.5,
+      doResize: true,
+    });
+    expect([s.NomeFolderDisk, s.projectName]).toEqual(['20240101101010', 'Vacanze']);
+    expect(s.bookPages).toHaveLength(25);
+    // The restore keeps the photos whose thumbnail is there and lists them as picked again.
+    expect(s.selectedImages.map((a) => [a.id, a.title, a.nomeFolderDisk])).toEqual([
+      ['asset-1', 'nome', '20240101101010'],
+    ]);
+    expect(driver.composer.recoveredImages).toEqual([]);
+  });
+
+  it('starts nothing for a cart line without photos', async () => {
+    const { product, variation } = productOf(2031);
+    const driver = await open(2031, { cartItem: new CartModel(product, 1, variation, { attachedImages: [] }) });
+    expect(driver.state.bookPages).toEqual([]);
+    expect(await journalOf('get_product_design')).toEqual([]);
+  });
+
+  it('reopens a saved project with its photos, folder and name', async () => {
+    const { product, variation } = productOf(2031);
+    await seedPhotoFiles(platform().files, [stored(1), stored(2)]);
+    const project = new ProjectModel({
+      product,
+      variation,
+      selectedImages: [stored(1), stored(2)],
+      NomeFolderDisk: '20240101101010',
+      NomeProjectUser: 'Natale',
+    });
+    const driver = await open(2031, { project, isRecover: true });
+    expect(driver.state.projectImages).toHaveLength(2);
+    expect([driver.state.NomeFolderDisk, driver.state.projectName]).toEqual(['20240101101010', 'Natale']);
+    expect(driver.state.bookPages).toHaveLength(25);
   });
 });
