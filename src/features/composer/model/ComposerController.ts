@@ -134,6 +134,10 @@ export interface ComposerState {
   loadingMessage: string;
   bottomItems: BottomItem[];
   compatibleProducts: CompatibleProductsDTO[];
+  /** The chosen colour option: the argument at first, then what the option screen gives back. */
+  option: ProductOptionsModel | null;
+  /** The clothing options: the argument at first, then what the clothing options screen gives back. */
+  fashionData: FashionKeyValueModel[] | null;
   /**
    * Why the designs could not be loaded, for the screen's message with its way on (retry or back);
    * undefined while nothing failed. Not part of the stored composition.
@@ -263,6 +267,8 @@ export class ComposerController {
     const { product, variation } = this.args;
     this.update((s) => {
       s.importProgress = 0;
+      s.option = this.args.option;
+      s.fashionData = this.args.fashionData;
       s.product = product.clone();
       s.variation = variation.clone();
       const many = (product.variations?.length ?? 0) > 1;
@@ -605,7 +611,8 @@ export class ComposerController {
       this.update((s) => {
         s.accessToken = accessToken;
       });
-      const { selectedTheme, option, fashionData, variation } = this.args;
+      const { selectedTheme, variation } = this.args;
+      const { option, fashionData } = this.#state;
       const reply = await OrderService.doGetProductDesigns(
         new ProductDesignDTO(accessToken ?? undefined, this.#state.variationId, undefined),
         selectedTheme?.name ?? '',
@@ -834,7 +841,7 @@ export class ComposerController {
     });
     try {
       const answer = await OrderService.doGetOrderQuatation(
-        quotationRequest(this.#state, this.args.fashionData ?? undefined),
+        quotationRequest(this.#state, this.#state.fashionData ?? undefined),
       );
       if (latest()) {
         this.update((s) => {
@@ -961,5 +968,7 @@ export function initialState(): ComposerState {
     loadingMessage: 'Stiamo preparando\nle tue foto',
     bottomItems: [],
     compatibleProducts: [],
+    option: null,
+    fashionData: null,
   };
 }
