@@ -443,3 +443,28 @@ describe('the cart and project roads', () => {
     expect(driver.state.bookPages).toHaveLength(25);
   });
 });
+
+describe('adding photos to a print set', () => {
+  it('adds one filled page per new photo up to the largest count, and tells once about the rest', async () => {
+    const added: Awaited<ReturnType<typeof writePickedPhotos>> = [];
+    const driver = await open(1051, {
+      photos: photos(3, { width: 2000, height: 2400 }),
+      galleryAnswer: async () => added,
+    });
+    expect(driver.state.bookPages).toHaveLength(3);
+    added.push(...(await writePickedPhotos(photos(4, { width: 2000, height: 2400 }), '20261227130000', 4)));
+    await driver.composer.appendNewImages();
+    await driver.composer.whenQuoted;
+    const s = driver.state;
+    expect(s.bookPages).toHaveLength(5);
+    expect(s.bookPages.map((p) => p.index)).toEqual([0, 1, 2, 3, 4]);
+    expect(s.bookPages.map((p) => p.element?.photos?.[0]?.selectedImage?.actualAssetId)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `asset-${n}`),
+    );
+    expect(driver.messages).toEqual(['Puoi selezionare massimo 5 foto']);
+    // The refused photos stay imported, unplaced, and are no longer chosen in the gallery.
+    expect(s.projectImages).toHaveLength(7);
+    expect(s.selectedImages.map((a) => a.id)).not.toContain('asset-6');
+    expect(s.selectedImages.map((a) => a.id)).not.toContain('asset-7');
+  });
+});

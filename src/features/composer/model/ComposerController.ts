@@ -153,6 +153,8 @@ export interface ComposerHost {
   askLeave(text: string): Promise<boolean>;
   /** Replaces the navigation stack with the home. */
   goHome(): void;
+  /** A message with one "Ok" that is not waited for (the print set's limit, say). */
+  showMessage?(text: string): void;
 }
 
 export interface ComposerOptions {
@@ -724,23 +726,25 @@ export class ComposerController {
     if (this.args.variation.photoType !== 6) return;
     const queued: ImageDetails[] = [];
     const max = this.args.variation.maxSheets ?? 0;
+    let told = false;
     for (const photo of this.#unusedPhotos()) {
-      if (this.#state.bookPages.length < max && this.addPageFromOptionals()) queued.push(photo);
+      if (this.#state.bookPages.length < max && this.addPageFromOptionals(true)) queued.push(photo);
       else {
         this.update((s) => {
           s.selectedImages = s.selectedImages.filter((asset) => asset.id !== photo.actualAssetId);
         });
+        if (!told) this.#host.showMessage?.(`Puoi selezionare massimo ${max} foto`);
+        told = true;
       }
     }
-    if (queued.length > 0) this.whenQuoted = this.getQuatation();
     await this.#fillPages(queued);
   }
 
   /**
-   * Adds the template page that follows the last book page (as a copy); false when there is none. The
-   * page operations build on it.
+   * Adds the template page that follows the last book page (as a copy), and asks the price again when
+   * `requote`; false when there is none. The page operations build on it.
    */
-  addPageFromOptionals(): boolean {
+  addPageFromOptionals(requote = false): boolean {
     const last = this.#state.bookPages[this.#state.bookPages.length - 1];
     const nextIndex = (last?.index ?? -1) + 1;
     const template = this.#state.templatePages.find((page) => page.index === nextIndex);
@@ -752,8 +756,10 @@ export class ComposerController {
       s.bookPages.push(page);
       s.bookPages.forEach((p, i) => (p.index = i));
       this.#rescale(s);
+      this.#checkPhotoUsed(s);
       touch(page);
     });
+    if (requote) this.whenQuoted = this.getQuatation();
     return true;
   }
 

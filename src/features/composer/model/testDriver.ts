@@ -84,6 +84,8 @@ export class ComposerTestDriver {
   wentHome = 0;
   /** The fixed pauses taken, in milliseconds. */
   readonly pauses: number[] = [];
+  /** The messages shown with one "Ok". */
+  readonly messages: string[] = [];
   /** The lists the gallery was opened with. */
   readonly galleryOpenings: AssetZf[][] = [];
   composer!: ComposerController;
@@ -106,6 +108,9 @@ export class ComposerTestDriver {
       },
       goHome: () => {
         driver.wentHome++;
+      },
+      showMessage: (text) => {
+        driver.messages.push(text);
       },
     };
     driver.composer = new ComposerController(
