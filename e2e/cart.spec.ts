@@ -237,7 +237,7 @@ test.describe('cart', () => {
     expect(args.selectedSubTheme).toEqual([]);
     // "Home" leaves a composition opened from the cart with its folder; the cart is one tab away.
     await composer.barItem('Home').click();
-    await page.getByRole('button', { name: 'Home', exact: true }).last().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Home', exact: true }).click();
     await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
     expect(await shop.listFolder(`Documents/Zf/${folder(5)}`)).not.toBeNull();
     await new HomeTabsPage(page).tab('Carrello').click();

@@ -113,7 +113,7 @@ test.describe('the composer opens', () => {
     const question = page.getByText('Non hai salvato la tua composizione, vuoi tornare comunque alla home?');
     await expect(question).toBeVisible();
     await snap(page, 'composer-leave-question');
-    await page.getByRole('button', { name: 'Home', exact: true }).last().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Home', exact: true }).click();
     await expect(new HomePage(page).root).toBeVisible();
     await expect.poll(() => shop.listFolder(`Documents/Zf/${folder}`)).toBeNull();
   });

@@ -110,7 +110,7 @@ test.describe('photo picker', () => {
     // The composer opens above the picker and never closes on back: it asks whether to go home.
     await page.goBack();
     await expect(page.getByText('Non hai salvato la tua composizione, vuoi tornare comunque alla home?')).toBeVisible();
-    await page.getByRole('button', { name: 'Resto' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Resto' }).click();
     await expect(composer.screen).toBeVisible();
   });
 

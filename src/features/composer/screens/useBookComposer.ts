@@ -4,6 +4,7 @@ import { showChoiceDialog } from '@/kit/dialogs/showChoiceDialog';
 import { push, pushAndRemoveUntil, useBackGuard } from '@/kit/navigation';
 import type { AssetZf } from '@/models/AssetZf';
 import { type BookComposerArgs, ComposerController, type ComposerHost } from '../model/ComposerController';
+import { exposeComposer } from '../views/benchHooks';
 import infoPicture from './assets/info-icona-pop-up.svg';
 
 /** The leave question: "Home" leaves, "Resto" stays. */
@@ -52,6 +53,7 @@ export function useBookComposer(args: BookComposerArgs) {
   );
   const revision = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
+    exposeComposer(controller);
     controller.initState();
     return () => controller.dispose();
   }, [controller]);

@@ -16,6 +16,7 @@ import coverGraphicsIcon from './assets/coverGraphics.svg';
 import duplicateIcon from './assets/duplicate.svg';
 import layoutIcon from './assets/layout.svg';
 import spineIcon from './assets/spine.svg';
+import { countPageRender } from './benchHooks';
 import { doNeedToshowWarning } from './lowQuality';
 import { showLowQualityDialog } from './lowQualityDialog';
 import { MarginCutWidget } from './MarginCutWidget';
@@ -84,6 +85,7 @@ const HOLED_VARIATION = 13286;
 /** One page of the composition in the composer's list: label, the page at screen scale, its action icons. */
 export const BookPageItemWidget = memo(function BookPageItemWidget(props: BookPageItemWidgetProps) {
   const { page, photoType, viewWidth: W, viewHeight: H, callbacks } = props;
+  countPageRender(page.index);
   const { pw, ph } = pageUnits(page);
   const layout = page.element;
   const cover = isCoverPage(page);
