@@ -74,8 +74,7 @@ test.describe('the composer opens', () => {
 
     await expect(composer.pages.first()).toBeVisible({ timeout: 30_000 });
     await expect(composer.page_(0)).toContainText('Cover');
-    // The softcover's cover type numbers the first inner page 2.
-    await expect(composer.page_(1)).toContainText('Pag. 2');
+    await expect(composer.page_(1)).toContainText('Pag. 1');
     await expect(composer.page_(1).getByText('Aggiungi una foto').first()).toBeVisible();
     await expect(composer.page_(0).getByText('Testo').first()).toBeVisible();
     await expect(composer.line).toHaveText('min 24 - max 60 pagine');

@@ -63,8 +63,8 @@ export function BookComposer(args: BookComposerArgs) {
     state.variation,
     state.bookPages.length,
     state.shownPageCount,
-    actions.option,
-    actions.fashionData,
+    state.option,
+    state.fashionData,
   );
   return (
     <IonPage data-screen="bookComposer">

@@ -55,7 +55,7 @@ export function ComposerPageList(props: ComposerPageListProps) {
   // The running numbers follow the pages, which change only through the controller.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const numbers = useMemo(() => pageNumbers(pages), [pages, revision]);
-  const pageColor = pageColorOf(controller.args.fashionData);
+  const pageColor = pageColorOf(state.fashionData);
   const closing = closingControl(state);
   const deleteBox = state.pageLayouts.length > 1 ? props.onDeleteBox : undefined;
   const drawn = [];

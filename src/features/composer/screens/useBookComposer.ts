@@ -38,6 +38,8 @@ function screenHost(args: BookComposerArgs): ComposerHost {
       return Array.isArray(photos) ? photos : undefined;
     },
     askLeave,
+    showMessage: (text: string) =>
+      void showChoiceDialog({ title: '', message: text, choices: [{ label: 'Ok', value: 'ok' }] }),
     // The home starts afresh, with nothing of the composition left under it.
     goHome: () => void pushAndRemoveUntil(RouteNames.home, {}, () => false),
   };

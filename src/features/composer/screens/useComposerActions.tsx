@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 // The catalogue's own index leads back here (its option screens open the picker, which opens the
 // composer), so its screens and the formats family are reached through imports made when needed.
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
@@ -15,9 +15,6 @@ import { openLater } from './laterScreens';
 
 /** The composer's actions behind the header, the page list and the bottom bar. */
 export function useComposerActions(controller: ComposerController) {
-  const [option, setOption] = useState<ProductOptionsModel | null>(controller.args.option);
-  const [fashionData, setFashionData] = useState<FashionKeyValueModel[] | null>(controller.args.fashionData);
-
   return useMemo(() => {
     const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
     const pageCallbacks: PageCallbacks = {
@@ -111,25 +108,23 @@ export function useComposerActions(controller: ComposerController) {
         });
         controller.update((s) => {
           s.isSaved = false;
+          s.option = chosen ?? null;
         });
-        setOption(chosen ?? null);
       } else {
         const chosen = await push<FashionKeyValueModel[] | undefined>(catalogue.FashionProductOptionsScreen, {
           product,
           variation,
           editMode: true,
-          previousSelection: fashionData ?? [],
+          previousSelection: controller.state.fashionData ?? [],
         });
         controller.update((s) => {
           s.isSaved = false;
+          s.fashionData = chosen ?? null;
         });
-        setFashionData(chosen ?? null);
       }
     };
 
-    const addPage = () => {
-      if (controller.addPageFromOptionals()) void controller.getQuatation();
-    };
+    const addPage = () => void controller.addPageFromOptionals(true);
 
     const openCompatibleProducts = async () => {
       const s = controller.state;
@@ -157,8 +152,6 @@ export function useComposerActions(controller: ComposerController) {
       addPage,
       openCompatibleProducts,
       addToCart,
-      option,
-      fashionData,
     };
-  }, [controller, option, fashionData]);
+  }, [controller]);
 }
