@@ -468,3 +468,24 @@ describe('adding photos to a print set', () => {
     expect(s.selectedImages.map((a) => a.id)).not.toContain('asset-7');
   });
 });
+
+describe('the header price', () => {
+  it('reads "-" (no request, no answer) until the first price request starts', async () => {
+    const driver = await open(2031, { photos: [], noWait: true });
+    const seen: [boolean, string | undefined][] = [];
+    driver.composer.subscribe(() => {
+      const s = driver.state;
+      const last = seen[seen.length - 1];
+      const now: [boolean, string | undefined] = [s.isQuoting, s.quotation?.product_price_discount];
+      if (!last || last[0] !== now[0] || last[1] !== now[1]) seen.push(now);
+    });
+    expect([driver.state.isQuoting, driver.state.quotation]).toEqual([false, null]);
+    await driver.settled();
+    expect(seen.slice(0, 2)).toEqual([
+      [false, undefined],
+      [true, undefined],
+    ]);
+    expect(seen[seen.length - 1]?.[0]).toBe(false);
+    expect(seen[seen.length - 1]?.[1]).toBeTruthy();
+  });
+});

@@ -953,7 +953,8 @@ export function initialState(): ComposerState {
     spineWidth: null,
     accessToken: null,
     quotation: null,
-    isQuoting: true,
+    // No price is asked before the pages are there: the header reads "-" until the first request.
+    isQuoting: false,
     importProgress: 0,
     projectName: '',
     NomeFolderDisk: '',
