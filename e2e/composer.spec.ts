@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { ProductPage } from './pages/ProductPages';
+import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { HomePage, topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -108,6 +108,27 @@ test.describe('the composer opens', () => {
       expect(Math.abs(h - expected[i]![1])).toBeLessThanOrEqual(1);
     });
 
+    // The cut margin is explained in the header's INFO.
+    await composer.header.getByRole('button', { name: 'Info' }).click();
+    const info = page.getByRole('dialog', { name: 'INFO' });
+    await expect(info.locator('img')).toBeVisible();
+    await snap(page, 'composer-info');
+    await info.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(info).toHaveCount(0);
+
+    // Items whose screens come later open their named placeholders.
+    for (const [label, screen] of [
+      ['Salva', 'DialogSaveProject'],
+      ['Disponi', 'ReorderPageScreen'],
+    ]) {
+      await composer.barItem(label!).click();
+      const later = new PlaceholderScreen(page, screen!);
+      await expect(later.root).toBeVisible();
+      await later.root.getByRole('button', { name: 'Indietro' }).click();
+      await expect(composer.screen).toBeVisible();
+    }
+    await expect(composer.pages.first()).toBeVisible();
+
     await composer.barItem('Home').click();
     const question = page.getByText('Non hai salvato la tua composizione, vuoi tornare comunque alla home?');
     await expect(question).toBeVisible();
@@ -115,6 +136,22 @@ test.describe('the composer opens', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Home', exact: true }).click();
     await expect(new HomePage(page).root).toBeVisible();
     await expect.poll(() => shop.listFolder(`Documents/Zf/${folder}`)).toBeNull();
+  });
+
+  test('a book of fixed pages ends its list with "Cambia numero di pagine", which offers the other counts', async ({
+    page,
+  }) => {
+    const product = await productPage(page, 205);
+    const composer = await choose(page, () => product.variation('20 pagine').click(), photos(2, 1200, 1200));
+    await expect(composer.line).toHaveText('20 pagine', { timeout: 30_000 });
+    const list = composer.screen.getByTestId('composer-pages');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const change = composer.screen.getByRole('button', { name: 'Cambia numero di pagine' });
+    await expect(change).toBeVisible();
+    await change.click();
+    await expect(page.getByText('Seleziona il numero di pagine per il tuo fotolibro :')).toBeVisible();
+    await expect(page.getByRole('button', { name: /60 pagine/ })).toBeVisible();
+    await snap(page, 'composer-page-counts');
   });
 
   test('the 12-print set: one page per photo, the prints line, its own bar', async ({ page }) => {

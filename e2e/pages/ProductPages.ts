@@ -8,6 +8,7 @@ const PATHS: Record<number, { path: string[]; card: string }> = {
   104: { path: ['Stampe fotografiche', 'Set di stampe'], card: 'Set di stampe Polaroid' },
   201: { path: ['Fotolibri e calendari', 'Fotolibri con copertina rigida'], card: 'Fotolibro Classic 20x20' },
   203: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro in brossura A5' },
+  205: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro Quadrato a pagine fisse' },
   301: { path: ['Idee regalo', 'Tazze e puzzle'], card: 'Tazza personalizzata' },
   303: { path: ['Idee regalo', 'Cornici e accessori'], card: 'Cornice in legno 10x15' },
   401: { path: ['Abbigliamento personalizzato', 'T-shirt'], card: 'T-shirt personalizzata' },
