@@ -42,7 +42,10 @@ function openConfirmation(orderRef: string, state: PaymentState, message?: strin
  * stays payable from the order history. On a phone the payment page is a view laid over the app, so it steps
  * aside while the question is open and comes back when the customer stays.
  */
-export async function OnGoHome(orderRef: string, paymentPage?: WebViewPage | null): Promise<void> {
+export async function OnGoHome(
+  orderRef: string,
+  paymentPage?: Pick<WebViewPage, 'hide' | 'show'> | null,
+): Promise<void> {
   const state = await readState(orderRef);
   if (state === 'paid' || state === 'failed') {
     openConfirmation(orderRef, state);
@@ -100,8 +103,15 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
   const host = useRef<HTMLDivElement>(null);
   const page = useRef<WebViewPage | null>(null);
   const isTop = useIsTopScreen();
-  // While the payment is being checked the page stays hidden, also after a "No" to leaving.
-  const leave = () => void OnGoHome(orderRef, checking.current ? null : page.current);
+  // While the payment is being checked the page stays hidden, also after a "No" to leaving (the check may
+  // have started while the question was open).
+  const shownAgain = {
+    hide: async () => page.current?.hide(),
+    show: async () => {
+      if (!checking.current) await page.current?.show();
+    },
+  };
+  const leave = () => void OnGoHome(orderRef, shownAgain);
   useBackGuard(leave);
 
   useEffect(() => {
