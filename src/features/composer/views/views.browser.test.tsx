@@ -246,3 +246,52 @@ describe('the cut-margin overlay in Chromium', () => {
     expect([Math.round(rect.width), Math.round(rect.height)]).toEqual([308, 137]);
   });
 });
+
+describe('the questions of a page view in Chromium', () => {
+  it('explains a low-quality photo in its dialog, closed by "Ok"', async () => {
+    const photo = createPrint(1, { crop_width: 200, crop_height: 200, boxType: 0, tmbImagePathCrop: '' });
+    const screen = await render(
+      <IonApp>
+        <BookPageItemWidget {...pageProps(bookPage(1, 'Pagina', 1, photo))} />
+      </IonApp>,
+    );
+    await screen.getByRole('button', { name: 'La foto è di bassa qualità' }).click();
+    await expect.poll(() => document.querySelector('.zf-low-quality')).not.toBeNull();
+    expect(document.querySelector('.zf-low-quality__title')?.textContent).toBe('La foto è di bassa qualità');
+    (document.querySelector('.zf-low-quality ion-button') as HTMLElement).click();
+    await expect.poll(() => document.querySelector('.zf-low-quality')).toBeNull();
+  });
+
+  it('asks before deleting an empty photo box, and deletes it on "SI" with the page index', async () => {
+    const deleted: [number, ElmentDimension][] = [];
+    const page = bookPage(4, 'Pagina', 1);
+    const screen = await render(
+      <IonApp>
+        <BookPageItemWidget {...pageProps(page, { onDeleteBox: (index, box) => deleted.push([index, box]) })} />
+      </IonApp>,
+    );
+    await screen.getByRole('button', { name: 'Elimina Box Foto' }).click();
+    await expect
+      .poll(() => document.querySelector('ion-alert')?.textContent ?? '')
+      .toContain('Vuoi eliminare il box foto ?');
+    expect(document.querySelector('ion-alert')?.textContent).toContain(
+      'Cliccando su si, il box della foto verrà rimosso. Potrai aggiungerlo nuovamente dalla lista dei Layout.',
+    );
+    const yes = [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find(
+      (b) => b.textContent === 'SI',
+    );
+    yes!.click();
+    await expect.poll(() => deleted.length).toBe(1);
+    expect(deleted[0]![0]).toBe(4);
+    expect(deleted[0]![1]).toBe(page.element!.photos![0]);
+  });
+
+  it('offers no box deletion without a second layout to bring it back', async () => {
+    const screen = await render(
+      <IonApp>
+        <BookPageItemWidget {...pageProps(bookPage(4, 'Pagina', 1))} />
+      </IonApp>,
+    );
+    expect(screen.container.querySelector('[aria-label="Elimina Box Foto"]')).toBeNull();
+  });
+});

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { FontSize } from '@/models/composition/FontSize';
+import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { MarginCutModel } from '@/models/composition/MarginCutModel';
+import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { TextProperties } from '@/models/composition/TextProperties';
 import { createPrint } from '@/testing/builders';
 import { overlayOnScreen, pageLabel, pageNumbers } from '@/models/composition/pageGeometry';
 import { doNeedToshowWarning } from './lowQuality';
 import { getBorderRed, getBorderSideColor, MARGIN_FALLBACK, marginBandColor } from './marginCut';
+import { tileDesigns, tileTextSize, tileWidth } from './PageCoverLayoutWidget';
 import { fitTextSize, textColor, textFamily, textSizeInPageUnits, wrapLines } from './textFit';
 
 describe('the margin band colour', () => {
@@ -192,5 +195,40 @@ describe('mask and design boxes', () => {
     expect(rect.width).toBe(343);
     expect(rect.left).toBeCloseTo((188 * 343) / 200, 9);
     expect(rect.top).toBeCloseTo((20 * 171.5) / 100, 9);
+  });
+});
+
+describe('layout tiles', () => {
+  it.each([
+    [320, 320 / 4.5],
+    [329, 329 / 4.5],
+    [330, 82.5],
+    [360, 90],
+  ])('on a %i wide screen a tile is %d wide', (screen, width) => {
+    expect(tileWidth(screen)).toBeCloseTo(width, 9);
+  });
+  const own = new ElmentDimension({ id: 1, imageUrl: 'propria.png' });
+  const kept = new ElmentDimension({ id: 2, imageUrl: 'messa-da-parte.png' });
+  it.each([
+    [1, [own], [], []],
+    [0, [own], [], []],
+    [2, [own], [kept], [own]],
+    [2, [], [kept], [kept]],
+  ])('a layout of type %i shows the page designs %j / kept %j as %j', (type, designs, backup, shown) => {
+    const page = new PageItemDetails({ designs, designs_bkp: backup });
+    const result = tileDesigns(page, new LayoutOfPage({ type_layout: type }));
+    expect(result.map((b) => b.imageUrl)).toEqual(shown.map((b) => b.imageUrl));
+  });
+  it.each([
+    ['80', 50 - 2],
+    ['30', 30 - 2],
+    [undefined, 50 - 2],
+  ])('writes "Testo" of size %s in a box 50 high at the scaled size', (fontSize, expected) => {
+    // U / ph = 1: the tile's scale leaves page units as they are.
+    const box = new ElmentDimension({
+      height: 50,
+      textProperties: fontSize ? new TextProperties({ fontSize }) : undefined,
+    });
+    expect(tileTextSize(box, 500, 500)).toBe(expected);
   });
 });
