@@ -503,13 +503,14 @@ export class ComposerController {
     try {
       const width = Number(photo.width);
       const height = Number(photo.height);
-      if (!photo.path || (await platform().files.stat(photo.path))?.kind !== 'file') {
+      if (!photo.path) {
         debugPrint('errore foto non trovata');
         return { kind: 'skipped' };
       }
       const p = ImageCompress.Percentuale_resize(width, height, 0, 0);
       const folder = await thumbnails();
       if (!folder) return { kind: 'skipped' };
+      // A file that is gone fails here, and is left out like any photo that cannot be read.
       const upright = uprightSize(await platform().image.properties(photo.path));
       const job = {
         resize: {
