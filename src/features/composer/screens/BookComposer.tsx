@@ -10,7 +10,7 @@ import {
   searchOutline,
   warning,
 } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { TEST_HOOKS } from '@/config/settings';
 import { AppLoaderZf } from '@/kit/widgets/AppLoaderZf';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
@@ -22,6 +22,7 @@ import '../views/fonts';
 import { bottomBarLabels, type BottomLabel, secondLine, tappedLabel } from './composerScreen';
 import { ComposerHeaderCard } from './ComposerHeaderCard';
 import { ComposerPageList } from './ComposerPageList';
+import { PageScroll } from './pageScroll';
 import { useComposerActions } from './useComposerActions';
 import { useBookComposer } from './useBookComposer';
 import './BookComposer.css';
@@ -42,6 +43,7 @@ const ICONS: Record<BottomLabel, string> = {
 export function BookComposer(args: BookComposerArgs) {
   const { controller, state, revision } = useBookComposer(args);
   const actions = useComposerActions(controller);
+  const [pageScroll] = useState(() => new PageScroll());
   const loading = state.isLoading || state.isRecovering || state.isAutocomposing;
   const first = state.bookPages[0];
   const unreadable = first !== undefined && (first.description === undefined || first.description === null);
@@ -140,6 +142,7 @@ export function BookComposer(args: BookComposerArgs) {
                 onAddPage={actions.addPage}
                 onChangePages={actions.openCompatibleProducts}
                 top={V / 8.5}
+                pageScroll={pageScroll}
               />
             )}
           </div>

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { ComposerController, ComposerState } from '../model/ComposerController';
 import { BookPageItemWidget, type PageCallbacks } from '../views/BookPageItemWidget';
+import type { PageScroll } from './pageScroll';
 import { pageNumbers, pageViewHeight } from '@/models/composition/pageGeometry';
 import {
   backgroundCount,
@@ -26,6 +27,7 @@ export interface ComposerPageListProps {
   onChangePages: () => void;
   /** Room above the first page, under the header card. */
   top: number;
+  pageScroll: PageScroll;
 }
 
 /**
@@ -35,6 +37,12 @@ export interface ComposerPageListProps {
 export function ComposerPageList(props: ComposerPageListProps) {
   const { controller, state, revision, callbacks, top } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    props.pageScroll.element = scroller.current;
+    return () => {
+      props.pageScroll.element = null;
+    };
+  }, [props.pageScroll]);
   const [view, setView] = useState({ scrollTop: 0, height: window.innerHeight });
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
