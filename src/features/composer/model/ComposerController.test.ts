@@ -252,19 +252,20 @@ describe('when the designs cannot be had', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }],
-    ['a reply that is not JSON', { raw: '<html>' }],
-    ['a page of the wrong kind', { body: { code: 200, pages: [{ width: 'largo' }] } }],
-  ])('ends %s in the -1666 record and a message with its retry, never the loading view', async (_n, reply) => {
+    ['a server error', { status: 500 }, true],
+    ['a reply that is not JSON', { raw: '<html>' }, true],
+    ['a page of the wrong kind', { body: { code: 200, pages: [{ width: 'largo' }] } }, true],
+    ['a reply without pages', { body: { code: 200 } }, false],
+  ])('ends %s in a message with its retry, never the loading view', async (_n, reply, logged) => {
     await shop.server.script('get_product_design', [reply]);
     const driver = await open(2031, { photos: photos(1) });
     expect(driver.state.isLoading).toBe(false);
     expect(driver.state.isRecovering).toBe(false);
     expect(driver.state.designsFailure).toBe(DESIGNS_FAILURE_TEXT);
-    const records = await sentLogRecords(shop);
-    expect(records).toContainEqual(
-      expect.objectContaining({ code: -1666, description: expect.stringContaining('getProductDesigns') }),
+    const records = (await sentLogRecords(shop)).filter(
+      (r) => r.code === -1666 && String(r.description).includes('getProductDesigns'),
     );
+    expect(records).toHaveLength(logged ? 1 : 0);
     // The retry asks again and opens the book.
     await driver.composer.getProductDesigns();
     expect(driver.state.designsFailure).toBeUndefined();

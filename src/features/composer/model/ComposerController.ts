@@ -653,6 +653,10 @@ export class ComposerController {
         }
         if (plan.productMarginCut) s.productMarginCut = plan.productMarginCut;
         s.spineWidth = plan.spineWidth;
+        // A reply with neither pages nor layouts must not leave the loading view up for good; a product
+        // without a single page gets the message with its way on.
+        s.isLoading = false;
+        if (s.bookPages.length === 0) s.designsFailure = DESIGNS_FAILURE_TEXT;
         this.#rescale(s);
         touch('all');
       });
