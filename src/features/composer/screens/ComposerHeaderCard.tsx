@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
+import { AppLoader } from '@/kit/widgets/AppLoader';
 import marginCutPicture from '../views/assets/marginCut.svg';
 import type { SecondLine } from './composerScreen';
 
@@ -33,7 +34,9 @@ export function ComposerHeaderCard({ title, line, isQuoting, price, hasMarginCut
       </div>
       <div className="zf-composer-card__price-area">
         {isQuoting ? (
-          <div className="zf-composer-card__spinner" role="progressbar" aria-label="Calcolo del prezzo" />
+          <div className="zf-composer-card__spinner" role="progressbar" aria-label="Calcolo del prezzo">
+            <AppLoader />
+          </div>
         ) : (
           <div
             className="zf-composer-card__price"

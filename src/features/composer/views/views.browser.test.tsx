@@ -7,8 +7,10 @@ import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { MarginCutModel } from '@/models/composition/MarginCutModel';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { TextProperties } from '@/models/composition/TextProperties';
+import { ItemsMasterDesign } from '@/models/ItemsMasterDesign';
 import { createPrint } from '@/testing/builders';
 import { BookPageItemWidget, type BookPageItemWidgetProps, type PageCallbacks } from './BookPageItemWidget';
+import { DesignMasterWidget } from './DesignMasterWidget';
 import './fonts';
 import { MarginCutWidget } from './MarginCutWidget';
 import { TextBoxView } from './TextBoxView';
@@ -293,5 +295,24 @@ describe('the questions of a page view in Chromium', () => {
       </IonApp>,
     );
     expect(screen.container.querySelector('[aria-label="Elimina Box Foto"]')).toBeNull();
+  });
+});
+
+describe('the design category row in Chromium', () => {
+  // A 1 × 1 transparent PNG.
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  it.each([
+    [4, 'rgb(189, 189, 189)'],
+    [2, 'rgb(255, 255, 255)'],
+    [1, 'rgb(255, 255, 255)'],
+  ])('design type %i shows its picture on %s, the name in capitals in Handlee', async (designType, background) => {
+    const master = new ItemsMasterDesign({ name: 'Cuori e stelle', image_base64: png });
+    const screen = await render(<DesignMasterWidget master={master} designType={designType} />);
+    const square = screen.container.querySelector<HTMLElement>('.zf-design-master__square')!;
+    expect(getComputedStyle(square).backgroundColor).toBe(background);
+    await expect.element(screen.getByText('CUORI E STELLE')).toBeVisible();
+    const name = screen.container.querySelector<HTMLElement>('.zf-design-master__name')!;
+    expect(getComputedStyle(name).fontFamily).toContain('Handlee');
+    expect(square.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,' + png);
   });
 });
