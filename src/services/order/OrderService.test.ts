@@ -190,7 +190,11 @@ describe('OrderService.doGetProductDesigns', () => {
       `${shop.server.url}/catalogue-images/sfondo-copertina-nera.png`,
       `${shop.server.url}/catalogue-images/sfondo-copertina-lino.png`,
     ]);
-    expect(designs).toMatchObject({ spineBook: 6, fashionData: [], marginCut: { margin_width: 30 } });
+    expect(designs).toMatchObject({
+      spineBook: 6,
+      fashionData: [],
+      marginCut: { margin_width: 1940, margin_height: 1940 },
+    });
     expect(designs.themes).toEqual([expect.objectContaining({ name: 'Classico' })]);
   });
 
