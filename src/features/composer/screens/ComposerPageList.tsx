@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { ComposerController, ComposerState } from '../model/ComposerController';
 import { BookPageItemWidget, type PageCallbacks } from '../views/BookPageItemWidget';
+import { PageErrorBoundary, PageErrorCounter } from './PageErrorBoundary';
 import type { PageScroll } from './pageScroll';
 import { pageNumbers, pageViewHeight } from '@/models/composition/pageGeometry';
 import {
@@ -66,6 +67,8 @@ export function ComposerPageList(props: ComposerPageListProps) {
   const pageColor = pageColorOf(state.fashionData);
   const closing = closingControl(state);
   const deleteBox = state.pageLayouts.length > 1 ? props.onDeleteBox : undefined;
+  // A new count of failed page views for each drawing of the list.
+  const failures = new PageErrorCounter();
   const drawn = [];
   for (let i = first; i <= last; i++) {
     const page = pages[i];
@@ -77,25 +80,27 @@ export function ComposerPageList(props: ComposerPageListProps) {
         className="zf-composer-list__slot"
         style={{ top: tops[i], width: W - 1, height: H + PAGE_EXTRA_HEIGHT }}
       >
-        <BookPageItemWidget
-          page={page}
-          revision={controller.pageRevision(i)}
-          photoType={variation?.photoType}
-          pageNumber={numbers[i] ?? i}
-          viewWidth={W}
-          viewHeight={H}
-          layoutCount={layoutCount(page, state)}
-          backgroundCount={backgroundCount(page, state)}
-          isBusy={state.isBusy && state.busyPageNumber === page.index}
-          variationId={state.variationId}
-          pageColor={pageColor}
-          coverType={variation?.coverType}
-          pageBookPreview={variation?.pageBookPreview}
-          marginCut={state.productMarginCut}
-          spineWidth={state.spineWidth}
-          callbacks={callbacks}
-          onDeleteBox={deleteBox}
-        />
+        <PageErrorBoundary pageIndex={page.index} counter={failures} width={W - 1} height={H + PAGE_EXTRA_HEIGHT}>
+          <BookPageItemWidget
+            page={page}
+            revision={controller.pageRevision(i)}
+            photoType={variation?.photoType}
+            pageNumber={numbers[i] ?? i}
+            viewWidth={W}
+            viewHeight={H}
+            layoutCount={layoutCount(page, state)}
+            backgroundCount={backgroundCount(page, state)}
+            isBusy={state.isBusy && state.busyPageNumber === page.index}
+            variationId={state.variationId}
+            pageColor={pageColor}
+            coverType={variation?.coverType}
+            pageBookPreview={variation?.pageBookPreview}
+            marginCut={state.productMarginCut}
+            spineWidth={state.spineWidth}
+            callbacks={callbacks}
+            onDeleteBox={deleteBox}
+          />
+        </PageErrorBoundary>
       </div>,
     );
   }
