@@ -188,6 +188,21 @@ describe('the page view in Chromium', () => {
     expect(screen.container.querySelectorAll('[aria-label="La foto è di bassa qualità"]')).toHaveLength(warns ? 1 : 0);
   });
 
+  it('marks the hole of the hanging product only', async () => {
+    const page = bookPage(1, 'Pagina', 1);
+    const screen = await render(
+      <IonApp>
+        <BookPageItemWidget {...pageProps(page, { variationId: 13286 })} />
+        <BookPageItemWidget {...pageProps(page, { variationId: 3011 })} />
+      </IonApp>,
+    );
+    const holes = screen.container.querySelectorAll<HTMLElement>('[data-testid="hole-marker"]');
+    expect(holes).toHaveLength(1);
+    // W / 10 wide, H / 10 high, at (W / 10, H / 9).
+    expect([holes[0]!.style.width, holes[0]!.style.left]).toEqual(['34.3px', '34.3px']);
+    expect(parseFloat(holes[0]!.style.top)).toBeCloseTo(171.5 / 9, 3);
+  });
+
   it('shows the spinner only on the page the composer is busy on', async () => {
     const pages = [bookPage(0, 'Pagina', 1), bookPage(3, 'Pagina', 1)];
     const screen = await render(
