@@ -1,3 +1,4 @@
+import { pageScales } from './pageScales';
 import {
   boxOnScreen,
   boxScale,
@@ -98,5 +99,21 @@ describe('page labels', () => {
 
   it('reads "Pag. 5 e 6" for the third page of two printed pages each', () => {
     expect(pageLabel({ pageNumber: 3, description: 'Pagina', pageType: 1, pageBookPreview: 1 })).toBe('Pag. 5 e 6');
+  });
+});
+
+describe('the scales of the pages in the list', () => {
+  it('draws each page at the common width with its own height, its photo boxes at twice the screen scale', () => {
+    const scales = pageScales(
+      [
+        { width: 1000, height: 500 },
+        { width: 500, height: 1000 },
+      ],
+      343,
+    );
+    expect(scales).toEqual([
+      { viewWidth: 343, viewHeight: 171.5, scalex: 0.686, scaley: 0.686 },
+      { viewWidth: 343, viewHeight: 686, scalex: 1.372, scaley: 1.372 },
+    ]);
   });
 });

@@ -29,7 +29,7 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { autoComposePages } from './autoComposePages';
 import { planDesigns } from './designsPlan';
-import { pageScales } from './pageScales';
+import { pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
 
 const FILE = 'BookComposer';
