@@ -1,5 +1,5 @@
-import type { PageItemDetails } from '@/models/composition/PageItemDetails';
-import { boxScale, pageViewHeight } from '@/models/composition/pageGeometry';
+import type { PageItemDetails } from './PageItemDetails';
+import { boxScale, pageViewHeight } from './pageGeometry';
 
 /** How one page is drawn in the list and the factors its photo boxes carry. */
 export interface PageScale {
