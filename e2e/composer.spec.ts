@@ -117,12 +117,18 @@ test.describe('the composer opens', () => {
     await expect(info).toHaveCount(0);
 
     // Items whose screens come later open their named placeholders.
-    for (const [label, screen] of [
-      ['Salva', 'DialogSaveProject'],
-      ['Disponi', 'ReorderPageScreen'],
-    ]) {
-      await composer.barItem(label!).click();
-      const later = new PlaceholderScreen(page, screen!);
+    const laterScreens: [() => Promise<void>, string][] = [
+      [() => composer.barItem('Salva').click(), 'DialogSaveProject'],
+      [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
+      [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
+      [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
+      [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
+      [() => composer.page_(1).getByText('Aggiungi una foto').first().click(), 'showSelectedImages'],
+    ];
+    for (const [open, screen] of laterScreens) {
+      await composer.pages.first().waitFor();
+      await open();
+      const later = new PlaceholderScreen(page, screen);
       await expect(later.root).toBeVisible();
       await later.root.getByRole('button', { name: 'Indietro' }).click();
       await expect(composer.screen).toBeVisible();
