@@ -193,6 +193,17 @@ test.describe('the composer opens', () => {
     await expect(composer.line.getByRole('button', { name: 'Cambia' })).toBeVisible();
     await expect(composer.price).toHaveText(/€/);
     await snap(page, 'composer-mug');
+
+    // "Cambia" chooses another colour on the option screen, which hands it back to the header.
+    await composer.line.getByRole('button', { name: 'Cambia' }).click();
+    const again = topScreen(page).locator('[data-screen="productOptions"]');
+    const cell = again.locator('.options-grid__cell').nth(1);
+    const name = ((await cell.locator('.options-grid__name').textContent()) ?? '').trim();
+    expect(name).not.toBe('Bianca');
+    await cell.click();
+    await topScreen(page).getByRole('button', { name: 'Prosegui' }).click();
+    await expect(composer.line).toContainText(name);
+    await expect(composer.pages).toHaveCount(1);
   });
 
   test('the T-shirt opens on its pages with its options', async ({ page }) => {
