@@ -266,6 +266,11 @@ describe('when the designs cannot be had', () => {
       (r) => r.code === -1666 && String(r.description).includes('getProductDesigns'),
     );
     expect(records).toHaveLength(logged ? 1 : 0);
+    const reasons = shop.memory.calls
+      .of('crash')
+      .filter((c) => c.method === 'recordError')
+      .map((c) => c.args[1]);
+    expect(reasons.filter((r) => r === 'BookComposer - getProductDesigns -> Catch')).toHaveLength(logged ? 1 : 0);
     // The retry asks again and opens the book.
     await driver.composer.getProductDesigns();
     expect(driver.state.designsFailure).toBeUndefined();
