@@ -15,6 +15,7 @@ import { TEST_HOOKS } from '@/config/settings';
 import { AppLoaderZf } from '@/kit/widgets/AppLoaderZf';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
+import headerLogo from '@/kit/assets/header_logo.svg';
 import { LoadError } from '@/kit/load/LoadError';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import type { BookComposerArgs } from '../model/ComposerController';
@@ -71,7 +72,8 @@ export function BookComposer(args: BookComposerArgs) {
   return (
     <IonPage data-screen="bookComposer">
       <HeaderBarWidget
-        showLogo
+        showLogo={false}
+        leftWidget={<img src={headerLogo} alt="Zanfiorel" style={{ height: 40, maxWidth: '100%' }} />}
         rightWidget={
           <button
             type="button"
