@@ -454,6 +454,8 @@ export class ComposerController {
         fill();
         const head = underWay.shift();
         if (!head) break;
+        // One breadcrumb per photo, as each step of the import is one photo.
+        writeBreadcrumb('BookComposer - recursiveResizeAdd()');
         const { photo, at } = head;
         const prepared = await head.prepared;
         if (prepared.kind === 'duplicate') {
