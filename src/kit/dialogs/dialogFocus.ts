@@ -32,6 +32,9 @@ function layerBelow(closing: Element): object {
 export function installDialogFocusReturn(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // Installed by the first dialog, the element focused until now counts as well.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) lastFocus.set(layerOf(focused), focused);
   document.addEventListener(
     'focusin',
     (event) => {
@@ -45,6 +48,8 @@ export function installDialogFocusReturn(): void {
       const closing = event.target;
       if (!(closing instanceof HTMLElement) || !closing.matches(OVERLAYS)) return;
       closing.classList.add(NO_FOCUS_TRAP);
+      // Its closing animation would otherwise blur a field focused meanwhile (Ionic's keyboard close).
+      (closing as HTMLElement & { keyboardClose?: boolean }).keyboardClose = false;
       const back = lastFocus.get(layerBelow(closing));
       const active = document.activeElement;
       if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
