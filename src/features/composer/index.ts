@@ -1,5 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/kit/navigation';
 
 // Screens of the composer that other features open. The composer and its fonts are a chunk of their
 // own, loaded when it first opens.
-export const BookComposer = lazy(() => import('./screens/BookComposer').then((m) => ({ default: m.BookComposer })));
+export const BookComposer = lazyScreen(() =>
+  import('./screens/BookComposer').then((m) => ({ default: m.BookComposer })),
+);
