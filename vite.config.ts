@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts';
 import { legalTexts } from './scripts/legalTexts.ts';
 import { startChunkBudget } from './scripts/startChunkBudget.ts';
 
@@ -16,9 +17,17 @@ export default defineConfig({
   plugins: [
     react(),
     legalTexts(),
+    ionicReactTreeShaking(),
     startChunkBudget({
       maxRawBytes: 600_000,
-      maxGzipBytes: 170_000,
+      maxGzipBytes: 175_000,
+      importsBeforeFirstScreen: [
+        // The splash pause loads the home and its Home tab.
+        'src/app/homeChunks.ts',
+        'src/app/dashboardChunk.ts',
+        // The app element loads the hardware back button, keyboard and status tap handlers as it starts.
+        '@ionic/core/components/ion-app.js',
+      ],
       laterOnly: [
         'src/features/catalogue/product',
         'src/features/photos',

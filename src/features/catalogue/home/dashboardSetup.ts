@@ -9,8 +9,7 @@ import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { checkAbsolutePath } from '@/services/storage/checkAbsolutePath';
+import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 
 /** What the home shows; every change is a patch of it. */
 export interface DashboardView {
@@ -72,7 +71,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     wroteStep = true;
   };
   try {
-    await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+    await setUserID_AccessToken_InCrashLytics();
     step(0);
     step(1);
 
@@ -80,7 +79,11 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
       try {
         const record = await AppSetup.doGetAppSetup(accessToken, userToken);
         processState.appSetupRecord = record;
-        if (record.delete_folders_no_project === 1) void AppLocalStorage.DeleteFolderNoproject();
+        if (record.delete_folders_no_project === 1)
+          inBackground('DeleteFolderNoproject', async () => {
+            const { AppLocalStorage } = await import('@/services/storage/AppLocalStorage');
+            await AppLocalStorage.DeleteFolderNoproject();
+          });
         processState.pendingAppSetup = false;
       } catch (error) {
         // Retried at the next start of the home; the sequence goes on.
@@ -93,7 +96,11 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    if (processState.pathRepairStarted === 0) void checkAbsolutePath.Start();
+    if (processState.pathRepairStarted === 0)
+      inBackground('checkAbsolutePath', async () => {
+        const { checkAbsolutePath } = await import('@/services/storage/checkAbsolutePath');
+        await checkAbsolutePath.Start();
+      });
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
@@ -113,4 +120,13 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     );
     update({ categoriesLoading: false, promotionsLoading: false, updatePromptReady: true, error: errorMessage(error) });
   }
+}
+
+/**
+ * A step the set-up starts without waiting for it (the unused-folder clean-up, the photo-path repair).
+ * Its code is imported when it runs, so it stays out of what loads before the first screen; a chunk
+ * that cannot load leaves the step for the next start of the home.
+ */
+function inBackground(name: string, step: () => Promise<void>): void {
+  step().catch((error: unknown) => debugPrint(name + ': ' + failureText(error)));
 }
