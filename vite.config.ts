@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts';
 import { legalTexts } from './scripts/legalTexts.ts';
-import { startChunkBudget } from './scripts/startChunkBudget.ts';
+import { START_BUDGET, startChunkBudget } from './scripts/startChunkBudget.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -19,8 +19,7 @@ export default defineConfig({
     legalTexts(),
     ionicReactTreeShaking(),
     startChunkBudget({
-      maxRawBytes: 600_000,
-      maxGzipBytes: 175_000,
+      ...START_BUDGET,
       importsBeforeFirstScreen: [
         // The splash pause loads the home and its Home tab.
         'src/app/homeChunks.ts',

@@ -19,6 +19,7 @@ import { createShopServer } from '../shop-server/server';
 import { DEFAULT_OPTIONS } from '../shop-server/state';
 import { testClient } from '../shop-server/testClient';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { START_BUDGET } from '../scripts/startChunkBudget.ts';
 
 let browser: Browser;
 const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
@@ -53,9 +54,6 @@ interface StartSample {
   /** The JavaScript files fetched before the first screen showed, as paths of the build. */
   scripts: string[];
 }
-
-/** The budget of the build's check (vite.config.ts), in bytes. */
-const START_BUDGET = { raw: 600_000, gzip: 175_000 };
 
 /** The raw and gzip sizes of the build's files, as the build's check measures them. */
 function scriptBytes(dir: string, scripts: readonly string[]) {
@@ -232,8 +230,8 @@ afterAll(async () => {
   console.log(`\nCold starts of ${builds.map((b) => b.dir).join(', ')} (pause end = splash kept + ${PAUSE_MS} ms)`);
   console.table(rows);
   console.log(
-    `JS before the first screen: the largest run of each start, budget ${START_BUDGET.raw / 1000} KB raw, ` +
-      `${START_BUDGET.gzip / 1000} KB gzip (the build's check counts the same)`,
+    `JS before the first screen: the largest run of each start, budget ${START_BUDGET.maxRawBytes / 1000} KB raw, ` +
+      `${START_BUDGET.maxGzipBytes / 1000} KB gzip (the build's check counts the same)`,
   );
   if (overBudget.length)
     throw new Error(`JavaScript before the first screen over budget:\n  ${overBudget.join('\n  ')}`);
@@ -246,7 +244,8 @@ afterAll(async () => {
     const sizes = list.map((s) => scriptBytes(dir, s.scripts));
     const raw = Math.max(...sizes.map((b) => b.raw));
     const gzip = Math.max(...sizes.map((b) => b.gzip));
-    if (raw > START_BUDGET.raw || gzip > START_BUDGET.gzip) overBudget.push(`${name}: ${raw} B raw, ${gzip} B gzip`);
+    if (raw > START_BUDGET.maxRawBytes || gzip > START_BUDGET.maxGzipBytes)
+      overBudget.push(`${name}: ${raw} B raw, ${gzip} B gzip`);
     return { 'JS raw (KB)': (raw / 1000).toFixed(1), 'JS gzip (KB)': (gzip / 1000).toFixed(1) };
   }
 });

@@ -8,6 +8,9 @@ import type { Plugin } from 'vite';
  * static imports. Capacitor serves the files uncompressed, so the raw size counts as much as the gzip
  * one.
  */
+/** The budget of what loads before the first screen; the build's check and the start bench hold to it. */
+export const START_BUDGET = { maxRawBytes: 600_000, maxGzipBytes: 175_000 } as const;
+
 export interface StartChunkBudget {
   maxRawBytes: number;
   maxGzipBytes: number;

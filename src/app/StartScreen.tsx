@@ -14,10 +14,10 @@ import { startFlag } from './startFlag';
 export function StartScreen() {
   useSyncExternalStore(startFlag.subscribe, startFlag.snapshot);
   const welcome = startFlag.isDecided() && startFlag.get() === 0;
-  // The welcome screen needs nothing more: the dialogs' element loads once it is on view (the home
+  // The welcome screen needs nothing more: the dialogs' element loads once it has been drawn (the home
   // loads it after its set-up).
   useEffect(() => {
-    if (welcome) void splashCover.uncovered().then(preloadAlertElement);
+    if (welcome) void splashCover.drawn().then(preloadAlertElement);
   }, [welcome]);
   if (!startFlag.isDecided()) return <IonPage />;
   return welcome ? <WelcomeScreen /> : <HomeTabNavigator />;

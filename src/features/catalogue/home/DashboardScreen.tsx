@@ -59,8 +59,15 @@ function UpdatePrompt({ settings }: { settings: UpdateFeedSettings }) {
 function useDashboardScreen() {
   const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
   const feed = useMemo(updateFeedSettings, []);
-  // The dialogs' element loads once the home's set-up is over, so that it does not delay the first screen.
-  const start = useCallback(() => void doAuthenticate(update).finally(preloadAlertElement), [update]);
+  // The dialogs' element loads once the home's set-up is over and the home has been drawn, so that it is
+  // not loaded before the first screen.
+  const start = useCallback(
+    () =>
+      void doAuthenticate(update)
+        .then(() => splashCover.drawn())
+        .then(preloadAlertElement),
+    [update],
+  );
   useEffect(() => {
     // The set-up starts at once, also under the splash; what opens pages or dialogs (push messages,
     // the rating prompt and its delay) waits until the home is on view.

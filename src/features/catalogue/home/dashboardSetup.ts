@@ -5,6 +5,7 @@ import type { MessageData } from '@/models/MessageData';
 import type { PromotionModel } from '@/models/PromotionModel';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { errorMessage } from '@/kit/dialogs/showError';
+import { splashCover } from '@/kit/splashCover';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
@@ -124,9 +125,13 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
 
 /**
  * A step the set-up starts without waiting for it (the unused-folder clean-up, the photo-path repair).
- * Its code is imported when it runs, so it stays out of what loads before the first screen; a chunk
- * that cannot load leaves the step for the next start of the home.
+ * It runs once the first screen has been drawn, importing its code then, so that none of it loads
+ * before the first screen (the set-up itself runs under the splash); a chunk that cannot load leaves
+ * the step for the next start of the home.
  */
 function inBackground(name: string, step: () => Promise<void>): void {
-  step().catch((error: unknown) => debugPrint(name + ': ' + failureText(error)));
+  splashCover
+    .drawn()
+    .then(step)
+    .catch((error: unknown) => debugPrint(name + ': ' + failureText(error)));
 }
