@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { ionIconsOneByOne } from './scripts/ionIconsOneByOne.ts';
 import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts';
 import { legalTexts } from './scripts/legalTexts.ts';
 import { START_BUDGET, startChunkBudget } from './scripts/startChunkBudget.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     legalTexts(),
     ionicReactTreeShaking(),
+    ionIconsOneByOne(),
     startChunkBudget({
       ...START_BUDGET,
       importsBeforeFirstScreen: [
