@@ -1,4 +1,5 @@
 import { createAlert } from './createAlert';
+import { installDialogFocusReturn } from './dialogFocus';
 
 export interface MessageDialogOptions<A extends unknown[]> {
   /** Makes the dialog a question: "NO" closes it, "SI" runs this and then closes it. */
@@ -26,6 +27,7 @@ export async function zfMessageDialog<A extends unknown[] = []>(
   message: string,
   { callBack, param1, param2, param3 }: MessageDialogOptions<A> = {},
 ): Promise<void> {
+  installDialogFocusReturn();
   const buttons = callBack
     ? [
         { text: 'NO', role: 'cancel', cssClass: 'zf-dialog-button zf-dialog-button--orange' },
