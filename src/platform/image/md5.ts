@@ -1,8 +1,11 @@
+// The named import lets the bundler keep MD5's own WebAssembly alone; a dynamic import of the package
+// would hold every algorithm it ships. This module is loaded only by the image worker and the image jobs.
+import { createMD5 } from 'hash-wasm';
+
 /** Bytes hashed per step of a file; the whole photo is never held at once. */
 const CHUNK = 4 * 1024 * 1024;
 
 async function started() {
-  const { createMD5 } = await import('hash-wasm');
   const md5 = await createMD5();
   md5.init();
   return md5;
