@@ -9,9 +9,10 @@
 // project copy finds them there), and outside it, so every photo is copied into the folder first.
 //
 // The app has a few photos under way at once on its pool of image workers (one copied and read while
-// others are decoded and encoded); sharp, one photo after another, uses several threads for each photo
-// (libvips' own thread pool), so both use more than one core. The peak memory of the page's renderer
-// process (the image workers are its threads) is reported beside each build's figures.
+// others are decoded and encoded): sharp is given as many photos at once as the app had in its image
+// operations in that run (each also uses libvips' own threads), right after the app's run. The peak
+// memory of the page's renderer process (the image workers are its threads) is reported beside each
+// build's figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -48,18 +49,25 @@ async function photoLike(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-/** sharp over the same photos: the thumbnail of an in-ratio photo, the cut of the others, JPEG 75. */
-async function sharpPerPhoto(): Promise<number> {
+/**
+ * sharp over the same photos, `atOnce` photos under way at a time as the app has them (each sharp
+ * pipeline also uses libvips' own threads): the thumbnail of an in-ratio photo, the cut of the others,
+ * JPEG 75. Gives the milliseconds per photo.
+ */
+async function sharpPerPhoto(atOnce: number): Promise<number> {
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < COUNT; i = next++) {
+      const file = files[i % files.length] ?? '';
+      await sharp(file)
+        .rotate()
+        .resize(PREVIEW.width, PREVIEW.height, { fit: 'cover' })
+        .jpeg({ quality: 75 })
+        .toFile(`${file}.${i}.out.jpg`);
+    }
+  };
   const t0 = performance.now();
-  for (let i = 0; i < COUNT; i++) {
-    const file = files[i % files.length] ?? '';
-    const out = file + '.out.jpg';
-    await sharp(file)
-      .rotate()
-      .resize(PREVIEW.width, PREVIEW.height, { fit: 'cover' })
-      .jpeg({ quality: 75 })
-      .toFile(out);
-  }
+  await Promise.all(Array.from({ length: Math.max(1, atOnce) }, lane));
   return (performance.now() - t0) / COUNT;
 }
 
@@ -102,6 +110,9 @@ afterAll(async () => {
 interface Prepared {
   ms: number;
   prints: number;
+  /** The most photos in the image operations at once, and the image workers; earlier builds do not say. */
+  atOnce?: number;
+  workers?: number;
   failed?: number;
   /** The order's folder; earlier builds do not say, and always copy the photos into a folder of their own. */
   folder?: string;
@@ -131,9 +142,8 @@ async function prepareIn(page: Page, folder: string, inProjectFolder: boolean): 
 
 describe('prints preparation, per photo', () => {
   bench(
-    'twenty 12 MP photos through the prints preparation, beside sharp',
+    'twenty 12 MP photos through the prints preparation, beside sharp with as many photos at once',
     async () => {
-      const lines: string[] = [];
       let run = 0;
       for (const build of builds) {
         const page = build.page as Page;
@@ -145,20 +155,22 @@ describe('prints preparation, per photo', () => {
             () => prepareIn(page, folder, inFolder),
             100,
           );
+          // The reference right after the app's run, on the same photos, as many at once as the app had.
+          const atOnce = app.atOnce ?? 1;
+          const reference = await sharpPerPhoto(atOnce);
+          const ratio = app.ms / reference;
           const inPlace = app.folder === folder;
-          lines.push(
-            `${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
-              `${app.ms.toFixed(0)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''}; ` +
-              `renderer peak ${rendererMb} MB)`,
+          console.log(
+            `prints preparation, ${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
+              `app ${app.ms.toFixed(1)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''}; ` +
+              `${atOnce} photos at once on ${app.workers ?? '?'} image workers; renderer peak ${rendererMb} MB), ` +
+              `sharp ${reference.toFixed(1)} ms/photo (${atOnce} at once), ratio ${ratio.toFixed(2)} (limit 1.0)` +
+              (ratio > 1 ? '  MISSED' : ''),
           );
         }
       }
-      const reference = await sharpPerPhoto();
-      for (const line of lines) {
-        const ms = Number(/: (\d+) ms/.exec(line)?.[1] ?? 0);
-        console.log(`prints preparation: ${line}, ratio ${(ms / reference).toFixed(2)} (limit 1.5)`);
-      }
-      console.log(`prints preparation: sharp ${reference.toFixed(0)} ms/photo`);
+      const alone = await sharpPerPhoto(1);
+      console.log(`prints preparation: for comparison, sharp one photo at a time ${alone.toFixed(1)} ms/photo`);
     },
     { iterations: 1, warmupIterations: 0 },
   );

@@ -587,7 +587,7 @@ export class PrintsScreen {
   }
 }
 
-/** Photos under way at once in a preparation: one more than the image workers, so a worker never waits. */
+/** Photos under way at once in a preparation: as many as the image workers can hold (at most four). */
 const PREPARATION_WINDOW = 4;
 
 /** The order's project folder and its Tmb folder, each created once per preparation run. */
