@@ -6,11 +6,12 @@
 // comma-separated, measured in turn in the same run (an earlier build beside this one).
 //
 // Two layouts: the photos in the order's project folder, where the picker leaves them (the screen's
-// project copy finds them there), and outside it, so every photo is copied into the folder first.
+// project copy finds them there), and outside it, so every photo is copied into the folder first. Both
+// sides are warmed up first (the app's image workers started and its code loaded, sharp loaded).
 //
-// The app has a few photos under way at once on its pool of image workers (one copied and read while
-// others are decoded and encoded): sharp is given as many photos at once as the app had in its image
-// operations in that run (each also uses libvips' own threads), right after the app's run. The peak
+// The app has a few photos under way at once (some copied, read or written while others are decoded and
+// encoded on its image workers): sharp is given as many photos at once as the app had on its image
+// workers in that run (each also uses libvips' own threads), right after the app's run. The peak
 // memory of the page's renderer process (the image workers are its threads) is reported beside each
 // build's figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,8 @@ const SIZES: [number, number][] = [
   [4000, 3000],
 ];
 const COUNT = 20;
+/** Photos prepared once, untimed, before the measured runs. */
+const WARM_UP = 8;
 
 let server: BrowserServer;
 let browser: Browser;
@@ -96,8 +99,13 @@ beforeAll(async () => {
       const journal = (await (await fetch('/__control/journal')).json()) as { word: string; body: { code?: number } }[];
       return journal.some((e) => e.word === 'send_data_log' && e.body.code === 1001);
     });
+    // Both sides warm: the app's image workers started and its code loaded, sharp's library loaded.
+    await prepareIn(page, '20261220120000', true, WARM_UP);
     build.page = page;
   }
+  await sharp(files[0] ?? '')
+    .resize(PREVIEW.width, PREVIEW.height)
+    .toBuffer();
 }, 180_000);
 
 afterAll(async () => {
@@ -119,8 +127,8 @@ interface Prepared {
 }
 
 /** The preparation of the twenty photos in one build: the photos in `folder`, the order's folder when given. */
-async function prepareIn(page: Page, folder: string, inProjectFolder: boolean): Promise<Prepared> {
-  const photos = Array.from({ length: COUNT }, (_, i) => {
+async function prepareIn(page: Page, folder: string, inProjectFolder: boolean, count = COUNT): Promise<Prepared> {
+  const photos = Array.from({ length: count }, (_, i) => {
     const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
     return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/${folder}/${i}.jpg`, width: w, height: h };
   });
