@@ -3,8 +3,7 @@ import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionic
 import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { placeholderPage } from '@/kit/PlaceholderPage';
-import type { StoredKey } from '@/kit/storedKey';
-import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
+import { type OwnedList, OrderData } from '@/services/cart/orderData';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
@@ -42,7 +41,11 @@ const TABS: readonly Tab[] = [
 const CART_TAB = 3;
 
 /** Reads a badge count from the stored list as it is; a failed read leaves the badge as it was. */
-function readCount(stored: StoredKey<unknown>, count: (value: unknown) => number, set: (n: number) => void): void {
+function readCount(
+  stored: Pick<OwnedList<never>, 'key' | 'readRaw'>,
+  count: (value: unknown) => number,
+  set: (n: number) => void,
+): void {
   stored
     .readRaw()
     .then((value) => set(count(value)))
@@ -58,8 +61,8 @@ export function HomeTabNavigator() {
   const [cartCount, setCartCount] = useState(0);
   const [projectCount, setProjectCount] = useState(0);
 
-  const getProItemsCounts = useCallback(() => readCount(projectsKey, projectCountOf, setProjectCount), []);
-  const getCartItemsCounts = useCallback(() => readCount(cartItemsKey, cartCountOf, setCartCount), []);
+  const getProItemsCounts = useCallback(() => readCount(OrderData.projects, projectCountOf, setProjectCount), []);
+  const getCartItemsCounts = useCallback(() => readCount(OrderData.cart, cartCountOf, setCartCount), []);
 
   useEffect(() => {
     getProItemsCounts();

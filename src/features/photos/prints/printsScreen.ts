@@ -8,12 +8,13 @@ import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import type { PackMainModel } from '@/models/PackMainModel';
+import type { PackManagementModel } from '@/models/PackManagementModel';
 import type { RelatedProductModel } from '@/models/RelatedProductModel';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
 import { THUMBNAIL_FOLDER_NAME, defaultProjectName } from '@/services/storage/photoFolderPaths';
 import { zfManualCrop } from '../crop/manualCrop';
 import { ImageCompress } from '../prepare/ImageCompress';
@@ -27,7 +28,7 @@ import {
   printPixels,
   ratioFraction,
 } from './printFormat';
-import { countCopies, lineOfVariation, mergePrints, relocatePrint } from './printsCart';
+import { type PrintsOrder, countCopies, lineOfVariation, mergePrints, relocatePrint } from './printsCart';
 
 /** The app version the crops are computed under. */
 export const CROP_VERSION = 58;
@@ -259,8 +260,8 @@ export class PrintsScreen {
 
   /** The folder of the stored line of this variation, as `_getFolderProjectInCart`. */
   async folderOfStoredLine(): Promise<string | undefined> {
-    const lines = (await cartItemsKey.read())?.items;
-    if (!lines || lines.length === 0) return undefined;
+    const lines = await OrderData.cart.lines();
+    if (lines.length === 0) return undefined;
     const line = lineOfVariation(lines, this.args.variation.id);
     if (!line) return '';
     if (line.NomeFolderDisk) return line.NomeFolderDisk;
@@ -461,13 +462,14 @@ export class PrintsScreen {
   /** Writes the prints into the stored line of this variation, when there is one. */
   async onSavecart(): Promise<void> {
     try {
-      const stored = await cartItemsKey.read();
-      if (!stored || stored.items.length === 0) return;
-      const line = lineOfVariation(stored.items, this.args.variation.id);
-      if (!line) return;
-      const edited = line.clone();
-      edited.attachedImages = [...this.printPhotos];
-      await cartItemsKey.write(stored.withItems(stored.items.map((l) => (l === line ? edited : l))));
+      const prints = [...this.printPhotos];
+      await OrderData.cart.update((cart) => {
+        const line = lineOfVariation(cart.items, this.args.variation.id);
+        if (!line) return undefined;
+        const edited = line.clone();
+        edited.attachedImages = prints;
+        return cart.items.map((l) => (l === line ? edited : l));
+      });
     } catch (error) {
       log('Errore catch invio foto: ' + failureText(error), 'onSavecart');
     }
@@ -534,20 +536,21 @@ export class PrintsScreen {
   async goToCartScreen(): Promise<CartOutcome> {
     try {
       if (await PromotionPackLogic.IsPackInprogress()) {
-        const record = await PromotionPackLogic.GetPackManagementModel_Storage();
-        if (!record) throw new Error('Pack non leggibile');
-        // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
-        const stored =
-          CartModel.GetLocalStorageCartItems(record.listCartModelJson ?? []) ?? new StoredList<CartModel>();
-        const next = await this.merged(stored.items);
-        record.listCartModelJson = stored.withItems(next).toJson() as unknown[];
-        await PromotionPackLogic.SetPackCartModel_Storage(record);
-        return { kind: 'pack', packMainModel: record.packMainModel };
+        const before = await PromotionPackLogic.GetPackManagementModel_Storage();
+        const prints = await this.printsFor(packLines(before).items);
+        const record = await OrderData.pack.update((pack) => {
+          if (!pack) throw new Error('Pack non leggibile');
+          // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
+          const stored = packLines(pack);
+          pack.listCartModelJson = stored
+            .withItems(mergePrints(stored.items, this.order(prints)))
+            .toJson() as unknown[];
+          return pack;
+        });
+        return { kind: 'pack', packMainModel: record?.packMainModel };
       }
-      const stored = await cartItemsKey.read();
-      const lines = stored?.items ?? [];
-      const next = await this.merged(lines);
-      await cartItemsKey.write((stored ?? new StoredList<CartModel>()).withItems(next));
+      const prints = await this.printsFor(await OrderData.cart.lines());
+      await OrderData.cart.update((cart) => mergePrints(cart.items, this.order(prints)));
     } catch (error) {
       log('_myLine:10 - Error: ' + failureText(error), 'goToCartScreen');
       return { kind: 'failed', error };
@@ -556,22 +559,29 @@ export class PrintsScreen {
     return relateds.length > 0 ? { kind: 'related', relateds } : { kind: 'cart' };
   }
 
-  /** The lines with this screen's prints; a merge first moves the new prints' files into the line's folder. */
-  private async merged(lines: CartModel[]): Promise<CartModel[]> {
-    const order = {
+  /** This screen's order with the given prints. */
+  private order(printPhotos: ImageDetails[]): PrintsOrder {
+    return {
       product: this.args.product,
       variation: this.args.variation,
       option: this.args.option,
-      printPhotos: this.printPhotos,
+      printPhotos,
       NomeFolderDisk: this.NomeFolderDisk,
       isEditFromCart: this.args.isEditFromCart === true,
     };
+  }
+
+  /**
+   * The prints as they join the lines: a merge into a line of another folder first moves the new prints'
+   * files into that folder (done before the stored lines are rewritten, which wait for no file).
+   */
+  private async printsFor(lines: readonly CartModel[]): Promise<ImageDetails[]> {
     const line = lineOfVariation(lines, this.args.variation.id);
     const folder = line?.NomeFolderDisk ?? '';
-    if (line && !order.isEditFromCart && folder && folder !== this.NomeFolderDisk) {
-      order.printPhotos = await moveInto(this.printPhotos, this.NomeFolderDisk, folder);
+    if (line && this.args.isEditFromCart !== true && folder && folder !== this.NomeFolderDisk) {
+      return moveInto(this.printPhotos, this.NomeFolderDisk, folder);
     }
-    return mergePrints(lines, order);
+    return this.printPhotos;
   }
 
   /** "Si" on the home dialog: stops the preparation and deletes the new order's own folder. */
@@ -630,8 +640,8 @@ async function ensureCrashCollection(): Promise<void> {
 
 /** Whether a stored cart line, saved project or pack line keeps its photos in that folder. */
 async function folderIsNamed(folder: string): Promise<boolean> {
-  const lines = (await cartItemsKey.read())?.items ?? [];
-  const projects = (await projectsKey.read())?.items ?? [];
+  const lines = await OrderData.cart.lines();
+  const projects = await OrderData.projects.lines();
   const pack = await PromotionPackLogic.GetPackManagementModel_Storage();
   const packFolders = (pack?.listCartModelJson ?? []).map((json) =>
     json && typeof json === 'object' ? (json as { NomeFolderDisk?: unknown }).NomeFolderDisk : undefined,
@@ -658,6 +668,11 @@ async function moveInto(prints: ImageDetails[], from: string, to: string): Promi
     out.push(ok ? moved : print);
   }
   return out;
+}
+
+/** The pack's own cart lines; none for no pack. */
+function packLines(pack: PackManagementModel | undefined): StoredList<CartModel> {
+  return CartModel.GetLocalStorageCartItems(pack?.listCartModelJson ?? []) ?? new StoredList<CartModel>();
 }
 
 function restoreLog(caller: string, found: boolean): void {

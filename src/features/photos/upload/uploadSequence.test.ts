@@ -7,7 +7,8 @@ import { uploadTimeouts } from '@/api/uploadMultipartImage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
-import { cartItemsKey, shippingAddressKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
+import { shippingAddressKey } from '@/services/storage/storedKeys';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { createPrint, createPrintsLine } from '@/testing/builders';
 import { customerSession } from '@/testing/customerSession';
@@ -70,11 +71,10 @@ async function storeCart(photos: ImageDetails[]) {
   }
   const line = createPrintsLine({ attachedImages: photos });
   line.qnty = photos.length;
-  await cartItemsKey.write(new StoredList([line]));
+  await OrderData.cart.update(() => new StoredList([line]));
 }
 
-const storedIds = async () =>
-  ((await cartItemsKey.read())?.items[0]?.attachedImages ?? []).map((p) => p.serverUploadId);
+const storedIds = async () => ((await OrderData.cart.lines())[0]?.attachedImages ?? []).map((p) => p.serverUploadId);
 const uploads = async () => (await shop.server.journal()).filter((e) => e.word === 'uploads').map((e) => e.body);
 const fileParts = async () => (await uploads()).filter((u) => u.file !== undefined);
 const awake = () => shop.memory.calls.of('keepAwake').map((c) => c.method);

@@ -1,7 +1,6 @@
 import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { keepingFile } from '@/api/photoDigest';
-import { CartModel } from '@/models/CartModel';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { platform } from '@/platform';
@@ -13,9 +12,10 @@ import { failureText, stackOf } from '@/services/log/logText';
 import { OrderService } from '@/services/order/OrderService';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
-import { cartItemsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
+import { shippingAddressKey } from '@/services/storage/storedKeys';
 import { MadeFiles, type MarkerSink, prepareUpload } from './prepareUpload';
-import { writeBackLine } from './writeBack';
+import { recordSentPhoto, writeBackLine } from './writeBack';
 
 export const OFFLINE_TEXT =
   'Ops! Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
@@ -136,10 +136,9 @@ export class UploadSequence implements MarkerSink {
         .crash.setCustomKey('ZANFIOREL_APP', 'OrderUploadImagesPage - checkCart()')
         .catch(() => undefined);
       line = 1;
-      const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
+      const list = await OrderData.cart.read();
       line = 2;
-      if (stored === undefined || stored === null) return;
-      const list = CartModel.GetLocalStorageCartItems(stored);
+      if (list === undefined) return;
       line = 3;
       const selected: ImageDetails[] = [];
       for (const cartLine of list?.items ?? []) {
@@ -406,25 +405,40 @@ export class UploadSequence implements MarkerSink {
     this.mark('205', true);
     // Each id is stored as it lands, so a run stopped or broken later loses none.
     this.mark('210', true);
-    await this.storeIds();
+    await this.storeId(p);
     this.mark('241', true);
     this.mark('250', true);
     this.errorCount = 0;
   }
 
-  /** Writes the ids into the cart as stored now: lines deleted meanwhile stay deleted. */
-  private async storeIds(): Promise<void> {
-    const fresh = await cartItemsKey.read();
-    if (!fresh) return;
-    const lines = fresh.items.map((line) => writeBackLine(line, this.state.sentImages, this));
+  /**
+   * Writes one sent photo's id into the cart as stored now: only that photo's records change, so lines
+   * deleted or changed meanwhile (a quantity) keep what was done to them.
+   */
+  private async storeId(p: ImageDetails): Promise<void> {
+    await OrderData.cart.update((cart) => {
+      if (cart.items.length === 0) return undefined;
+      return cart.items.map((line) => recordSentPhoto(line, p));
+    });
     this.mark('240', true);
-    await cartItemsKey.write(fresh.withItems(lines));
+  }
+
+  /**
+   * Once every photo is on the shop, every line's photos take the ids of their sent records; a photo
+   * that matches none is logged and keeps id 0.
+   */
+  private async storeAllIds(): Promise<void> {
+    await OrderData.cart.update((cart) => {
+      if (cart.items.length === 0) return undefined;
+      return cart.items.map((line) => writeBackLine(line, this.state.sentImages, this));
+    });
   }
 
   private async endOfList(photos: readonly ImageDetails[]): Promise<void> {
     this.mark('300', true);
+    await this.storeAllIds();
     if (!this.mounted) return;
-    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
+    const stored = await shippingAddressKey.readRaw();
     this.mark('310', true);
     ZfDataLog.SendCrashlyticsLog(
       'OrderUploadImagesPage',
