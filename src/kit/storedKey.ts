@@ -56,9 +56,15 @@ export interface StoredKeyCodec<T> {
 export function storedKey<T>(store: () => KeyStore, key: string, codec: StoredKeyCodec<T>): StoredKey<T> {
   const { read, write = (value: T) => value } = codec;
   let queue: Promise<unknown> = Promise.resolve();
-  /** Runs the step after every earlier write and update of this accessor, whatever their outcome. */
+  let pending = 0;
+  /**
+   * Runs the step after every earlier write and update of this accessor, whatever their outcome. With
+   * none under way it starts at once, so it reaches the store in the order it was called.
+   */
   const inTurn = <R>(step: () => Promise<R>): Promise<R> => {
-    const next = queue.then(step, step);
+    pending++;
+    const run = () => step().finally(() => pending--);
+    const next = pending === 1 ? run() : queue.then(run, run);
     queue = next.catch(() => undefined);
     return next;
   };

@@ -65,5 +65,8 @@ export const billingAddressKey: StoredKey<BillingAddress | undefined> = storedKe
   write: (address) => address?.toJson(),
 });
 
+/** "onboardEmail": the e-mail address of the last registration on this device, as stored. */
+export const onboardEmailKey: StoredKey<unknown> = storedKey(store, 'onboardEmail', { read: (stored) => stored });
+
 /** Deletes a stored key ("pudoAddress" after a home delivery is confirmed). */
 export const removeStoredKey = (accessor: StoredKey<unknown>): Promise<void> => localData.remove(accessor.key);
