@@ -306,6 +306,18 @@ describe('the sending sequence', () => {
     expect(slept.every((ms) => ms === 300)).toBe(true);
   });
 
+  it('stores each id as it lands and logs no photo as missing in a clean run of three', async () => {
+    const photos = prints(3);
+    await storeCart(photos);
+    const { screen, asked } = fakeScreen();
+    const sequence = new UploadSequence(screen);
+    expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['shipment']);
+    await ZfDataLog.whenIdle();
+    const logs = async () => (await shop.server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body);
+    expect((await logs()).filter((l) => l.code === -1250)).toEqual([]);
+    expect((await storedIds()).every((id) => (id ?? 0) > 0)).toBe(true);
+  });
+
   it('logs each failed attempt with the photo, its index and the failure', async () => {
     await storeCart(prints(1));
     // The offer, the upload (500), the second attempt's offer and upload: the id is no number.
