@@ -16,7 +16,8 @@ import { withShopServer } from '@/testing/shopServerTests';
 import { installImageEngine } from '../filters/imageEngine';
 import { createMemoryImageEngine } from '../filters/memoryImageEngine';
 import { LOST_PHOTO } from './prepareUpload';
-import { ERROR_LIMIT, LOGIN_NEEDED_TEXT, OFFLINE_TEXT, UNSTABLE_TEXT, UploadSequence } from './uploadSequence';
+import { ERROR_LIMIT, LOGIN_NEEDED_TEXT, OFFLINE_TEXT, UNSTABLE_TEXT } from './sendingTerms';
+import { UploadSequence } from './uploadSequence';
 
 const shop = withShopServer();
 const FOLDER = '20240303101500';

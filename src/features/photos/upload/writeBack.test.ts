@@ -3,7 +3,7 @@ import { CartModel } from '@/models/CartModel';
 import { createBookLine, createPrint, createPrintsLine, placedPhotos } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { inFormatRatio, orientedTarget } from './prepareUpload';
-import { percentOf, progressOf } from './uploadSequence';
+import { percentOf, progressOf } from './sendingTerms';
 import { recordSentPhoto, writeBackLine } from './writeBack';
 
 const marks = { mark: () => undefined };
