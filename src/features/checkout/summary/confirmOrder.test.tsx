@@ -7,6 +7,7 @@ import { OrderData } from '@/services/cart/orderData';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { customerSession } from '@/testing/customerSession';
+import { PLAIN_PRINTS } from '@/testing/orderFixtures';
 import { withShopServer } from '@/testing/shopServerTests';
 import { ALREADY_CONFIRMED, type OrderScreen, placeOrder } from './confirmOrder';
 
@@ -27,13 +28,6 @@ vi.mock('@/kit/navigation', async (original) => ({
 }));
 
 const shop = withShopServer();
-const PLAIN_PRINTS = {
-  product: { description: 'Stampe fotografiche classiche' },
-  qnty: 10,
-  variation: { id_product: 1011, description: '10x15', photo_type: 1 },
-  attachedImages: [],
-  pages: [],
-};
 
 /** A summary as the screen holds it: the lines it read when it opened, and its own way to forget them. */
 async function summary(): Promise<OrderScreen> {
