@@ -111,6 +111,16 @@ describe('KeyValueStore', () => {
     expect(JSON.parse(fileText())).toEqual(kept ? { cartItems: [{ quantity: 2 }] } : {});
   });
 
+  it('lets a read asked for after a write see that write, awaited or not', async () => {
+    const { open } = setup();
+    const store = open();
+    await store.set('mailingList', 1);
+    void store.set('mailingList', 0);
+    expect(await store.get('mailingList')).toBe(0);
+    void store.remove('mailingList');
+    expect(await store.keys()).toEqual([]);
+  });
+
   it('lands the newest state last when writes overlap', async () => {
     const { open } = setup();
     const store = open();

@@ -91,9 +91,13 @@ export class KeyValueStore {
     return true;
   }
 
-  /** The stored value as plain JSON (a fresh copy), or undefined when the key is absent. */
+  /**
+   * The stored value as plain JSON (a fresh copy), or undefined when the key is absent. A read waits for
+   * the writes asked for before it, so it sees what they stored (or, refused, what was there before).
+   */
   async get(key: string): Promise<JsonValue | undefined> {
     await this.ready();
+    await this.writing;
     const value = this.map.get(key);
     return value === undefined ? undefined : structuredClone(value);
   }
@@ -140,9 +144,10 @@ export class KeyValueStore {
     await this.commit(null, (map) => map.clear());
   }
 
-  /** Keys currently stored (after open). */
+  /** Keys currently stored (after open and the writes asked for before). */
   async keys(): Promise<string[]> {
     await this.ready();
+    await this.writing;
     return [...this.map.keys()];
   }
 
