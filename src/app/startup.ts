@@ -1,6 +1,6 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 import { setAssetPathLookup } from '@/services/storage/photoAssetLookup';
 import { OrderData } from '@/services/cart/orderData';
 import { goWelcomeScreenKey } from '@/services/storage/storedKeys';
@@ -33,7 +33,7 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   void p.analytics.setCollectionEnabled(true);
   await ZfDataLog.SendCrashlyticsLog('main', 'main()', 'START');
   await p.orientation.lockPortrait();
-  await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+  await setUserID_AccessToken_InCrashLytics();
   await p.splash.preserve();
   splashCover.hold();
   let pauseOver = false;
@@ -87,11 +87,17 @@ async function firstScreenReady(): Promise<{ value: StartFlag } | null> {
 export function routeUncaughtErrors(): () => void {
   const onError = (event: ErrorEvent) => ZfDataLog.recordError(event.error ?? event.message, 'uncaught');
   const onRejection = (event: PromiseRejectionEvent) => ZfDataLog.recordError(event.reason, 'uncaught');
+  // A chunk or style sheet of a screen that did not arrive: the bundler then fails the screen's load,
+  // which the navigation shows as the screen's failure with "Riprova" (not prevented, so it does fail).
+  const onPreloadError = (event: Event) =>
+    ZfDataLog.recordError((event as Event & { payload?: unknown }).payload ?? event.type, 'chunk preload');
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
+  window.addEventListener('vite:preloadError', onPreloadError);
   return () => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
+    window.removeEventListener('vite:preloadError', onPreloadError);
   };
 }
 

@@ -1,6 +1,6 @@
 import { processState } from '@/config/processState';
 import { platform } from '@/platform';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { InfoFolderZf } from '@/services/storage/photoFolders';
 import { documentsFolder } from '@/services/storage/photoFolderPaths';
 import { failureText } from './logText';
 import { ZfDataLog } from './ZfDataLog';
@@ -28,7 +28,7 @@ export interface StartRecord {
 export async function startRecord(): Promise<StartRecord> {
   const cartLines = await storedListLength(OrderData.cart);
   const projects = await storedListLength(OrderData.projects);
-  const folderInfo = await AppLocalStorage.InfoFolderZf(cartLines, projects);
+  const folderInfo = await InfoFolderZf(cartLines, projects);
   const freeSpace = await freeSpaceText();
   const message =
     'START APP - [Prodotti nel Carrello: ' +

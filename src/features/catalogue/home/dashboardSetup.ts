@@ -5,12 +5,12 @@ import type { MessageData } from '@/models/MessageData';
 import type { PromotionModel } from '@/models/PromotionModel';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { errorMessage } from '@/kit/dialogs/showError';
+import { splashCover } from '@/kit/splashCover';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { checkAbsolutePath } from '@/services/storage/checkAbsolutePath';
+import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 
 /** What the home shows; every change is a patch of it. */
 export interface DashboardView {
@@ -60,6 +60,15 @@ export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
 }
 
 /**
+ * "Riprova" after a failure: the loader shows at once, in place of the failure, while the token check
+ * and the set-up run again.
+ */
+export function retryHome(update: DashboardUpdate): Promise<void> {
+  update({ error: null, promotionsLoading: true });
+  return doAuthenticate(update);
+}
+
+/**
  * The set-up sequence, in its fixed order, with the "DashboardScreen - doAppSetUp() - iLineError: N"
  * breadcrumbs. Always completes: a failure logs -1002 with the last step and turns the loaders off.
  */
@@ -72,7 +81,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     wroteStep = true;
   };
   try {
-    await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+    await setUserID_AccessToken_InCrashLytics();
     step(0);
     step(1);
 
@@ -80,7 +89,11 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
       try {
         const record = await AppSetup.doGetAppSetup(accessToken, userToken);
         processState.appSetupRecord = record;
-        if (record.delete_folders_no_project === 1) void AppLocalStorage.DeleteFolderNoproject();
+        if (record.delete_folders_no_project === 1)
+          inBackground('DeleteFolderNoproject', async () => {
+            const { AppLocalStorage } = await import('@/services/storage/AppLocalStorage');
+            await AppLocalStorage.DeleteFolderNoproject();
+          });
         processState.pendingAppSetup = false;
       } catch (error) {
         // Retried at the next start of the home; the sequence goes on.
@@ -93,7 +106,11 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    if (processState.pathRepairStarted === 0) void checkAbsolutePath.Start();
+    if (processState.pathRepairStarted === 0)
+      inBackground('checkAbsolutePath', async () => {
+        const { checkAbsolutePath } = await import('@/services/storage/checkAbsolutePath');
+        await checkAbsolutePath.Start();
+      });
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
@@ -113,4 +130,17 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     );
     update({ categoriesLoading: false, promotionsLoading: false, updatePromptReady: true, error: errorMessage(error) });
   }
+}
+
+/**
+ * A step the set-up starts without waiting for it (the unused-folder clean-up, the photo-path repair).
+ * It runs once the first screen has been drawn, importing its code then, so that none of it loads
+ * before the first screen (the set-up itself runs under the splash); a chunk that cannot load leaves
+ * the step for the next start of the home.
+ */
+function inBackground(name: string, step: () => Promise<void>): void {
+  splashCover
+    .drawn()
+    .then(step)
+    .catch((error: unknown) => debugPrint(name + ': ' + failureText(error)));
 }
