@@ -92,6 +92,17 @@ describe('OrderService.doGetOrderQuatation', () => {
     );
   });
 
+  it.each([
+    { name: 'nation 0', address: { name: 'Anna', address: 'Via Roma', id_nation: 0 }, sent: false },
+    { name: 'no nation', address: { name: 'Anna', address: 'Via Roma' }, sent: false },
+    { name: 'a nation', address: { name: 'Anna', address: 'Via Roma', id_nation: 17, nation: 'Italia' }, sent: true },
+  ])('sends a delivery address with $name only when it names a nation, and gets a quotation', async (row) => {
+    const answer = await quote({ shippingAddress: ShippingAddress.fromJson(row.address) });
+    expect(answer).toBeInstanceOf(OrderQuotationModel);
+    const body = (await shop.server.journal()).filter((e) => e.word === 'get_quote').at(-1)?.body;
+    expect(body?.shipping_address !== undefined).toBe(row.sent);
+  });
+
   it("reads the shop's quotation", async () => {
     const q = await quote();
     expect(q).toBeInstanceOf(OrderQuotationModel);

@@ -4,7 +4,8 @@ import { LoginValidator } from '@/kit/validators';
 import { LoginDTO, ResendEmailDTO } from '@/services/auth/accountRequests';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { currentTokens } from '@/services/auth/currentTokens';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { OrderData } from '@/services/cart/orderData';
+import { onboardEmailKey } from '@/services/storage/storedKeys';
 
 /** The typed values of the login form under the request's keys ("email", "password", "accessToken"). */
 export type LoginForm = Record<string, string>;
@@ -67,8 +68,8 @@ export async function changeUserCallback(reply: JsonMap, form: LoginForm, ui: Lo
     ui.clearForm();
     return;
   }
-  await AppLocalStorage.remove(AppLocalStorage.keys.cartItems);
-  await AppLocalStorage.remove(AppLocalStorage.keys.Project);
+  await OrderData.cart.remove();
+  await OrderData.projects.remove();
   const customer = await AuthSetup.storeLogin(reply);
   ui.setLoading(false);
   if (customer.id !== undefined) ui.close(customer);
@@ -88,6 +89,6 @@ export async function resendMail(email: string | undefined, ui: LoginScreenHooks
 
 /** The e-mail address of the last registration on this device, or undefined. */
 export async function checkOnboardEmail(): Promise<string | undefined> {
-  const stored = await AppLocalStorage.getLocalData('onboardEmail');
+  const stored = await onboardEmailKey.read();
   return typeof stored === 'string' && stored !== '' ? stored : undefined;
 }

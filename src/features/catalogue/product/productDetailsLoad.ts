@@ -6,7 +6,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { ProductDetailsDTO } from '@/services/product/ProductDetailsDTO';
 import { ProductService } from '@/services/product/ProductService';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { currentTokens } from '@/services/auth/currentTokens';
 
 /** The loaded product page: the product, and whether a promotion pack is being filled. */
 export interface LoadedProduct {
@@ -35,7 +35,7 @@ export function getProductDetails(
       },
       fetch: async () => {
         marker.at(2);
-        const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+        const token = (await currentTokens()).accessToken;
         marker.at(3);
         const dto = new ProductDetailsDTO({
           accessToken: typeof token === 'string' ? token : '',

@@ -3,10 +3,10 @@ import { debugPrint } from '@/config/debugConsole';
 import { settings } from '@/config/settings';
 import { isMap } from '@/models/json';
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
-import { UserModel } from '@/models/UserModel';
 import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { OrderService } from '@/services/order/OrderService';
-import { localData } from '@/services/storage/localData';
+import { currentTokens } from '@/services/auth/currentTokens';
+import { loadStoredCustomer } from '@/services/auth/storedCustomer';
 
 export const PAYMENT_CHANNEL = 'payment_callback';
 
@@ -45,10 +45,11 @@ export function fromPaymentService(origin: string, link: string, hosts: readonly
 
 /** The order's details as the shop has them now; undefined without a customer, token or reply 200. */
 export async function orderDetails(orderRef: string): Promise<OrderDetailsModel | undefined> {
-  const stored = await localData.getLocalData(localData.keys.customer);
-  const token = await localData.getLocalData(localData.keys.accessToken);
-  if (stored === undefined || stored === null || typeof token !== 'string') return undefined;
-  const customer = UserModel.fromJson(stored);
+  const stored = await loadStoredCustomer();
+  const token = (await currentTokens()).accessToken;
+  if (stored.kind === 'unreadable') throw stored.error;
+  if (stored.kind === 'none' || token === null) return undefined;
+  const customer = stored.customer;
   return OrderService.doGetOrderDetails(new UserTokenDTO(token, customer.tokenUser ?? ''), orderRef);
 }
 

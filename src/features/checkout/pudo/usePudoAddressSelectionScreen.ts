@@ -3,13 +3,12 @@ import { useTextController } from '@/kit/inputs/TextController';
 import { pop } from '@/kit/navigation';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { PudoModel } from '@/models/PudoModel';
-import { UserModel } from '@/models/UserModel';
 import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
-import { localData } from '@/services/storage/localData';
+import { loadStoredCustomer } from '@/services/auth/storedCustomer';
 import { pudoAddressKey, shippingAddressKey } from '@/services/storage/storedKeys';
 import { pudoAddressOf } from './pudoRecords';
 import { fetchPudos } from './pudoSearch';
@@ -110,9 +109,11 @@ export function usePudoAddressSelectionScreen() {
     if (!chosen) return;
     let line = 1;
     try {
-      const stored = await localData.getLocalData(localData.keys.customer);
+      const stored = await loadStoredCustomer();
       line = 2;
-      const customer = UserModel.fromJson(stored);
+      if (stored.kind === 'unreadable') throw stored.error;
+      if (stored.kind === 'none') throw new Error('Nessun cliente registrato');
+      const customer = stored.customer;
       line = 3;
       const record = pudoAddressOf(chosen, customer);
       line = 4;

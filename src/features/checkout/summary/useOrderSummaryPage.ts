@@ -9,13 +9,14 @@ import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
-import { UserModel } from '@/models/UserModel';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { OrderService } from '@/services/order/OrderService';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
-import { localData } from '@/services/storage/localData';
-import { billingAddressKey, cartItemsKey } from '@/services/storage/storedKeys';
+import { currentTokens } from '@/services/auth/currentTokens';
+import { loadStoredCustomer } from '@/services/auth/storedCustomer';
+import { OrderData } from '@/services/cart/orderData';
+import { billingAddressKey, pudoAddressKey, shippingAddressKey, voucherKey } from '@/services/storage/storedKeys';
 import { shipmentRefusal, shownChoice } from './choiceRules';
 import { type OrderScreen, check_cart } from './confirmOrder';
 import { showPaymentOptions, showRuleModal } from './paymentDialog';
@@ -25,9 +26,6 @@ const FILE = 'OrderSummaryPage';
 
 const log = (functionName: string, error: unknown) =>
   void ZfDataLog.SendDataLog(ZfDataLog.CodeLogError_GenericCatch, 'Error: ' + failureText(error), FILE, functionName);
-
-const readAddress = (stored: unknown) =>
-  stored === undefined || stored === null ? undefined : ShippingAddress.fromJson(stored);
 
 /** The order summary's state: the records, the two loads and the shipment choice. */
 export function useOrderSummaryPage(requestInvoice = false) {
@@ -54,9 +52,9 @@ export function useOrderSummaryPage(requestInvoice = false) {
     const id = ++quotes.current;
     const latest = () => mounted.current && quotes.current === id;
     try {
-      const cart = await cartItemsKey.read();
-      const home = readAddress(await localData.getLocalData(localData.keys.shippingAddress));
-      const pudo = readAddress(await localData.getLocalData('pudoAddress'));
+      const cart = await OrderData.cart.read();
+      const home = await shippingAddressKey.read();
+      const pudo = await pudoAddressKey.read();
       const delivery = pudo ?? (home ? new ShippingAddress({ ...home, pudoID: '', idCourier: undefined }) : undefined);
       if (latest()) setDeliveryAddress(delivery);
       const billing = await billingAddressKey.read();
@@ -65,14 +63,15 @@ export function useOrderSummaryPage(requestInvoice = false) {
       const lines = cart.items;
       if (latest()) setCartList(lines);
       if (lines.length === 0) return;
-      const token = await localData.getLocalData(localData.keys.accessToken);
-      const storedCustomer = await localData.getLocalData(localData.keys.customer);
-      if (typeof token !== 'string' || storedCustomer === undefined || storedCustomer === null) {
+      const token = (await currentTokens()).accessToken;
+      const stored = await loadStoredCustomer();
+      if (stored.kind === 'unreadable') throw stored.error;
+      if (token === null || stored.kind === 'none') {
         if (latest()) setIsLoading(false);
         return;
       }
-      const customer = UserModel.fromJson(storedCustomer);
-      const voucher = await localData.getLocalData(localData.keys.voucherOBJ);
+      const customer = stored.customer;
+      const voucher = await voucherKey.readRaw();
       const voucherCode = isMap(voucher) && typeof voucher.voucher_code === 'string' ? voucher.voucher_code : undefined;
       const answer = await OrderService.doGetOrderQuatation(
         summaryQuotation({
@@ -105,22 +104,15 @@ export function useOrderSummaryPage(requestInvoice = false) {
   async function getPaymentAndShipmentTypes() {
     setTypesLoading(true);
     try {
-      const token = await localData.getLocalData(localData.keys.accessToken);
+      const token = (await currentTokens()).accessToken;
       let nation = 0;
       try {
-        nation = deliveryNationId(
-          await localData.getLocalData('pudoAddress'),
-          await localData.getLocalData(localData.keys.shippingAddress),
-        );
+        nation = deliveryNationId(await pudoAddressKey.readRaw(), await shippingAddressKey.readRaw());
       } catch {
         // An unreadable record asks for nation 0, as a missing one does.
         nation = 0;
       }
-      const answer = await OrderService.doGetPaymentShipmentsList(
-        new AccessTokenDTO(typeof token === 'string' ? token : undefined),
-        '',
-        nation,
-      );
+      const answer = await OrderService.doGetPaymentShipmentsList(new AccessTokenDTO(token ?? undefined), '', nation);
       if (!mounted.current) return;
       setSelectedPaymentType((s) => s ?? new PaymentTypeModel());
       setPaymentTypes(answer.paymentTypes);
