@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type BookCrop, ImageCompress } from '@/features/photos';
 import { AssetZf } from '@/models/AssetZf';
+import { currentTokens } from '@/services/auth/currentTokens';
 import type { CartModel } from '@/models/CartModel';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import { ImageDetails } from '@/models/ImageDetails';
@@ -611,8 +612,7 @@ export class ComposerController {
       this.update((s) => {
         s.isLoading = true;
       });
-      const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
-      const accessToken = typeof token === 'string' ? token : null;
+      const { accessToken } = await currentTokens();
       this.update((s) => {
         s.accessToken = accessToken;
       });
