@@ -17,7 +17,6 @@ import type { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import type { MarginCutModel } from '@/models/composition/MarginCutModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { ThemeBackground } from '@/models/composition/ThemeBackground';
-import { PHOTO_ROOT_NAME } from '@/models/photoPath';
 import { platform } from '@/platform';
 import { uprightSize } from '@/platform/image/ImageOperations';
 import { catchReason, failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
@@ -32,6 +31,8 @@ import { autoComposePages } from './autoComposePages';
 import { planDesigns } from './designsPlan';
 import { pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
+import { type CartUi, addToCart } from './addToCart';
+import { deleteAbandonedFolder, saveProject } from './saving';
 
 const FILE = 'BookComposer';
 /** The pause between the composer's first start-up step and its second. */
@@ -893,10 +894,8 @@ export class ComposerController {
         step = 1;
         writeBreadcrumb('BookComposer - OnGoHome() - iLineError: 1');
         ComposerController.stopImport = true;
-        const folder = this.#state.NomeFolderDisk;
-        // No folder yet (nothing was imported): there is nothing of this composition to delete. The photo
-        // root's own name is never a composition's folder.
-        if (folder !== '' && folder !== PHOTO_ROOT_NAME) void AppLocalStorage.DeleteDirectory(folder);
+        // Kept when a cart or pack line already uses it (back from the cart, then "Home").
+        this.whenFolderDeleted = deleteAbandonedFolder(this.#state.NomeFolderDisk);
       }
       step = 2;
       writeBreadcrumb('BookComposer - OnGoHome() -END- iLineError: 2');
@@ -909,6 +908,22 @@ export class ComposerController {
         'OnGoHome',
       );
     }
+  }
+
+  // Pages operations: saving, the cart and the page count; the work is in ./saving, ./addToCart and
+  // ./pageOperations.
+
+  /** Settles when the folder deletion of the last "Home" is over (true when something was deleted). */
+  whenFolderDeleted: Promise<boolean> = Promise.resolve(false);
+
+  /** Stores the composition as a saved project under this name. */
+  saveProject(name: string): Promise<void> {
+    return saveProject(this, name);
+  }
+
+  /** Turns the composition into a cart or pack line and goes on through `ui`. */
+  addToCart(ui: CartUi): Promise<void> {
+    return addToCart(this, ui);
   }
 }
 

@@ -43,8 +43,8 @@ const ICONS: Record<BottomLabel, string> = {
 /** The page and book composer; opened with the product, variation, option and the picked photos. */
 export function BookComposer(args: BookComposerArgs) {
   const { controller, state, revision } = useBookComposer(args);
-  const actions = useComposerActions(controller);
   const [pageScroll] = useState(() => new PageScroll());
+  const actions = useComposerActions(controller, pageScroll);
   const loading = state.isLoading || state.isRecovering || state.isAutocomposing;
   const first = state.bookPages[0];
   const unreadable = first !== undefined && (first.description === undefined || first.description === null);

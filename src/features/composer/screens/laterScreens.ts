@@ -6,13 +6,11 @@ import { push } from '@/kit/navigation';
  * with what it was opened for, so a tap is never lost and the road to it can be followed.
  */
 const names = [
-  'DialogSaveProject',
   'startAutocompose',
   'fillFirstEmptyBox',
   'ReorderPageScreen',
   'BookProductPreviewScreen',
   'FashionProductPreviewScreen',
-  'addToCart',
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',

@@ -12,9 +12,12 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { askProjectName, cartUi } from './cartDialogs';
+import type { PageScroll } from './pageScroll';
+import { writeBreadcrumb } from '@/services/log/logText';
 
 /** The composer's actions behind the header, the page list and the bottom bar. */
-export function useComposerActions(controller: ComposerController) {
+export function useComposerActions(controller: ComposerController, pageScroll: PageScroll) {
   return useMemo(() => {
     const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
     const pageCallbacks: PageCallbacks = {
@@ -76,7 +79,7 @@ export function useComposerActions(controller: ComposerController) {
         case 'Home':
           return controller.OnGoHome();
         case 'Salva':
-          return openLater('DialogSaveProject');
+          return dialogSaveProject(controller);
         case 'Autocomponi':
           return whileComposing('Attendere...', () => openLater('startAutocompose'));
         case 'Anteprima':
@@ -142,7 +145,7 @@ export function useComposerActions(controller: ComposerController) {
       });
     };
 
-    const addToCart = () => void openLater('addToCart');
+    const addToCart = () => void controller.addToCart(cartUi(pageScroll));
 
     return {
       pageCallbacks,
@@ -153,5 +156,12 @@ export function useComposerActions(controller: ComposerController) {
       openCompatibleProducts,
       addToCart,
     };
-  }, [controller]);
+  }, [controller, pageScroll]);
+}
+
+/** "Salva": the save dialog; its name is stored without waiting, as the dialog closes. */
+async function dialogSaveProject(controller: ComposerController): Promise<void> {
+  writeBreadcrumb('BookComposer -  DialogSaveProject()');
+  const name = await askProjectName(controller.state.projectName);
+  if (name !== undefined) void controller.saveProject(name);
 }
