@@ -13,6 +13,7 @@ import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import type { ProjectModel } from '@/models/ProjectModel';
 import type { SubThemeDetails, ThemeModel } from '@/models/ThemeModel';
+import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import type { MarginCutModel } from '@/models/composition/MarginCutModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
@@ -31,6 +32,7 @@ import { autoComposePages } from './autoComposePages';
 import { planDesigns } from './designsPlan';
 import { pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
+import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
 
@@ -148,7 +150,7 @@ export interface ComposerState {
 }
 
 /** The screen-side services the composer asks for: dialogs, pushed screens and navigation. */
-export interface ComposerHost {
+export interface ComposerHost extends BoxesHost {
   /** The gallery in "continue and pop" mode; undefined when it is left without a choice. */
   pickPhotos(selected: AssetZf[]): Promise<AssetZf[] | undefined>;
   /** The leave question; true for "Home", false for "Resto". */
@@ -908,6 +910,23 @@ export class ComposerController {
         'OnGoHome',
       );
     }
+  }
+
+  // Boxes operations: placing a photo into a box and its hand crop; the work is in ./placement.
+
+  /** Puts a project photo into a box with the automatic crop. */
+  selectImageForThePagePhoto(
+    view: PlacementView,
+    page: PageItemDetails,
+    box: ElmentDimension,
+    photo: ImageDetails,
+  ): Promise<void> {
+    return selectImageForThePagePhoto(this, this.#host, view, page, box, photo);
+  }
+
+  /** The hand crop of the photo a box holds. */
+  doCrop(page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return doCrop(this, this.#host, page, box);
   }
 
   // Pages operations: saving, the cart and the page count; the work is in ./saving, ./addToCart and

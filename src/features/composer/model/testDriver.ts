@@ -86,6 +86,9 @@ export class ComposerTestDriver {
   readonly pauses: number[] = [];
   /** The messages shown with one "Ok". */
   readonly messages: string[] = [];
+  /** The photo fault modals (title and text) and the one-"OK" messages (title and text), in order. */
+  readonly faults: [string, string][] = [];
+  readonly alerts: [string, string][] = [];
   /** The lists the gallery was opened with. */
   readonly galleryOpenings: AssetZf[][] = [];
   composer!: ComposerController;
@@ -111,6 +114,12 @@ export class ComposerTestDriver {
       },
       showMessage: (text) => {
         driver.messages.push(text);
+      },
+      showPhotoFault: (title, text) => {
+        driver.faults.push([title, text]);
+      },
+      showAlert: (title, text) => {
+        driver.alerts.push([title, text]);
       },
     };
     driver.composer = new ComposerController(

@@ -14,7 +14,6 @@ const names = [
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',
-  'showSelectedImages',
   'showBottomSheet',
   'showEnterAMessageModal',
   'zfClonePage',
@@ -22,6 +21,8 @@ const names = [
   'deleteBoxPhoto',
   'createTextSpineBook',
   'onCallBackChangePagesProduct',
+  'FamousPhrases',
+  'ClipArt',
 ] as const;
 
 export type LaterScreen = (typeof names)[number];

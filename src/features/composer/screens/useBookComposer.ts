@@ -1,6 +1,8 @@
 import { createElement, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouteNames } from '@/config/RouteNames';
+import { zfMessageDialog } from '@/kit/dialogs/messageDialog';
 import { showChoiceDialog } from '@/kit/dialogs/showChoiceDialog';
+import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { push, pushAndRemoveUntil, useBackGuard } from '@/kit/navigation';
 import type { AssetZf } from '@/models/AssetZf';
 import { type BookComposerArgs, ComposerController, type ComposerHost } from '../model/ComposerController';
@@ -40,6 +42,16 @@ function screenHost(args: BookComposerArgs): ComposerHost {
     askLeave,
     showMessage: (text: string) =>
       void showChoiceDialog({ title: '', message: text, choices: [{ label: 'Ok', value: 'ok' }] }),
+    showPhotoFault: (title: string, text: string) =>
+      void showSimpleModal({
+        title,
+        body: createElement(
+          'p',
+          { style: { fontSize: 18, textAlign: 'center', margin: 0, whiteSpace: 'pre-line' } },
+          text,
+        ),
+      }),
+    showAlert: (title: string, text: string) => void zfMessageDialog(title, text),
     // The home starts afresh, with nothing of the composition left under it.
     goHome: () => void pushAndRemoveUntil(RouteNames.home, {}, () => false),
   };

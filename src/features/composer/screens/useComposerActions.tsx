@@ -12,6 +12,7 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { showSelectedImages } from './PhotoSheet';
 import { askProjectName, cartUi } from './cartDialogs';
 import type { PageScroll } from './pageScroll';
 import { writeBreadcrumb } from '@/services/log/logText';
@@ -27,8 +28,13 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
           page.description !== 'cover' && page.pageType !== 0 ? 'showPageBackgroundModal' : 'showCoverBackgroundModal',
           { ...pageOf(page), isPrintSet: controller.state.variation?.photoType === 6 },
         ),
-      onPickPhoto: (page, box) => void openLater('showSelectedImages', { ...pageOf(page), boxId: box.id }),
-      onBoxActions: (page, box) => void openLater('showBottomSheet', { ...pageOf(page), boxId: box.id }),
+      onPickPhoto: (page, box) =>
+        void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
+      // Until the box actions come, a tap on a placed photo opens its hand crop.
+      onBoxActions: (page, box) =>
+        void (box.selectedImage
+          ? controller.doCrop(page, box)
+          : openLater('showBottomSheet', { ...pageOf(page), boxId: box.id })),
       onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
       onClonePage: (page) => void openLater('zfClonePage', pageOf(page)),
       onDeletePage: (page) => void openLater('deletePage', pageOf(page)),
