@@ -7,6 +7,7 @@ import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { platform } from '@/platform';
 import { OrderData } from '@/services/cart/orderData';
+import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { createBookLine, createProject } from '@/testing/builders';
 import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures';
@@ -23,6 +24,8 @@ beforeEach(async () => {
   await deviceToken();
   ComposerController.stopImport = false;
 });
+
+afterEach(() => ZfDataLog.whenIdle());
 
 function productOf(variationId: number): { product: ProductDetailsModel; variation: ProductVariationsModel } {
   for (const id of DEMO_PRODUCT_IDS) {

@@ -16,11 +16,8 @@ const names = [
   'showCoverBackgroundModal',
   'showBottomSheet',
   'showEnterAMessageModal',
-  'zfClonePage',
-  'deletePage',
   'deleteBoxPhoto',
   'createTextSpineBook',
-  'onCallBackChangePagesProduct',
   'FamousPhrases',
   'ClipArt',
 ] as const;

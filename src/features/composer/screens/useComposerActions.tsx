@@ -14,6 +14,8 @@ import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
 import { showSelectedImages } from './PhotoSheet';
 import { askProjectName, cartUi } from './cartDialogs';
+import { pagesUi } from './pagesUi';
+import { modalController } from '@ionic/core/components';
 import type { PageScroll } from './pageScroll';
 import { writeBreadcrumb } from '@/services/log/logText';
 
@@ -36,8 +38,8 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
           ? controller.doCrop(page, box)
           : openLater('showBottomSheet', { ...pageOf(page), boxId: box.id })),
       onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
-      onClonePage: (page) => void openLater('zfClonePage', pageOf(page)),
-      onDeletePage: (page) => void openLater('deletePage', pageOf(page)),
+      onClonePage: (page) => controller.zfClonePage(pagesUi, page),
+      onDeletePage: (page) => void controller.deletePage(pagesUi, page),
       onEditSpine: (page, spineWidth) => void openLater('createTextSpineBook', { ...pageOf(page), spineWidth }),
     };
 
@@ -147,7 +149,9 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         aspectRatio: '0',
         selectedImages: s.selectedImages,
         onChange: (product: CompatibleProductsDTO) =>
-          void openLater('onCallBackChangePagesProduct', { id_product: product.id_product }),
+          void controller.onCallBackChangePagesProduct(pagesUi, product).then((result) => {
+            if (result === 'done') void modalController.dismiss().catch(() => undefined);
+          }),
       });
     };
 
