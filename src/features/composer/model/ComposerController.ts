@@ -35,6 +35,7 @@ import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import { type PagesUi, type RandomSource, changePagesProduct, clonePage, deletePage } from './pageOperations';
 
 const FILE = 'BookComposer';
 /** The pause between the composer's first start-up step and its second. */
@@ -943,6 +944,23 @@ export class ComposerController {
   /** Turns the composition into a cart or pack line and goes on through `ui`. */
   addToCart(ui: CartUi): Promise<void> {
     return addToCart(this, ui);
+  }
+
+  /** Rebuilds `usedImages` from the boxes. */
+  checkPhotoUsed(): void {
+    this.update((s) => this.#checkPhotoUsed(s));
+  }
+
+  deletePage(ui: PagesUi, page: PageItemDetails): Promise<void> {
+    return deletePage(this, ui, page);
+  }
+
+  zfClonePage(ui: PagesUi, page: PageItemDetails): void {
+    clonePage(this, ui, page);
+  }
+
+  onCallBackChangePagesProduct(ui: PagesUi, chosen: CompatibleProductsDTO, random?: RandomSource) {
+    return changePagesProduct(this, ui, chosen, random);
   }
 }
 
