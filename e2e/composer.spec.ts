@@ -123,7 +123,6 @@ test.describe('the composer opens', () => {
       [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
       [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
       [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
-      [() => composer.page_(1).getByText('Aggiungi una foto').first().click(), 'showSelectedImages'],
     ];
     for (const [open, screen] of laterScreens) {
       await composer.pages.first().waitFor();

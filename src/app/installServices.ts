@@ -1,5 +1,4 @@
 import { installRestClientHooks } from '@/api/NetworkCallUtils';
-import { installPhotoCrops } from '@/features/photos/filters/photoCrops';
 import { setRecordSink } from '@/models/recordSink';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 
@@ -26,15 +25,6 @@ export function installServices(): void {
         'NetworkCallUtils',
         'postCall',
       ),
-  });
-  // The filter removal fits a photo to its box again with the automatic crop; the photo-preparation code
-  // loads with the first such fit.
-  installPhotoCrops({
-    zfCropImage_Book: async (...args) => {
-      const { ImageCompress } = await import('@/features/photos/prepare/ImageCompress');
-      const cut = await ImageCompress.zfCropImage_Book(...args);
-      return cut ? [cut[0], cut[1]] : undefined;
-    },
   });
   setRecordSink((record) => void ZfDataLog.SendDataLog(record.code, record.message, record.file, record.functionName));
 }

@@ -1,3 +1,5 @@
+import { installPhotoCrops } from './filters';
+import { ImageCompress } from './prepare/ImageCompress';
 // Screens of the photo road that other features open.
 export { CustomGalleryPage } from './picker/CustomGalleryPage';
 export { SelectedImagesPage } from './prints/SelectedImagesPage';
@@ -12,3 +14,12 @@ export {
   type FilterScreenResult,
   type PhotoCrops,
 } from './filters';
+
+// The filter removal fits a photo to its box again with the automatic crop; it is installed as soon as
+// the photo road loads, which every screen that removes a filter goes through.
+installPhotoCrops({
+  zfCropImage_Book: async (...args) => {
+    const cut = await ImageCompress.zfCropImage_Book(...args);
+    return cut ? [cut[0], cut[1]] : undefined;
+  },
+});
