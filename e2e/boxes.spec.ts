@@ -22,15 +22,21 @@ interface PlacedBox {
 async function boxOf(page: Page, pageIndex: number, box = 0): Promise<PlacedBox> {
   return page.evaluate(
     ([p, b]) => {
-      const hooks = (window as unknown as { __zfComposerBench: { controller: { state: any } } }).__zfComposerBench;
-      const found = hooks.controller.state.bookPages[p].element.photos[b];
+      type Box = { width: number; height: number; scalex: number; scaley: number; selectedImage?: object | undefined };
+      type State = { bookPages: { element: { photos: Box[] } }[] };
+      const hooks = (window as unknown as { __zfComposerBench: { controller: { state: State } } }).__zfComposerBench;
+      const found = hooks.controller.state.bookPages[p]!.element.photos[b]!;
       const photo = found.selectedImage;
       return {
         width: found.width,
         height: found.height,
         scalex: found.scalex,
         scaley: found.scaley,
-        photo: photo ? JSON.parse(JSON.stringify({ ...photo, tmbImagePathCrop: photo.tmbImagePathCrop })) : null,
+        photo: photo
+          ? (JSON.parse(
+              JSON.stringify({ ...photo, tmbImagePathCrop: (photo as { tmbImagePathCrop?: string }).tmbImagePathCrop }),
+            ) as Record<string, unknown>)
+          : null,
       };
     },
     [pageIndex, box] as const,
