@@ -1,5 +1,6 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
 import { benchComposerImport } from '@/features/composer/model/importBench';
+import { benchPlacement } from '@/features/composer/model/placementBench';
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
 import {
@@ -63,6 +64,9 @@ export const photoBench = {
 
   /** The composer's import of photos into thumbnails (no start pause, no designs), timed in all. */
   composerImport: benchComposerImport,
+
+  /** The composer placing photos one after another into empty boxes (pauses taken out), timed in all. */
+  placement: benchPlacement,
 
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,
