@@ -2,7 +2,7 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type LoadUpdate, runLoad } from '@/kit/load';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { progress, writeBreadcrumb } from '@/services/log/logText';
+import { progress } from '@/services/log/logText';
 import { OrderService } from '@/services/order/OrderService';
 import { ProductDesignDTO } from '@/services/order/ProductDesignDTO';
 import { currentTokens } from '@/services/auth/currentTokens';
@@ -48,5 +48,5 @@ export function getProductDesigns(
 
 /** No option is chosen in advance; the step is kept for its breadcrumb. */
 export function preSelectOption(): void {
-  writeBreadcrumb('ProductOptionScreen - preSelectOption() - iLineError: 0');
+  progress('ProductOptionScreen', 'preSelectOption').at(0);
 }

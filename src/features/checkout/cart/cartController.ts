@@ -6,7 +6,7 @@ import type { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
 import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
-import { failureText, progress, writeBreadcrumb } from '@/services/log/logText';
+import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { cartItemsKey, projectsKey, readableShippingAddress, voucherKey } from '@/services/storage/storedKeys';
@@ -255,7 +255,7 @@ export class CartController {
 
   /** With every photo present: the login for a guest, the photo upload for a customer. */
   async onContinueOrder(): Promise<void> {
-    writeBreadcrumb('CartScreen - onContinueOrder() - iLineError: 0');
+    progress('CartScreen', 'onContinueOrder').at(0);
     // A customer record that cannot be read counts as none: the login then asks before taking over.
     const customer = await storedCustomer();
     if (!customer) {
@@ -271,7 +271,7 @@ export class CartController {
 
   /** `showAlertDialogRemoveVoucher`: after "Conferma" the voucher is gone from the store and the panel. */
   async showAlertDialogRemoveVoucher(): Promise<void> {
-    writeBreadcrumb('CartScreen - showAlertDialogRemoveVoucher() - iLineError: 0');
+    progress('CartScreen', 'showAlertDialogRemoveVoucher').at(0);
     const confirmed = await this.env.confirm(
       'Codice sconto',
       'Vuoi eliminare il codice sconto inserito?\nRicordati che potrai reinserirlo per utilizzarlo in futuro.',
@@ -291,9 +291,9 @@ export class CartController {
    * and quotes it again. Returns what the field must show, when it must change.
    */
   async changeCartQnty(text: string, line: CartModel): Promise<string | undefined> {
-    writeBreadcrumb('CartScreen - changeCartQnty() - iLineError: 0');
+    progress('CartScreen', 'changeCartQnty').at(0);
     if (!this.lines.includes(line)) return undefined;
-    writeBreadcrumb('CartScreen - checkQnt() - iLineError: 0');
+    progress('CartScreen', 'checkQnt').at(0);
     const change = changeCartQnty(text, line.variation.maxCopy);
     if (change.message) void this.env.showMessage('Errore quantità', change.message);
     line.qnty = change.quantity;
@@ -379,7 +379,7 @@ export class CartController {
 
   /** `endDuplicateProduct`: appends the finished copy to the stored cart, quotes and scrolls to it. */
   async endDuplicateProduct(copy: CartModel): Promise<void> {
-    writeBreadcrumb('CartScreen - endDuplicateProduct() - iLineError: 0');
+    progress('CartScreen', 'endDuplicateProduct').at(0);
     const line = new CartModel(copy.product, copy.qnty, copy.variation, {
       selectedTheme: copy.selectedTheme,
       selectedSubTheme: copy.selectedSubTheme,

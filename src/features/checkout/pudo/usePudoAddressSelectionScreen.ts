@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTextController } from '@/kit/inputs/TextController';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { pop } from '@/kit/navigation';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { PudoModel } from '@/models/PudoModel';
@@ -77,15 +78,14 @@ export function usePudoAddressSelectionScreen() {
     }
   }
 
-  useEffect(() => {
+  // The first search runs once, when the screen opens.
+  useScreenStart(() => {
     mounted.current = true;
     void searchPudos();
     return () => {
       mounted.current = false;
     };
-    // The first search runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function getMuncipalData(text: string) {
     const id = ++lookups.current;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TextController } from '@/kit/inputs/TextController';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { push } from '@/kit/navigation';
 import type { DomainPecModel } from '@/models/DomainPecModel';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
@@ -207,7 +208,7 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     accessToken.current = await storedToken();
   }
 
-  useEffect(() => {
+  useScreenStart(() => {
     mounted.current = true;
     void getNationList();
     void getDomainPecList();
@@ -215,9 +216,7 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     return () => {
       mounted.current = false;
     };
-    // The start-up runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function getMuncipalData(field: SuggestionField, city: string | undefined, zipCode: string | undefined) {
     const id = ++searches.current[field];

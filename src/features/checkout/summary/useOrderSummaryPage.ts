@@ -166,12 +166,17 @@ export function useOrderSummaryPage(requestInvoice = false) {
   }
 
   // A choice the delivery took off its list gives way to the first entry left, quoted anew.
+  // Runs when a fallback appears; the selection it keeps is the one of that draw.
   const { paymentFallback, shipmentFallback } = shown;
+  const drawn = useRef({ selectedPaymentType, selectedShipmentType, onChangleCallback });
+  drawn.current = { selectedPaymentType, selectedShipmentType, onChangleCallback };
   useEffect(() => {
     if (!paymentFallback && !shipmentFallback) return;
-    onChangleCallback(paymentFallback ?? selectedPaymentType, shipmentFallback ?? selectedShipmentType);
-    // Runs when a fallback appears; the selection it keeps is the one of that draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const choice = drawn.current;
+    choice.onChangleCallback(
+      paymentFallback ?? choice.selectedPaymentType,
+      shipmentFallback ?? choice.selectedShipmentType,
+    );
   }, [paymentFallback, shipmentFallback]);
 
   // The missing prepaid type is reported once for each quotation that needs it.

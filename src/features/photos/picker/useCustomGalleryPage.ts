@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BookComposer } from '@/features/composer';
 import { zfMessageDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { ChooserNeedsTapError, type PickOptions, type PhotoHandle, platform } from '@/platform';
 import { SelectedImagesPage } from '../prints/SelectedImagesPage';
 import {
@@ -25,20 +26,18 @@ export function useCustomGalleryPage(args: GalleryArgs) {
   const [sheet, setSheet] = useState<TapSheet | null>(null);
   const started = useRef(false);
   const shown = useRef(true);
-  const latestArgs = useRef(args);
 
-  useEffect(() => {
+  // The run belongs to the screen's start; it reads the arguments it was opened with.
+  useScreenStart(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void run(latestArgs.current);
+      void run(args);
     }
     return () => {
       shown.current = false;
     };
-    // The run belongs to the screen's start; it reads the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function pick(options: PickOptions): Promise<PhotoHandle[]> {
     return platform()

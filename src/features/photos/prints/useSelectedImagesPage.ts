@@ -1,10 +1,11 @@
-import { createElement, useEffect, useReducer, useRef } from 'react';
+import { createElement, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 // The catalogue's own index leads back here (its option screens open the picker), so the formats
 // family is reached through its own index.
 // eslint-disable-next-line layers/import-direction -- the formats family's index is its entry point
 import { type PrintsScreenArgs, openCompatibleProducts } from '@/features/catalogue/formats';
 import { type Screen, pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { showChoiceDialog, showError } from '@/kit/dialogs';
 import type { AssetZf } from '@/models/AssetZf';
 import type { ImageDetails } from '@/models/ImageDetails';
@@ -26,15 +27,14 @@ export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<Pri
   const screen = screenRef.current;
   const alive = useRef<AbortController | null>(null);
 
-  useEffect(() => {
+  useScreenStart(() => {
     const controller = new AbortController();
     alive.current = controller;
     void screen.start(controller.signal).then((openPicker) => {
       if (openPicker && !controller.signal.aborted) void appendNewImgs();
     });
     return () => controller.abort();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function appendNewImgs(): Promise<void> {
     const photos = await push<AssetZf[] | undefined>(RouteNames.selectPhoto, {
