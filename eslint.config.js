@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.js';
+import features from './scripts/eslint/features.js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,6 +62,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
+  },
+  // Tokens and transport stay below the screens: features import neither currentTokens, RestEndpoint
+  // nor the raw HTTP facility (scripts/eslint/features.js).
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { features },
+    rules: { 'features/no-transport-imports': 'error' },
   },
   { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },

@@ -2,7 +2,6 @@ import { createElement, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 // The catalogue's own index leads back here (its option screens open the picker), so the formats
 // family is reached through its own index.
-// eslint-disable-next-line layers/import-direction -- the formats family's index is its entry point
 import { type PrintsScreenArgs, openCompatibleProducts } from '@/features/catalogue/formats';
 import { type Screen, pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
 import { useScreenStart } from '@/kit/useScreenStart';
