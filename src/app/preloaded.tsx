@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, type ReactNode, lazy, useState } from 'react';
 
 /** A screen's chunk, imported once: the first call starts the import, later calls share its promise. */
 export interface Preloaded<P> {
@@ -24,7 +24,7 @@ export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P>
  * The screen of a preloaded chunk, drawn at once when the chunk has already arrived (no Suspense
  * fallback, no reveal delay), else lazily from the same import.
  */
-export function preloadedScreen<P extends object>(chunk: Preloaded<P>): ComponentType<P> {
+export function preloadedScreen<P extends object>(chunk: Preloaded<P>): (props: P) => ReactNode {
   const Lazy = lazy(chunk.load) as unknown as ComponentType<P>;
   function PreloadedScreen(props: P) {
     // Chosen once per mount: switching from the lazy form to the arrived screen on a later render would

@@ -28,6 +28,13 @@ export const RouteNames = {
   promotionsPackManagement: '/promotionsPackManagement',
   relatedProducts: '/relatedProducts',
   giftVouchers: '/giftVouchers',
+  // Screens that other features open (a feature opens another's screen by its name, never by import).
+  selectedImages: '/selectedImages',
+  bookComposer: '/bookComposer',
+  mainTheme: '/mainTheme',
+  selectShipmentType: '/selectShipmentType',
+  editAddress: '/editAddress',
+  appTypePayment: '/appTypePayment',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,5 +1,4 @@
-import { BookComposer } from '@/features/composer';
-import { SelectedImagesPage } from '@/features/photos';
+import { RouteNames } from '@/config/RouteNames';
 import { push } from '@/kit/navigation';
 import type { CartModel } from '@/models/CartModel';
 import { SubThemeDetails } from '@/models/ThemeModel';
@@ -11,7 +10,7 @@ import { SubThemeDetails } from '@/models/ThemeModel';
 export async function editCartProduct(line: CartModel): Promise<void> {
   const cartItem = line.clone();
   if (line.variation.photoType === 1) {
-    await push(SelectedImagesPage, {
+    await push(RouteNames.selectedImages, {
       product: line.product,
       cartItem,
       variation: line.variation,
@@ -21,7 +20,7 @@ export async function editCartProduct(line: CartModel): Promise<void> {
     });
     return;
   }
-  await push(BookComposer, {
+  await push(RouteNames.bookComposer, {
     fashionData: line.fashionSelectedOptions,
     product: line.product,
     project: undefined,

@@ -1,4 +1,6 @@
 import { AssetZf } from '@/models/AssetZf';
+import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { type PhotoHandle, type PickOptions, PhotoAccessDeniedError, basename, dirname, platform } from '@/platform';
 import { failureText, progress } from '@/services/log/logText';
@@ -31,9 +33,9 @@ export function limitText(max: number): string {
 
 /** What the picker was opened with (all optional). */
 export interface GalleryArgs {
-  product?: unknown;
+  product?: ProductDetailsModel;
   selectedVariation?: ProductVariationsModel;
-  selectedOption?: unknown;
+  selectedOption?: ProductOptionsModel;
   selectedTheme?: unknown;
   selectedSubThemes?: unknown[];
   fashionSelectedOptions?: unknown[];

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { BookComposer } from '@/features/composer';
+import { RouteNames } from '@/config/RouteNames';
 import { zfMessageDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
 import { useScreenStart } from '@/kit/useScreenStart';
 import { ChooserNeedsTapError, type PickOptions, type PhotoHandle, platform } from '@/platform';
-import { SelectedImagesPage } from '../prints/SelectedImagesPage';
 import {
   ACCESS_DENIED_TEXT,
   ACCESS_DENIED_TITLE,
@@ -85,7 +84,8 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'prints':
         step = 20;
-        await replace(SelectedImagesPage, {
+        if (!args.product || !args.selectedVariation) throw new Error('prints need a product and a variation');
+        await replace(RouteNames.selectedImages, {
           product: args.product,
           selectedImages: outcome.photos,
           variation: args.selectedVariation,
@@ -96,7 +96,7 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'composer':
         step = 30;
-        await push(BookComposer, {
+        await push(RouteNames.bookComposer, {
           fashionData: args.fashionSelectedOptions,
           product: args.product,
           project: null,
