@@ -3,7 +3,8 @@ import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { openDialog } from '@/kit/dialogs';
 import { platform } from '@/platform';
-import { REPLY_SEPARATOR, presetRatio, wholeRect } from './cropRect';
+import { presetRatio, wholeRect } from '@/models/composition/cropGeometry';
+import { REPLY_SEPARATOR } from './cropRect';
 import './CropView.css';
 
 interface CropViewProps {

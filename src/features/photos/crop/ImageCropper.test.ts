@@ -1,6 +1,5 @@
 import { cropChannel } from './cropChannel';
 import { ImageCropperWidget, androidUiSettings, cropCallMap, iosUiSettings, parseCropReply } from './ImageCropper';
-import { wholeRect } from './cropRect';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 
 const reply = (...fields: (string | number)[]) => fields.join('|\\|');
@@ -91,20 +90,5 @@ describe('crop call', () => {
       '/p',
     );
     expect([free['android.lock_aspect_ratio'], free['ios.aspect_ratio_lock_enabled']]).toEqual([false, false]);
-  });
-
-  it('turns the crop library’s fractions into whole pixels inside the picture', () => {
-    expect(wholeRect({ x: 0.4, y: 29.6, width: 719.7, height: 480.2 }, 720, 540)).toEqual({
-      x: 0,
-      y: 30,
-      width: 720,
-      height: 480,
-    });
-    expect(wholeRect({ x: -3.2, y: 100.5, width: 800, height: 500 }, 720, 540)).toEqual({
-      x: 0,
-      y: 101,
-      width: 720,
-      height: 439,
-    });
   });
 });

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { Percentuale_resize, needsResize, zfCheckBoundsOutside } from '../prepare/cropGeometry';
+import { Percentuale_resize, needsResize, zfCheckBoundsOutside } from '@/models/composition/cropGeometry';
 import { isIos, logOverflow, measure } from '../prepare/prepareSupport';
 import { zfCropImage_Book } from '../prepare/slotCrop';
 

@@ -10,7 +10,8 @@ import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlat
 import { FilterUtility } from './FilterUtility';
 import { installImageEngine } from './imageEngine';
 import { createMemoryImageEngine } from './memoryImageEngine';
-import { type BookCrop, coverPercent, installPhotoCrops } from './photoCrops';
+import { Percentuale_resize } from '@/models/composition/cropGeometry';
+import { type BookCrop, installPhotoCrops } from './photoCrops';
 
 const FOLDER = '20240412183012';
 const DIR = '/Documents/Zf/' + FOLDER;
@@ -154,7 +155,7 @@ describe('deleteFilterFromPhoto', () => {
     });
     await expect(FilterUtility.deleteFilterFromPhoto(boxWith(p), FOLDER)).resolves.toBe(true);
     // 4000 × 3000 is above the side limit; the box (300 × 200) is scaled to a long side of 1000 first.
-    const p75 = coverPercent(4000, 3000, 1000, 1000 * (200 / 300));
+    const p75 = Percentuale_resize(4000, 3000, 1000, 1000 * (200 / 300));
     expect(images.state.jobs).toEqual([
       { chain: [], size: { width: (4000 * p75) / 100, height: (3000 * p75) / 100 }, type: 'image/jpeg', quality: 75 },
       { chain: [], rotate: 90, type: 'image/jpeg', quality: 100 },

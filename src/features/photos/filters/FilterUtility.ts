@@ -9,6 +9,7 @@ import { chainOf } from './filterKernel';
 import { runOnFile } from './imageEngine';
 import { type ImageJob, imageTypeForName } from './imageJob';
 import { photoCrops } from './photoCrops';
+import { Percentuale_resize } from '@/models/composition/cropGeometry';
 
 const FILE = 'FilterUtility';
 const ONE_MIB = 1048576;
@@ -111,7 +112,7 @@ export const FilterUtility = {
           }
           const ow = photo.original_width ?? 0;
           const oh = photo.original_height ?? 0;
-          const p = photoCrops().Percentuale_resize(ow, oh, bw, bh);
+          const p = Percentuale_resize(ow, oh, bw, bh);
           const size75 = { width: Math.trunc((ow * p) / 100), height: Math.trunc((oh * p) / 100) };
           work = await jobToTemporary(work, { chain: [], size: size75, type: 'image/jpeg', quality: 75 });
           created.push(work);

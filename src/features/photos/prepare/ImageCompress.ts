@@ -6,7 +6,7 @@ import {
   Percentuale_resize,
   zfCheckBoundsOutside as checkBounds,
   zfConvertCompressInOriginal as mapCrop,
-} from './cropGeometry';
+} from '@/models/composition/cropGeometry';
 import { logOverflow } from './prepareSupport';
 import { zfCropImage_Prints } from './printCrop';
 import { zfCropImage_Book } from './slotCrop';

@@ -11,7 +11,7 @@ import {
   realText,
   resizeTarget,
   zfConvertCompressInOriginal,
-} from './cropGeometry';
+} from '@/models/composition/cropGeometry';
 import { WorkingFiles, isIos, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 
 /**

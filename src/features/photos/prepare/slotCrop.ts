@@ -12,7 +12,7 @@ import {
   resizeTarget,
   slotCut,
   zfConvertCompressInOriginal,
-} from './cropGeometry';
+} from '@/models/composition/cropGeometry';
 import type { CropStoreOptions } from './printCrop';
 import { WorkingFiles, logCropError, logOverflow, measure, qualityForMode, writtenTail } from './prepareSupport';
 

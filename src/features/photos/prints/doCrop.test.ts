@@ -1,4 +1,4 @@
-import { CropBoundsError } from '../prepare/cropGeometry';
+import { CropBoundsError } from '@/models/composition/cropGeometry';
 import { createPrint } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { processState } from '@/config/processState';

@@ -5,7 +5,7 @@ import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { type CropInfo, ImageCropperWidget } from '../crop/ImageCropper';
-import type { CropList } from '../prepare/cropGeometry';
+import type { CropList } from '@/models/composition/cropGeometry';
 import { ImageCompress } from '../prepare/ImageCompress';
 import { photoRatio } from './printFormat';
 import { CROP_VERSION, type PrintsScreen } from './printsScreen';

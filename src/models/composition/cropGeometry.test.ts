@@ -2,11 +2,13 @@ import {
   CropBoundsError,
   Percentuale_resize,
   needsResize,
+  presetRatio,
   printCut,
   realText,
   resizeTarget,
   roundHalfAway,
   slotCut,
+  wholeRect,
   zfCheckBoundsOutside,
   zfConvertCompressInOriginal,
 } from './cropGeometry';
@@ -143,6 +145,18 @@ describe('the cut of a print', () => {
       target: [1800, 1200],
       cut: { targetWidth: 1800, targetHeight: 1200, width: 1500, height: 1000, x: 0, y: 0 },
     },
+    {
+      name: 'an odd spare height is halved and truncated, not rounded',
+      copy: [1800, 1351],
+      target: [1800, 1200],
+      cut: { targetWidth: 1800, targetHeight: 1200, width: 1800, height: 1200, x: 0, y: 75 },
+    },
+    {
+      name: 'an odd spare width is halved and truncated, not rounded',
+      copy: [1351, 1800],
+      target: [1800, 1200],
+      cut: { targetWidth: 1200, targetHeight: 1800, width: 1200, height: 1800, x: 75, y: 0 },
+    },
   ])('$name', ({ copy: [w = 0, h = 0], target: [tw = 0, th = 0], cut }) =>
     expect(printCut(w, h, tw, th)).toMatchObject(cut),
   );
@@ -178,4 +192,26 @@ describe('reals in log texts', () => {
     [1795.28, '1795.28'],
     [0, '0.0'],
   ])('%d is written %s', (x, text) => expect(realText(x)).toBe(text));
+});
+
+describe('the crop view rectangle', () => {
+  it.each([
+    {
+      name: 'fractions round to whole pixels',
+      area: { x: 0.4, y: 29.6, width: 719.7, height: 480.2 },
+      rect: { x: 0, y: 30, width: 720, height: 480 },
+    },
+    {
+      name: 'a rectangle past the picture is kept inside it',
+      area: { x: -3.2, y: 100.5, width: 800, height: 500 },
+      rect: { x: 0, y: 101, width: 720, height: 439 },
+    },
+  ])('$name', ({ area, rect }) => expect(wholeRect(area, 720, 540)).toEqual(rect));
+
+  it.each([
+    ['square', 1],
+    ['3x2', 1.5],
+    ['10x15', 10 / 15],
+    ['original', 720 / 540],
+  ])('the %s preset has ratio %d', (name, ratio) => expect(presetRatio(name, 720, 540)).toBeCloseTo(ratio, 10));
 });

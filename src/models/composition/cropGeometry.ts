@@ -1,3 +1,5 @@
+import type { PixelRect } from '@/platform/image/ImageOperations';
+
 /** A crop rectangle as the photo operations pass it: width, height, x, y, in that order. */
 export type CropList = [width: number, height: number, x: number, y: number];
 
@@ -216,4 +218,25 @@ function centred(w: number, h: number, cw: number, ch: number, targetWidth: numb
     y: Math.trunc(Math.abs(h - ch) / 2),
     raw: { width: cw, height: ch, x: Math.abs(w - cw) / 2, y: Math.abs(h - ch) / 2 },
   };
+}
+
+/** The crop view's rectangle (fractions from the crop library) as whole pixels inside a w × h picture. */
+export function wholeRect(
+  area: { x: number; y: number; width: number; height: number },
+  w: number,
+  h: number,
+): PixelRect {
+  const x = Math.min(Math.max(0, Math.round(area.x)), Math.max(0, w - 1));
+  const y = Math.min(Math.max(0, Math.round(area.y)), Math.max(0, h - 1));
+  const width = Math.min(Math.max(1, Math.round(area.width)), w - x);
+  const height = Math.min(Math.max(1, Math.round(area.height)), h - y);
+  return { x, y, width, height };
+}
+
+/** The ratio of a preset name ("3x2"); the picture's own for "original". */
+export function presetRatio(name: string, imageWidth: number, imageHeight: number): number {
+  if (name === 'square') return 1;
+  const m = /^(\d+)x(\d+)$/.exec(name);
+  if (m) return Number(m[1]) / Number(m[2]);
+  return imageHeight > 0 ? imageWidth / imageHeight : 1;
 }
