@@ -1,9 +1,11 @@
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
 import type { OrderListModel } from '@/models/OrderListModel';
+import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { currentTokens, customerTokens } from '@/services/auth/currentTokens';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
+import { OrderQuatationDTO } from './OrderQuatationDTO';
 import { OrderService } from './OrderService';
 
 /**
@@ -23,6 +25,26 @@ export const CustomerOrders = {
     const tokens = await customerTokens();
     if (!tokens) return undefined;
     return (await OrderService.doGetOrderDetails(tokens, orderId)) ?? null;
+  },
+
+  /** Whether a device token is stored: without one the cart and the summary ask for no quotation. */
+  async hasDeviceToken(): Promise<boolean> {
+    return (await currentTokens()).accessToken !== null;
+  },
+
+  /**
+   * The quotation of the lines, codes and address of `request`, asked with the stored device token and
+   * the customer's user token (none at all for a guest); undefined when the reply's "code" is not 200.
+   */
+  async quote(request: Omit<OrderQuatationDTO, 'accessToken' | 'tokenUser'>): Promise<OrderQuotationModel | undefined> {
+    const { accessToken, tokenUser } = await currentTokens();
+    return OrderService.doGetOrderQuatation(
+      new OrderQuatationDTO({
+        ...request,
+        accessToken: accessToken ?? '',
+        tokenUser: tokenUser === '' ? undefined : tokenUser,
+      }),
+    );
   },
 
   /** The payment and shipment types for an order ("" for the order being placed) and a delivery nation. */

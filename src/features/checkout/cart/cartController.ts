@@ -4,8 +4,8 @@ import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
 import type { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -153,9 +153,9 @@ export class CartController {
       this.set({ stored, voucher });
       marker.at(50);
       if (stored.items.length === 0) return this.set({ loading: false });
-      const { accessToken, tokenUser } = await currentTokens();
+      const hasDeviceToken = await CustomerOrders.hasDeviceToken();
       marker.at(60);
-      if (accessToken === null) return this.set({ loading: false });
+      if (!hasDeviceToken) return this.set({ loading: false });
       marker.at(70);
       marker.at(150);
       marker.at(180);
@@ -163,14 +163,12 @@ export class CartController {
       const shippingAddress = await readableShippingAddress();
       marker.at(190);
       marker.at(250);
+      // The service adds the tokens; a guest sends no user token at all.
       const request = buildQuoteRequest({
-        accessToken,
         lines: stored.items,
         promotionalCode,
         voucher,
         shippingAddress,
-        // A guest sends no user token at all.
-        tokenUser: tokenUser === '' ? undefined : tokenUser,
       });
       marker.at(260);
       const quotation = await this.env.quote(request);

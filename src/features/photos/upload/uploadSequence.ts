@@ -6,11 +6,9 @@ import type { ImageDetails } from '@/models/ImageDetails';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { platform } from '@/platform';
 import { AuthSetup } from '@/services/auth/AuthSetup';
-import { currentTokens } from '@/services/auth/currentTokens';
-import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { failureText, stackOf } from '@/services/log/logText';
-import { OrderService } from '@/services/order/OrderService';
+import { type UploadSession, openUploadSession } from '@/services/order/photoUploads';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { cartItemsKey } from '@/services/storage/storedKeys';
@@ -183,12 +181,11 @@ export class UploadSequence implements MarkerSink {
         this.running = false;
         return this.screen.showError(OFFLINE_TEXT, '');
       }
-      const { accessToken, tokenUser } = await currentTokens();
-      if (accessToken === null || tokenUser === '') {
+      const uploads = await openUploadSession();
+      if (!uploads) {
         this.running = false;
         return this.screen.showError(LOGIN_NEEDED_TEXT, '');
       }
-      const tokens = new UserTokenDTO(accessToken, tokenUser);
       this.mark('20', true);
       this.mark('30', true);
       await platform().keepAwake.keepAwake();
@@ -201,7 +198,7 @@ export class UploadSequence implements MarkerSink {
         this.mark('50', true);
         if (this.state.selectedImages.length === 0) continue;
         this.mark('60', true);
-        const held = await OrderService.doCheckExistsPhotoOnServer(tokens, p.serverUploadId);
+        const held = await uploads.isHeld(p.serverUploadId);
         this.mark('61', true);
         if (held) {
           this.set({ selectedImages: this.state.selectedImages.filter((x) => x !== p) });
@@ -221,7 +218,7 @@ export class UploadSequence implements MarkerSink {
         'invoco recursiveSendPhoto con ' + copy.length + ' foto.',
       );
       this.where = 'recursiveSendPhoto';
-      void this.run([...this.state.selectedImages], tokens);
+      void this.run([...this.state.selectedImages], uploads);
       this.mark('80');
     } catch (error) {
       this.running = false;
@@ -236,10 +233,10 @@ export class UploadSequence implements MarkerSink {
   }
 
   /** The photos one after the other; the screen may sleep again at every end. */
-  private async run(photos: ImageDetails[], tokens: UserTokenDTO): Promise<void> {
+  private async run(photos: ImageDetails[], uploads: UploadSession): Promise<void> {
     try {
       for (let index = 0; ; index++) {
-        const go = await this.recursiveSendPhoto(photos, index, tokens);
+        const go = await this.recursiveSendPhoto(photos, index, uploads);
         if (!go) return;
       }
     } catch (error) {
@@ -251,7 +248,7 @@ export class UploadSequence implements MarkerSink {
   }
 
   /** One photo; true when the next one follows. */
-  async recursiveSendPhoto(photos: ImageDetails[], index: number, tokens: UserTokenDTO): Promise<boolean> {
+  async recursiveSendPhoto(photos: ImageDetails[], index: number, uploads: UploadSession): Promise<boolean> {
     const made = new MadeFiles();
     try {
       this.mark('0', true);
@@ -284,7 +281,7 @@ export class UploadSequence implements MarkerSink {
         uploadPath,
         async () => {
           this.mark('1471');
-          const probe = await this.offer(tokens, uploadPath, filterName, false);
+          const probe = await this.offer(uploads, uploadPath, filterName, false);
           this.mark('148', true);
           this.mark('149');
           if (probe === -101) {
@@ -303,7 +300,7 @@ export class UploadSequence implements MarkerSink {
           this.mark('151');
           const result =
             probe === 0
-              ? await this.uploadWithFile(p, index, tokens, uploadPath, filterName)
+              ? await this.uploadWithFile(p, index, uploads, uploadPath, filterName)
               : { id: probe, seconds: 0 };
           this.mark('160', true);
           if (!(result.id !== undefined && result.id >= 1)) {
@@ -337,8 +334,8 @@ export class UploadSequence implements MarkerSink {
     return false;
   }
 
-  private offer(tokens: UserTokenDTO, path: string, filter: string, withFile: boolean) {
-    return OrderService.doUploadImage(tokens, path, filter, withFile, this.callBack_Progress);
+  private offer(uploads: UploadSession, path: string, filter: string, withFile: boolean) {
+    return uploads.send(path, filter, withFile, this.callBack_Progress);
   }
 
   /**
@@ -349,7 +346,7 @@ export class UploadSequence implements MarkerSink {
   private async uploadWithFile(
     p: ImageDetails,
     index: number,
-    tokens: UserTokenDTO,
+    uploads: UploadSession,
     path: string,
     filter: string,
   ): Promise<{ id: number | undefined; seconds: number }> {
@@ -359,7 +356,7 @@ export class UploadSequence implements MarkerSink {
       this.mark('152', true);
       this.mark('153', true);
       this.mark('154', true);
-      const id = await this.offer(tokens, path, filter, true);
+      const id = await this.offer(uploads, path, filter, true);
       this.mark('155', true);
       const seconds = Math.trunc((clock.now() - start) / 1000);
       this.mark('1552', true);
@@ -385,9 +382,9 @@ export class UploadSequence implements MarkerSink {
       start = clock.now();
       this.mark('157', true);
       this.mark('158');
-      const known = await this.offer(tokens, path, filter, false);
+      const known = await this.offer(uploads, path, filter, false);
       this.mark('159');
-      const id = known !== undefined && known >= 1 ? known : await this.offer(tokens, path, filter, true);
+      const id = known !== undefined && known >= 1 ? known : await this.offer(uploads, path, filter, true);
       this.mark('1591');
       this.mark('1592');
       return { id, seconds: Math.trunc((clock.now() - start) / 1000) };
