@@ -5,7 +5,9 @@ import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { currentTokens, customerTokens } from '@/services/auth/currentTokens';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
+import type { JsonMap } from '@/models/json';
 import { OrderQuatationDTO } from './OrderQuatationDTO';
+import { OrderShippingCheckoutDTO } from './OrderShippingCheckoutDTO';
 import { OrderService } from './OrderService';
 
 /**
@@ -40,6 +42,21 @@ export const CustomerOrders = {
     const { accessToken, tokenUser } = await currentTokens();
     return OrderService.doGetOrderQuatation(
       new OrderQuatationDTO({
+        ...request,
+        accessToken: accessToken ?? '',
+        tokenUser: tokenUser === '' ? undefined : tokenUser,
+      }),
+    );
+  },
+
+  /**
+   * Places the order of `request` with the stored device token and the customer's user token (see
+   * OrderService.doShippingCheckout); nothing is caught.
+   */
+  async checkout(request: Omit<OrderShippingCheckoutDTO, 'accessToken' | 'tokenUser'>): Promise<JsonMap> {
+    const { accessToken, tokenUser } = await currentTokens();
+    return OrderService.doShippingCheckout(
+      new OrderShippingCheckoutDTO({
         ...request,
         accessToken: accessToken ?? '',
         tokenUser: tokenUser === '' ? undefined : tokenUser,

@@ -3,11 +3,8 @@ import { debugPrint } from '@/config/debugConsole';
 import { settings } from '@/config/settings';
 import { isMap } from '@/models/json';
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
-import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
-import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
-import { OrderService } from '@/services/order/OrderService';
-import { localData } from '@/services/storage/localData';
+import { CustomerOrders } from '@/services/order/customerOrders';
 
 export const PAYMENT_CHANNEL = 'payment_callback';
 
@@ -46,11 +43,7 @@ export function fromPaymentService(origin: string, link: string, hosts: readonly
 
 /** The order's details as the shop has them now; undefined without a customer, token or reply 200. */
 export async function orderDetails(orderRef: string): Promise<OrderDetailsModel | undefined> {
-  const stored = await localData.getLocalData(localData.keys.customer);
-  const token = await localData.getLocalData(localData.keys.accessToken);
-  if (stored === undefined || stored === null || typeof token !== 'string') return undefined;
-  const customer = UserModel.fromJson(stored);
-  return OrderService.doGetOrderDetails(new UserTokenDTO(token, customer.tokenUser ?? ''), orderRef);
+  return (await CustomerOrders.details(orderRef)) ?? undefined;
 }
 
 /** What the shop says of the payment: 'paid' (1), 'unpaid' (0), 'failed' (any other), 'unknown' (no details). */

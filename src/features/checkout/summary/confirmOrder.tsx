@@ -17,7 +17,7 @@ import { webAddress } from '@/platform';
 import { platform } from '@/platform';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { localData } from '@/services/storage/localData';
 import { TEMPORARY_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
@@ -173,7 +173,7 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
   let request;
   try {
     const customer = await storedCustomer();
-    const token = await localData.getLocalData(localData.keys.accessToken);
+    const hasDeviceToken = await CustomerOrders.hasDeviceToken();
     if (screen.cartList.length === 0) {
       const choice = await showChoiceDialog({
         title: ALREADY_CONFIRMED,
@@ -183,9 +183,8 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
       if (choice === 'ok') void push(RouteNames.myAccount);
       return;
     }
-    if (!customer || !screen.deliveryAddress || typeof token !== 'string') throw new Error(NO_DELIVERY);
+    if (!customer || !screen.deliveryAddress || !hasDeviceToken) throw new Error(NO_DELIVERY);
     request = orderRequest({
-      accessToken: token,
       customer,
       deliveryAddress: screen.deliveryAddress,
       billingAddress: screen.billingAddress,
@@ -205,7 +204,7 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
     closeProgress = await showLoaderModalOnTop();
     marker.at(0);
     marker.at(1);
-    const reply = await OrderService.doShippingCheckout(request);
+    const reply = await CustomerOrders.checkout(request);
     const ref = orderReference(reply);
     marker.at(5);
     if (ref < 1) {

@@ -13,8 +13,8 @@ import {
 } from '@/services/order/OrderShippingCheckoutDTO';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 
+/** What the order request is made of; the order service adds the tokens. */
 export interface OrderInputs {
-  accessToken: string;
   customer: UserModel;
   deliveryAddress: ShippingAddress;
   billingAddress: BillingAddress | undefined;
@@ -77,8 +77,6 @@ export function orderRequest(o: OrderInputs): OrderShippingCheckoutDTO {
   const d = o.deliveryAddress;
   const b = o.billingAddress;
   return new OrderShippingCheckoutDTO({
-    accessToken: o.accessToken,
-    tokenUser: o.customer.tokenUser,
     customerAddress: new OrderShippingCustomerAddress({
       name: d.name,
       pudoId: d.pudoID ?? '',

@@ -12,8 +12,7 @@ import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { UserModel } from '@/models/UserModel';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
-import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { localData } from '@/services/storage/localData';
 import { billingAddressKey, cartItemsKey } from '@/services/storage/storedKeys';
 import { shipmentRefusal, shownChoice } from './choiceRules';
@@ -62,19 +61,18 @@ export function useOrderSummaryPage(requestInvoice = false) {
       const lines = cart.items;
       if (latest()) setCartList(lines);
       if (lines.length === 0) return;
-      const token = await localData.getLocalData(localData.keys.accessToken);
+      const hasDeviceToken = await CustomerOrders.hasDeviceToken();
       const storedCustomer = await localData.getLocalData(localData.keys.customer);
-      if (typeof token !== 'string' || storedCustomer === undefined || storedCustomer === null) {
+      if (!hasDeviceToken || storedCustomer === undefined || storedCustomer === null) {
         if (latest()) setIsLoading(false);
         return;
       }
-      const customer = UserModel.fromJson(storedCustomer);
+      // A stored customer that does not read stops the quotation, as before it is asked.
+      UserModel.fromJson(storedCustomer);
       const voucher = await localData.getLocalData(localData.keys.voucherOBJ);
       const voucherCode = isMap(voucher) && typeof voucher.voucher_code === 'string' ? voucher.voucher_code : undefined;
-      const answer = await OrderService.doGetOrderQuatation(
+      const answer = await CustomerOrders.quote(
         summaryQuotation({
-          accessToken: token,
-          tokenUser: customer.tokenUser,
           paymentValue,
           shippingMode,
           cart: lines,
@@ -101,7 +99,6 @@ export function useOrderSummaryPage(requestInvoice = false) {
 
   async function getPaymentAndShipmentTypes() {
     try {
-      const token = await localData.getLocalData(localData.keys.accessToken);
       let nation = 0;
       try {
         nation = deliveryNationId(
@@ -112,11 +109,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
         // An unreadable record asks for nation 0, as a missing one does.
         nation = 0;
       }
-      const answer = await OrderService.doGetPaymentShipmentsList(
-        new AccessTokenDTO(typeof token === 'string' ? token : undefined),
-        '',
-        nation,
-      );
+      const answer = await CustomerOrders.paymentShipmentTypes('', nation);
       if (!mounted.current) return;
       setSelectedPaymentType((s) => s ?? new PaymentTypeModel());
       setPaymentTypes(answer.paymentTypes);
