@@ -9,6 +9,7 @@ import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
+import { SetupCalls } from '@/services/setup/setupCalls';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { checkAbsolutePath } from '@/services/storage/checkAbsolutePath';
 
@@ -56,14 +57,14 @@ export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
   }
   update({ online: check.online });
   if (!check.online) return;
-  await doAppSetUp(check.accessToken, check.userToken, update);
+  await doAppSetUp(update);
 }
 
 /**
  * The set-up sequence, in its fixed order, with the "DashboardScreen - doAppSetUp() - iLineError: N"
  * breadcrumbs. Always completes: a failure logs -1002 with the last step and turns the loaders off.
  */
-export async function doAppSetUp(accessToken: string, userToken: string, update: DashboardUpdate): Promise<void> {
+export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
   update({ error: null });
   const marker = progress('DashboardScreen', 'doAppSetUp');
   let wroteStep = false;
@@ -78,7 +79,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
 
     if (processState.pendingAppSetup) {
       try {
-        const record = await AppSetup.doGetAppSetup(accessToken, userToken);
+        const record = await SetupCalls.appSetup();
         processState.appSetupRecord = record;
         if (record.delete_folders_no_project === 1) void AppLocalStorage.DeleteFolderNoproject();
         processState.pendingAppSetup = false;
@@ -88,7 +89,8 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
       }
     }
 
-    const { promotions, accessToken: token } = await rootPromotions({ accessToken, tokenUser: userToken });
+    // A device token renewed on the way is in the store for the categories.
+    const promotions = await rootPromotions();
 
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
@@ -98,7 +100,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
     step(4);
-    const categories = await categoryChildren('0', token);
+    const categories = await categoryChildren('0');
     step(5);
     const banners = await AppSetup.doGetClientMessage();
     step(6);
