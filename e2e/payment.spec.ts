@@ -91,6 +91,115 @@ test.describe('payment page', () => {
   });
 });
 
+const checkPanel = (payment: PaymentPage) => payment.root.getByTestId('payment-check');
+const VERIFYING = 'Il pagamento è in fase di verifica: non è necessario pagare di nuovo.';
+
+test.describe('the check of a payment the page reported', () => {
+  test("the page's success with no payment booked: checked in sight, no confirmation, the page stays", async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const payment = await onPaymentPage(page, shop, request);
+    // The payment service answers its page but never tells the shop.
+    await shop.script('pay_order', [{ body: { code: 200, status: 'success', message: 'OK', order_ref: 0 } }]);
+    await payment.frame.getByRole('button', { name: 'Paga' }).click();
+    await expect(checkPanel(payment)).toContainText('Stiamo verificando il pagamento del tuo ordine...');
+    await expect(page.locator('iframe.zf-webview-frame')).toBeHidden();
+    await snap(page, 'order-payment-checking');
+    // Asked after each growing pause; the shop keeps it unpaid, so the page is the customer's again.
+    await expect(checkPanel(payment)).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.locator('iframe.zf-webview-frame')).toBeVisible();
+    await expect(new ConfirmationPage(page).root).toHaveCount(0);
+    await expect(payment.root.locator('ion-header')).toContainText('Paga il tuo ordine');
+    const sleeps = (await shop.calls('clock')).filter((c) => c.method === 'sleep').map((c) => c.args[0]);
+    expect(sleeps).toEqual(expect.arrayContaining([1000, 2000, 4000, 8000]));
+    expect((await shop.journal()).filter((e) => e.word === 'get_orderdetails')).toHaveLength(5);
+  });
+
+  test('checks that keep failing: the payment is being verified, and "I tuoi ordini" shows the order paid', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const payment = await onPaymentPage(page, shop, request);
+    // More failures than checks (a dropped reply may be sent again by the browser on its own).
+    const envelope = { code: 500, status: 'error', message: 'Servizio non disponibile' };
+    await shop.script('get_orderdetails', [
+      { status: 500 },
+      { raw: 'Bad Gateway' },
+      { drop: true },
+      { body: envelope },
+      { status: 500 },
+      { body: envelope },
+      { status: 500 },
+    ]);
+    await payment.frame.getByRole('button', { name: 'Paga' }).click();
+    await expect(checkPanel(payment)).toContainText('Stiamo verificando il pagamento del tuo ordine...');
+    await expect(checkPanel(payment)).toContainText(VERIFYING, { timeout: 20_000 });
+    await expect(page.locator('iframe.zf-webview-frame')).toBeHidden();
+    await snap(page, 'order-payment-verifying');
+    await checkPanel(payment).getByRole('button', { name: 'I tuoi ordini' }).click();
+    const orders = topScreen(page).locator('[data-screen="myOrderList"]');
+    const placed = orders.locator('.order-card').first();
+    await expect(placed.locator('.order-card__status')).toHaveText('Pagato');
+    // Back from the history is the home, not the payment page.
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('offline when the page reports: being verified, and confirmed once the connection is back', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const payment = await onPaymentPage(page, shop, request);
+    await shop.setConnection('none');
+    await payment.frame.getByRole('button', { name: 'Paga' }).click();
+    await expect(checkPanel(payment)).toContainText(VERIFYING, { timeout: 20_000 });
+    await shop.setConnection('wifi');
+    await expect(new ConfirmationPage(page).title).toContainText('Ordine confermato', { timeout: 20_000 });
+  });
+});
+
+test.describe('the order button', () => {
+  test('a double tap on "Conferma il tuo ordine": one dialog, one order', async ({ page, shop, request }) => {
+    const summary = await seededSummary(page, shop, request);
+    await orderButton(summary).dblclick();
+    const confirm = orderDialog(page, 'Conferma ordine');
+    await expect(confirm).toHaveCount(1);
+    await settled(page);
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: 'Conferma' }).click();
+    await new PaymentPage(page).ready('Paga');
+    expect(await checkouts(shop)).toHaveLength(1);
+    await expect(page.locator('ion-modal [role="alertdialog"]')).toHaveCount(0);
+  });
+
+  test('with a voucher held, the summary, the payment page and the order show the same total', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    const summary = await seededSummary(page, shop, request, {
+      voucherOBJ: { voucher_code: 'SCONTO10', is_enabled: true },
+    });
+    await expect(summary.value('discount')).not.toHaveText('-');
+    const total = (await summary.value('total').textContent()) ?? '';
+    expect(total).toMatch(/^\d+,\d\d €$/);
+    await placeOrder(page, summary);
+    const payment = new PaymentPage(page);
+    await payment.ready('Paga');
+    await expect(payment.frame.getByText(`Totale ${total}`)).toBeVisible();
+    await payment.frame.getByRole('button', { name: 'Paga' }).click();
+    const done = new ConfirmationPage(page);
+    await expect(done.title).toContainText('Ordine confermato');
+    await expect(done.rows.filter({ hasText: 'Totale' })).toContainText(total);
+    const [checkout] = await checkouts(shop);
+    expect((checkout?.body as Json).voucher_code).toBe('SCONTO10');
+  });
+});
+
 test.describe('payment page faults', () => {
   test('a page that never loads keeps its veil; "Home" still leads home', async ({ page, shop, request }) => {
     // The payment service never answers.

@@ -286,6 +286,48 @@ test.describe('order summary faults', () => {
     await expect(summary.card('RIEPILOGO ORDINE')).toHaveCount(0);
   });
 
+  test('slow payment types: the loader until they come, then the payment and the order button', async ({
+    page,
+    shop,
+    request,
+  }) => {
+    await loggedIn(page, shop, request);
+    const shipment = await openShipment(page);
+    await shop.script('get_payment_shipment', [{ delayMs: 3000 }]);
+    await shipment.confirm.click();
+    const summary = new SummaryPage(page);
+    const orderButton = summary.root.getByRole('button', { name: 'Conferma il tuo ordine' });
+    // The quotation has been asked for and answers at once; the types are still on their way.
+    await expect.poll(async () => (await shop.journal()).some((e) => e.word === 'get_quote')).toBe(true);
+    await expect(summary.root.locator('.summary-centre')).toBeVisible();
+    await expect(summary.root.getByText('Pagamento non riconosciuto')).toHaveCount(0);
+    await expect(orderButton).toHaveCount(0);
+    await snap(page, 'order-summary-types-loading');
+    await expect(summary.card('PAGAMENTO')).toContainText('Carta di credito');
+    await expect(orderButton).toBeVisible();
+    await expect(summary.value('total')).toHaveText('8,80 €');
+  });
+
+  test('a failed nations list says so with "Riprova", and "Conferma" repeats it', async ({ page, shop, request }) => {
+    await loggedIn(page, shop, request);
+    await shop.script('nations_list', [{ status: 500 }]);
+    await page.evaluate(() => window.__zf?.open?.('/__shipment'));
+    const shipment = new ShipmentPage(page);
+    const failure = shipment.root.locator('[data-state="load-failed"]');
+    await expect(failure).toContainText("Non è stato possibile caricare l'elenco delle nazioni.");
+    await snap(page, 'shipment-nations-failed');
+    await shipment.confirm.click();
+    const dialog = new MessageDialog(page);
+    await expect(dialog.root).toContainText("Non è stato possibile caricare l'elenco delle nazioni.");
+    await expect(dialog.root).not.toContainText('Città');
+    await dialog.close();
+    await failure.getByRole('button', { name: 'Riprova' }).click();
+    await expect(shipment.field('Nome')).toHaveValue('Mario Rossi');
+    await expect(shipment.nation()).toHaveAccessibleName('Nazione, Italia');
+    await shipment.confirm.click();
+    await expect(new SummaryPage(page).value('total')).toHaveText('8,80 €');
+  });
+
   test('a double tap on "Conferma" opens one summary', async ({ page, shop, request }) => {
     await loggedIn(page, shop, request);
     const shipment = await openShipment(page);

@@ -253,6 +253,38 @@ describe('shopping_checkout', () => {
     await expect(orderCount()).resolves.toBe(SEEDED + 1);
   });
 
+  it.each([
+    { name: 'no code', voucher: '', copies: '3' },
+    { name: 'a held voucher of 10% off', voucher: 'SCONTO10', copies: '3' },
+    { name: 'a gift card larger than the products', voucher: 'REGALO20', copies: '3' },
+    { name: 'a voucher that brings the products below the free-shipping bound', voucher: 'SCONTO10', copies: '300' },
+  ])('prices the order with $name as its quotation does', async ({ voucher, copies }) => {
+    const session = await login();
+    const photo = await seedPhoto();
+    const details = [
+      { id_product: '1011', number_of_copies: copies, order_subdetails: [{ id: String(photo), copy: copies }] },
+    ];
+    const quoted = await post('get_quote', {
+      ...session,
+      quote_details: [{ id_product: '1011', number_of_copies: copies }],
+      shipping_address: address,
+      payment_shipment: { payment_method: 'CC', shipping_mode: '2' },
+      voucher_code: voucher,
+    });
+    const placed = await post('shopping_checkout', {
+      ...session,
+      customer_address: address,
+      voucher_code: voucher,
+      payment_shipment: { payment_method: 'CC', shipping_mode: '2' },
+      order_details: details,
+    });
+    const shown = await post('get_orderdetails', { ...session, id: String(placed.order_ref) });
+    const total = (shown.order_detail as Json[]).find((row) => row.label === 'Totale')?.value;
+    expect(total).toBe(quoted.product_price_discount_shipping);
+    const page = await app.inject({ method: 'GET', url: `/pay/${String(placed.order_ref)}` });
+    expect(page.body).toContain(`Totale ${String(quoted.product_price_discount_shipping)}`);
+  });
+
   it('links the external type to the payment page too, asking for the browser view', async () => {
     const reply = await order({ payment_shipment: { payment_method: 'PP', shipping_mode: '2' } });
     expect(reply).toMatchObject({ payment_link: `http://pay.shop.test:9000/pay/${NEW_REF}`, external_browser: 1 });

@@ -51,6 +51,20 @@ function deliveryNation(address: unknown): number | Reply {
   return address.id_nation;
 }
 
+/**
+ * What an order costs, the same for its quotation and its checkout: the lines, less what the held voucher
+ * (weighed first) or the promotion code takes off, plus the shipping unless the discounted products pass
+ * the free-shipping bound.
+ */
+function priceOrder(body: Body, lines: PricedLine[], shipmentCents: number) {
+  const products = lines.reduce((sum, l) => sum + l.cents, 0);
+  const promotion = typeof body.promotion_code === 'string' ? body.promotion_code : '';
+  const code = applyCode(promotion, text(body.voucher_code), lines);
+  const discounted = products - code.netCents - code.giftCents;
+  const shippingCents = discounted > shipmentsPayments().free_shipping_above ? 0 : shipmentCents;
+  return { products, code, discounted, shippingCents, total: discounted + shippingCents };
+}
+
 function quote(body: Body, state: ShopState): Reply {
   const customer = customerOf(body, state);
   if ('refusal' in customer) return customer.refusal;
@@ -64,12 +78,7 @@ function quote(body: Body, state: ShopState): Reply {
   const shipment = mode === undefined ? offered[0] : offered.find((s) => s.value === mode);
   if (!shipment) return fail(400, 'La modalità di spedizione scelta non è disponibile per questa nazione.');
 
-  const products = lines.reduce((sum, l) => sum + l.cents, 0);
-  const promotion = typeof body.promotion_code === 'string' ? body.promotion_code : '';
-  const code = applyCode(promotion, text(body.voucher_code), lines);
-  const discounted = products - code.netCents - code.giftCents;
-  const shippingCents = discounted > shipmentsPayments().free_shipping_above ? 0 : shipment.price;
-  const total = discounted + shippingCents;
+  const { products, code, discounted, shippingCents, total } = priceOrder(body, lines, shipment.price);
   state.orders.quotes.push({ customerId: customer.id, lines, total, code: code.response === 301 ? code.code : '' });
   const discount = code.netCents + code.giftCents;
   return ok({
@@ -181,10 +190,9 @@ function checkout(body: Body, state: ShopState, customerId: number, origin: stri
     }
   }
 
-  const products = lines.reduce((sum, l) => sum + l.cents, 0);
-  const shippingCents = products > shipmentsPayments().free_shipping_above ? 0 : shipment.price;
+  const { total } = priceOrder(body, lines, shipment.price);
   const id = state.orders.nextOrderId++;
-  const amount = euro(products + shippingCents);
+  const amount = euro(total);
   const order: OrderRecord = {
     id,
     customerId,

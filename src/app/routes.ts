@@ -42,6 +42,9 @@ export const routes: { [N in NamedRoute]: Screen<RouteArgs[N]> } & Record<
     import('@/features/account/faq/FaqDetailsScreen').then((m) => ({ default: m.FaqDetailsScreen })),
   ),
   [RouteNames.myAccount]: lazy(() => import('@/features/account').then((m) => ({ default: m.MyAccount }))),
+  [RouteNames.myOrders]: lazy(() =>
+    import('@/features/account/orders/MyOrderList').then((m) => ({ default: m.MyOrderList })),
+  ),
   // Opened with { data } (a promotion) by the home's strip, banners and push messages; without it, the
   // customer's activated offers.
   [RouteNames.offerList]: lazy(() =>

@@ -11,6 +11,8 @@ export const RouteNames = {
   faqs: '/faqs',
   faqDetail: '/faqDetail',
   myAccount: '/myAccount',
+  // The app's own name for the order history.
+  myOrders: '/myOrders',
   offerList: '/offerList',
   // The shop's own spelling of the route.
   offerDetails: '/offerDertails',

@@ -15,6 +15,7 @@ declare module '@/kit/navigation' {
     [RouteNames.faqs]: NoArgs;
     [RouteNames.faqDetail]: { entry?: FaqModel };
     [RouteNames.myAccount]: NoArgs;
+    [RouteNames.myOrders]: NoArgs;
     [RouteNames.editAddress]: NoArgs;
   }
   interface RouteResults {

@@ -4,7 +4,8 @@ import { AppColors } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
 import { debugPrint } from '@/config/debugConsole';
 import { showChoiceDialog } from '@/kit/dialogs';
-import { replace, useBackGuard, useIsTopScreen } from '@/kit/navigation';
+import { push, replace, useBackGuard, useIsTopScreen } from '@/kit/navigation';
+import { AppButton } from '@/kit/widgets/AppButton';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { platform, webAddress, type WebViewPage } from '@/platform';
 import { HomeLink } from './HomeLink';
@@ -13,11 +14,11 @@ import {
   PAYMENT_CHANNEL,
   PAYMENT_FAILED,
   type PaymentState,
-  confirmPayment,
   decodeCallback,
   fromPaymentService,
   readState,
 } from './paymentCallback';
+import { CHECKING_TEXT, type PaymentCheck, VERIFYING_TEXT, checkPayment } from './paymentCheck';
 import { getPendingPaymentLink } from './pendingPaymentLink';
 import './payment.css';
 
@@ -41,7 +42,10 @@ function openConfirmation(orderRef: string, state: PaymentState, message?: strin
  * stays payable from the order history. On a phone the payment page is a view laid over the app, so it steps
  * aside while the question is open and comes back when the customer stays.
  */
-export async function OnGoHome(orderRef: string, paymentPage?: WebViewPage | null): Promise<void> {
+export async function OnGoHome(
+  orderRef: string,
+  paymentPage?: Pick<WebViewPage, 'hide' | 'show'> | null,
+): Promise<void> {
   const state = await readState(orderRef);
   if (state === 'paid' || state === 'failed') {
     openConfirmation(orderRef, state);
@@ -61,14 +65,53 @@ export async function OnGoHome(orderRef: string, paymentPage?: WebViewPage | nul
   else await paymentPage?.show();
 }
 
+/** The order history over a new home: back from it leads home, not to the payment page. */
+function openOrders() {
+  void replace(RouteNames.home);
+  void push(RouteNames.myOrders);
+}
+
+/** The check of a payment the page reported: a spinner at once, then the word that it is being verified. */
+function PaymentCheckPanel({ check }: { check: 'checking' | 'verifying' }) {
+  return (
+    <div className="payment-check" role="status" data-testid="payment-check" data-check={check}>
+      {check === 'checking' ? (
+        <>
+          <IonSpinner name="crescent" />
+          <p className="payment-check__text">{CHECKING_TEXT}</p>
+        </>
+      ) : (
+        <>
+          <p className="payment-check__text">{VERIFYING_TEXT}</p>
+          <div className="payment-check__button">
+            <AppButton label="I tuoi ordini" onTap={openOrders} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The shop's payment page inside the app; its verdict arrives on the "payment_callback" channel. */
 export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
   const [link] = useState(getPendingPaymentLink);
   const [loading, setLoading] = useState(true);
+  // The shop's word on a payment the page reported; null while the page itself is shown.
+  const [check, setCheck] = useState<'checking' | 'verifying' | null>(null);
+  const checking = useRef(false);
+  checking.current = check !== null;
   const host = useRef<HTMLDivElement>(null);
   const page = useRef<WebViewPage | null>(null);
   const isTop = useIsTopScreen();
-  const leave = () => void OnGoHome(orderRef, page.current);
+  // While the payment is being checked the page stays hidden, also after a "No" to leaving (the check may
+  // have started while the question was open).
+  const shownAgain = {
+    hide: async () => page.current?.hide(),
+    show: async () => {
+      if (!checking.current) await page.current?.show();
+    },
+  };
+  const leave = () => void OnGoHome(orderRef, shownAgain);
   useBackGuard(leave);
 
   useEffect(() => {
@@ -77,7 +120,15 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
     if (!element || url === null) return;
     let open = true;
     let verdict = false;
-    const onMessage = async (data: string) => {
+    const onCheck = (stage: PaymentCheck) => {
+      if (stage === 'paid' || stage === 'failed') openConfirmation(orderRef, stage);
+      else if (stage === 'unpaid') {
+        // The shop answered and has no payment booked: the page is the customer's again.
+        verdict = false;
+        setCheck(null);
+      } else setCheck(stage);
+    };
+    const onMessage = (data: string) => {
       const decoded = decodeCallback(data);
       if (decoded === null || verdict) return;
       verdict = true;
@@ -86,10 +137,7 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
         return;
       }
       // Only the shop says an order is paid: the page's word is checked with the order's details.
-      const state = await confirmPayment(orderRef);
-      if (!open) return;
-      if (state === 'paid' || state === 'failed') openConfirmation(orderRef, state);
-      else verdict = false;
+      void checkPayment(orderRef, onCheck, () => open);
     };
     void platform()
       .webView.open({
@@ -100,8 +148,7 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
           if (!open) return;
           if (event.type === 'loaded') setLoading(false);
           else if (event.type === 'address') debugPrint('OrderPaymentPage', event.url);
-          else if (event.channel === PAYMENT_CHANNEL && fromPaymentService(event.origin, url))
-            void onMessage(event.data);
+          else if (event.channel === PAYMENT_CHANNEL && fromPaymentService(event.origin, url)) onMessage(event.data);
         },
       })
       .then(async (opened) => {
@@ -116,9 +163,10 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
     };
   }, [link, orderRef]);
 
+  const pageShown = isTop && check === null;
   useEffect(() => {
-    void (isTop ? page.current?.show() : page.current?.hide());
-  }, [isTop]);
+    void (pageShown ? page.current?.show() : page.current?.hide());
+  }, [pageShown]);
 
   return (
     <IonPage data-screen="orderPayment">
@@ -132,7 +180,8 @@ export function OrderPaymentPage({ orderRef }: OrderPaymentPageProps) {
       <IonContent scrollY={false}>
         <div className="payment-body">
           <div ref={host} className="payment-host" />
-          {loading && (
+          {check !== null && <PaymentCheckPanel check={check} />}
+          {loading && check === null && (
             <div className="payment-veil" data-testid="payment-loading">
               <IonSpinner name="crescent" />
             </div>

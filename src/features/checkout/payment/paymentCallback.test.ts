@@ -1,7 +1,7 @@
 import { localData } from '@/services/storage/localData';
-import { customerSession } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
-import { PAYMENT_CHECKS_MS, confirmPayment, decodeCallback, fromPaymentService, readState } from './paymentCallback';
+import { decodeCallback, fromPaymentService, readState } from './paymentCallback';
+import { placedOrder } from '@/testing/placedOrder';
 
 describe('the payment page message', () => {
   it.each([
@@ -33,6 +33,10 @@ describe('who may report a payment', () => {
     ['a configured payment host', 'https://bank.example', ['https://bank.example/'], true],
     ['an unconfigured one beside it', 'https://bank2.example', ['https://bank.example'], false],
     ['a sandboxed page (origin "null")', 'null', [], false],
+    ['a look-alike host that starts with the payment host', 'https://pay.zanfiorel.it.elsewhere.example', [], false],
+    ['the payment host on another port', 'https://pay.zanfiorel.it:8443', [], false],
+    ['a look-alike of a configured host', 'https://bank.example.elsewhere.example', ['https://bank.example'], false],
+    ['a configured host on another port', 'https://bank.example:8443', ['https://bank.example'], false],
   ])('%s', (_name, origin, hosts, accepted) => {
     expect(fromPaymentService(origin, link, hosts)).toBe(accepted);
   });
@@ -40,55 +44,6 @@ describe('who may report a payment', () => {
 
 describe('the shop’s word on a payment', () => {
   const shop = withShopServer();
-
-  async function placedOrder(): Promise<string> {
-    const session = await customerSession();
-    await localData.setLocalData(localData.keys.customer, { token_user: session.tokenUser });
-    const photo = (await shop.server.control('seed_photo', { base64: 'AQID' })) as { id: number };
-    const reply = await fetch(`${shop.server.url}/api/shopping_checkout`, {
-      method: 'POST',
-      body: JSON.stringify({
-        access_token: session.accessToken,
-        token_user: session.tokenUser,
-        customer_address: {
-          name: 'Mario Rossi',
-          address: 'Via Roma',
-          civic: '12',
-          city: 'Padova',
-          province: 'PD',
-          zip_code: '35121',
-          id_nation: 17,
-          nation: 'Italia',
-        },
-        payment_shipment: { payment_method: 'CC', shipping_mode: '2' },
-        order_details: [
-          { id_product: '1011', number_of_copies: '1', order_subdetails: [{ id: String(photo.id), copy: '1' }] },
-        ],
-      }),
-    });
-    return String(((await reply.json()) as { order_ref: number }).order_ref);
-  }
-
-  it('an unpaid order is asked again after each pause, and counts as paid once the shop books it', async () => {
-    const ref = await placedOrder();
-    const pauses: number[] = [];
-    shop.memory.platform.clock.sleep = async (ms) => {
-      pauses.push(ms);
-      // The payment reaches the shop during the second pause.
-      if (pauses.length === 2)
-        await fetch(`${shop.server.url}/api/pay_order`, { method: 'POST', body: `{"order_ref":${ref}}` });
-    };
-    await expect(confirmPayment(ref)).resolves.toBe('paid');
-    expect(pauses).toEqual(PAYMENT_CHECKS_MS.slice(0, 2));
-  });
-
-  it('an order that stays unpaid stays unpaid after the last check', async () => {
-    const ref = await placedOrder();
-    const pauses: number[] = [];
-    shop.memory.platform.clock.sleep = async (ms) => void pauses.push(ms);
-    await expect(confirmPayment(ref)).resolves.toBe('unpaid');
-    expect(pauses).toEqual(PAYMENT_CHECKS_MS);
-  });
 
   it.each([
     ['offline', async () => void (shop.memory.connectivity.kind = 'none'), 'unknown'],
@@ -113,7 +68,7 @@ describe('the shop’s word on a payment', () => {
       'failed',
     ],
   ])('leaving the page with %s', async (_name, arrange, state) => {
-    const ref = await placedOrder();
+    const ref = await placedOrder(shop.server);
     await arrange();
     await expect(readState(ref)).resolves.toBe(state);
   });

@@ -3,7 +3,6 @@ import { debugPrint } from '@/config/debugConsole';
 import { settings } from '@/config/settings';
 import { isMap } from '@/models/json';
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
-import { platform } from '@/platform';
 import { CustomerOrders } from '@/services/order/customerOrders';
 
 export const PAYMENT_CHANNEL = 'payment_callback';
@@ -51,23 +50,6 @@ export type PaymentState = 'paid' | 'unpaid' | 'failed' | 'unknown';
 
 export const paymentState = (details: OrderDetailsModel | undefined): PaymentState =>
   details === undefined ? 'unknown' : details.payed === 1 ? 'paid' : details.payed === 0 ? 'unpaid' : 'failed';
-
-/** Pauses between the checks of a reported payment that the shop has not booked yet. */
-export const PAYMENT_CHECKS_MS = [1000, 2000, 3000];
-
-/**
- * The shop's word on a payment the page reported: asked at once and, while the order is still unpaid
- * or the answer does not come, again after each pause. Any failure counts as no answer.
- */
-export async function confirmPayment(orderRef: string): Promise<PaymentState> {
-  for (let i = 0; ; i++) {
-    const state = await readState(orderRef);
-    if (state === 'paid' || state === 'failed') return state;
-    const pause = PAYMENT_CHECKS_MS[i];
-    if (pause === undefined) return state;
-    await platform().clock.sleep(pause);
-  }
-}
 
 /** The state for leaving the page: 'unknown' offline, without a customer or on any failure. */
 export async function readState(orderRef: string): Promise<PaymentState> {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppInput } from '@/kit/inputs/AppInput';
+import { LoadError } from '@/kit/load';
 import { AppInputDropDown } from '@/kit/inputs/AppInputDropDown';
 import { MunicipalityTypeHead } from '@/kit/inputs/MunicipalityTypeHead';
 import type { TextController } from '@/kit/inputs/TextController';
@@ -152,6 +153,8 @@ export function SelectShipmentTypeScreen() {
           <div className="shipment-centre">
             <AppLoader />
           </div>
+        ) : s.nationsFailure !== undefined ? (
+          <LoadError message={s.nationsFailure} onRetry={s.retryNations} />
         ) : (
           <div className="shipment-form" data-mode={pickUp ? 'pickUp' : 'home'}>
             <AppInput hint="Nome" contoller={d.name} maxlength={35} />

@@ -1,4 +1,5 @@
 import { checkCF, checkPIVA, emalPecContainsDomain } from '@/kit/dialogs/fieldChecks';
+import { errorMessage } from '@/kit/dialogs/showError';
 import { ShippingAddressFormValidator, isEmail } from '@/kit/validators';
 import { BillingAddress } from '@/models/BillingAddress';
 import type { DomainPecModel } from '@/models/DomainPecModel';
@@ -8,6 +9,12 @@ import { type AddressTexts, ShippingAddress } from '@/models/ShippingAddress';
 
 /** Italy: the one nation whose delivery city must come from the municipality suggestions. */
 export const ITALY = 17;
+
+/** What the shipment screen says when the nations could not be loaded: that, then the failure's own text. */
+export function nationsFailureText(error: unknown): string {
+  const first = "Non è stato possibile caricare l'elenco delle nazioni.";
+  return error === undefined ? first : `${first}\n${errorMessage(error)}`;
+}
 
 /** The delivery fields' texts, as typed. */
 export type DeliveryTexts = AddressTexts;

@@ -1,3 +1,4 @@
+import { alertController } from '@ionic/core/components';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { SetupCalls } from '@/services/setup/setupCalls';
@@ -63,6 +64,49 @@ describe('the shipment screen start-up', () => {
     expect(result.current.nationList).toEqual([]);
     expect(result.current.deliveryNation).toBeUndefined();
     expect(Object.values(texts(result.current.delivery)).every((t) => t === '')).toBe(true);
+  });
+
+  it.each([
+    ['a reply 500', [{ status: 500 }], "Non è stato possibile caricare l'elenco delle nazioni.\nServer Error"],
+    [
+      'a dropped connection',
+      [{ drop: true }],
+      "Non è stato possibile caricare l'elenco delle nazioni.\nAccesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.",
+    ],
+    [
+      'an empty list',
+      [{ body: { code: 200, status: 'success', message: 'OK', nations: [] } }],
+      "Non è stato possibile caricare l'elenco delle nazioni.",
+    ],
+  ])(
+    'after %s says that the nations could not be loaded; "Riprova" loads and fills the form',
+    async (_n, fault, text) => {
+      await shop.server.script('nations_list', fault);
+      const { result } = startScreen();
+      await waitFor(() => expect(result.current.nationsFailure).toBe(text));
+      expect(result.current.isLoading).toBe(false);
+      act(() => result.current.retryNations());
+      await waitFor(() => expect(result.current.deliveryNation?.idNation).toBe(17));
+      expect(result.current.nationsFailure).toBeUndefined();
+      expect(result.current.delivery.address.text).toBe('Via del Santo');
+    },
+  );
+
+  it('"Conferma" while the nations are missing repeats why, and stores nothing', async () => {
+    await AppLocalStorage.remove('pudoAddress');
+    await shop.server.script('nations_list', [{ status: 500 }]);
+    const { result } = startScreen();
+    await waitFor(() => expect(result.current.nationsFailure).toBeDefined());
+    const shown: unknown[] = [];
+    vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
+      shown.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonAlertElement;
+    });
+    await act(() => result.current.onContinue());
+    expect(shown).toMatchObject([
+      { header: 'Errore', message: "Non è stato possibile caricare l'elenco delle nazioni.\nServer Error" },
+    ]);
+    expect(await AppLocalStorage.getLocalData('billingAddress')).toBeUndefined();
   });
 });
 

@@ -13,7 +13,14 @@ import { billingAddressKey, pudoAddressKey, shippingAddressKey } from '@/service
 import { PudoAddressSelectionScreen } from '../pudo/PudoAddressSelectionScreen';
 import { pudoFromStored } from '../pudo/pudoRecords';
 import { confirmShipment } from './confirmShipment';
-import { type DeliveryTexts, ITALY, type InvoiceTexts, nationOf, pickUpTexts } from './shipmentForm';
+import {
+  type DeliveryTexts,
+  ITALY,
+  type InvoiceTexts,
+  nationOf,
+  nationsFailureText,
+  pickUpTexts,
+} from './shipmentForm';
 import { redTitleDialog } from './shipmentDialogs';
 
 const FILE = 'SelectShipmentTypeScreen';
@@ -64,6 +71,8 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
   const [invoiceNation, setInvoiceNation] = useState<NationModel | undefined>();
   const [chosenPickUpPoint, setChosenPickUpPoint] = useState<PudoModel | undefined>();
   const [suggestions, setSuggestions] = useState<Suggestions>(NO_SUGGESTIONS);
+  // The text shown in place of the form when the nations could not be loaded.
+  const [nationsFailure, setNationsFailure] = useState<string | undefined>();
 
   const mounted = useRef(true);
   // Only the latest search of each field may set its list: a slow reply for "Pad" must not replace "Padova"'s.
@@ -75,8 +84,17 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
   });
   const confirming = useRef(false);
   // The values "Conferma" and the loads read, current even inside an older closure.
-  const current = useRef({ nationList, deliveryNation, invoiceNation, selectedCity, chosenPickUpPoint, pecDomainList });
-  current.current = { nationList, deliveryNation, invoiceNation, selectedCity, chosenPickUpPoint, pecDomainList };
+  const now = {
+    nationList,
+    deliveryNation,
+    invoiceNation,
+    selectedCity,
+    chosenPickUpPoint,
+    pecDomainList,
+    nationsFailure,
+  };
+  const current = useRef(now);
+  current.current = now;
 
   const alive =
     <A extends unknown[]>(set: (...args: A) => void) =>
@@ -173,13 +191,26 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
 
   async function getNationList() {
     setIsLoading(true);
+    setNationsFailure(undefined);
     let list: NationModel[];
     try {
       list = await SetupCalls.nations();
+    } catch (error) {
+      // Without the nations no delivery can be confirmed: the customer is told so, with "Riprova".
+      alive(setNationsFailure)(nationsFailureText(error));
+      alive(setIsLoading)(false);
+      return;
+    }
+    if (list.length === 0) {
+      alive(setNationsFailure)(nationsFailureText(undefined));
+      alive(setIsLoading)(false);
+      return;
+    }
+    try {
       alive(setNationList)(list);
       await getSavedAddress(list);
     } catch {
-      // No nations or an unreadable stored record: the form shows as it is, and "Conferma" says what is missing.
+      // An unreadable stored record: the form shows as it is, and "Conferma" says what is missing.
       alive(setIsLoading)(false);
       return;
     }
@@ -299,6 +330,11 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     confirming.current = true;
     try {
       const c = current.current;
+      if (c.nationsFailure !== undefined) {
+        // No address can be checked without the nations: the customer hears why, not a field's message.
+        await mexMissedField(c.nationsFailure);
+        return;
+      }
       const outcome = await confirmShipment({
         homeDelivery,
         requestInvoice,
@@ -330,6 +366,9 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     deliveryNation,
     invoiceNation,
     suggestions,
+    nationsFailure,
+    /** "Riprova" after the nations failed: the start-up again, prefill and pick-up point included. */
+    retryNations: () => void getNationList(),
     toggleInvoice: () => setRequestInvoice((v) => !v),
     onHomeTab,
     onPickUpTab,

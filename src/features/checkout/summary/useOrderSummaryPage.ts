@@ -41,6 +41,9 @@ export function useOrderSummaryPage(requestInvoice = false) {
   const [selectedPaymentType, setSelectedPaymentType] = useState<PaymentTypeModel | undefined>();
   const [discountExpanded, setDiscountExpanded] = useState(false);
   const [discountHtml, setDiscountHtml] = useState('');
+  // The payment and shipment types: the summary shows its loader until they have come, and orders only with them.
+  const [typesLoading, setTypesLoading] = useState(true);
+  const [typesLoaded, setTypesLoaded] = useState(false);
   const mounted = useRef(true);
   // Only the latest quotation may show: an older, slower reply would put back the totals of another choice.
   const quotes = useRef(0);
@@ -98,6 +101,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
   }
 
   async function getPaymentAndShipmentTypes() {
+    setTypesLoading(true);
     try {
       let nation = 0;
       try {
@@ -118,6 +122,8 @@ export function useOrderSummaryPage(requestInvoice = false) {
       const [firstPayment] = answer.paymentTypes;
       if (firstShipment) setSelectedShipmentType(firstShipment);
       if (firstPayment) setSelectedPaymentType(firstPayment);
+      setTypesLoaded(true);
+      setTypesLoading(false);
     } catch (error) {
       log('getPaymentAndShipmentTypes', error);
       if (!mounted.current) return;
@@ -128,6 +134,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
         return;
       }
       setIsLoading(false);
+      setTypesLoading(false);
       void showError(error);
     }
   }
@@ -199,6 +206,11 @@ export function useOrderSummaryPage(requestInvoice = false) {
   const ordering = useRef(false);
   async function confirm() {
     if (ordering.current) return;
+    if (!typesLoaded) {
+      // The types did not come: the press asks for them again, under the loader, and orders nothing.
+      await getPaymentAndShipmentTypes();
+      return;
+    }
     ordering.current = true;
     const screen: OrderScreen = {
       payment: shown.payment,
@@ -220,7 +232,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
   const hasGiftDiscount = !!quotation?.total_gift_discount;
 
   return {
-    isLoading,
+    isLoading: isLoading || typesLoading,
     quotation,
     cartList,
     paymentTypes: shown.paymentTypes,
