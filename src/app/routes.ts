@@ -85,15 +85,16 @@ export const routes: { [N in NamedRoute]: Screen<RouteArgs[N]> } & Record<
   [RouteNames.relatedProducts]: lazy(() =>
     import('@/features/checkout/related/RelatedProductsScreen').then((m) => ({ default: m.RelatedProductsScreen })),
   ),
+  // The composer and its fonts are a chunk of their own.
+  [RouteNames.bookComposer]: lazy(() =>
+    import('@/features/composer/screens/BookComposer').then((m) => ({ default: m.BookComposer })),
+  ),
   [RouteNames.giftVouchers]: lazy(() =>
     import('@/features/checkout/vouchers/GiftVouchersScreen').then((m) => ({ default: m.GiftVouchersScreen })),
   ),
   // Opened with the product, its variation and the photos (or a copy of the cart line to edit).
   [RouteNames.selectedImages]: lazy(() =>
     import('@/features/photos/prints/SelectedImagesPage').then((m) => ({ default: m.SelectedImagesPage })),
-  ),
-  [RouteNames.bookComposer]: lazy(() =>
-    import('@/features/composer/screens/BookComposer').then((m) => ({ default: m.BookComposer })),
   ),
   [RouteNames.mainTheme]: lazy(() =>
     import('@/features/design/themes/MainThemePage').then((m) => ({ default: m.MainThemePage })),

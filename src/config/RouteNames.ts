@@ -30,9 +30,10 @@ export const RouteNames = {
   promotionsPackManagement: '/promotionsPackManagement',
   relatedProducts: '/relatedProducts',
   giftVouchers: '/giftVouchers',
+  // Opened with the product, variation, option, themes and photos (or a cart line) by the picker and the cart.
+  bookComposer: '/BookComposer',
   // Screens that other features open (a feature opens another's screen by its name, never by import).
   selectedImages: '/selectedImages',
-  bookComposer: '/bookComposer',
   mainTheme: '/mainTheme',
   selectShipmentType: '/selectShipmentType',
   editAddress: '/editAddress',

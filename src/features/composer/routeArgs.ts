@@ -1,30 +1,11 @@
-// The arguments of the composer's named route (see RouteArgs in kit/navigation).
+// The arguments of the composer's named route (see RouteArgs in kit/navigation): whatever the composer
+// screen takes, so its openers are checked against the screen itself.
+import type { ComponentProps } from 'react';
 import type { RouteNames } from '@/config/RouteNames';
-import type { AssetZf } from '@/models/AssetZf';
-import type { CartModel } from '@/models/CartModel';
-import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
-import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-
-/**
- * What the composer is opened with: the product and variation with the picked photos for a new
- * composition, or a copy of a cart line to edit. Theme, sub-themes and option stay as their openers
- * hold them.
- */
-export interface BookComposerArgs {
-  product?: ProductDetailsModel;
-  variation?: ProductVariationsModel;
-  option?: unknown;
-  fashionData?: FashionKeyValueModel[] | unknown[];
-  project?: unknown;
-  selectedTheme?: unknown;
-  selectedSubTheme?: unknown[];
-  selectedImages?: AssetZf[];
-  cartItem?: CartModel;
-}
+import type { BookComposer } from './screens/BookComposer';
 
 declare module '@/kit/navigation' {
   interface RouteArgs {
-    [RouteNames.bookComposer]: BookComposerArgs;
+    [RouteNames.bookComposer]: ComponentProps<typeof BookComposer>;
   }
 }
