@@ -28,6 +28,14 @@ describe('what a feature file may import', () => {
       code: "import { platform } from '@/platform';\nexport const get = (u: string) => platform().http.getBytes(u);\n",
     },
     {
+      what: 'the HTTP facility through a name for the platform',
+      code: "import { platform } from '@/platform';\nexport function get(u: string) {\n  const p = platform();\n  return p.http.getBytes(u);\n}\n",
+    },
+    {
+      what: 'the HTTP facility taken out of the platform',
+      code: "import { platform } from '@/platform';\nconst { http } = platform();\nexport const get = (u: string) => http.getBytes(u);\n",
+    },
+    {
       what: 'currentTokens by a relative path',
       code: "import { currentTokens } from '../../../services/auth/currentTokens';\nvoid currentTokens;\n",
     },

@@ -45,6 +45,20 @@ export default {
           if (names.includes('RestEndpoint')) return context.report({ node, messageId: 'endpoints' });
           if (target && within(target, HTTP)) return context.report({ node, messageId: 'http' });
         }
+        const isPlatformCall = (e) =>
+          e?.type === 'CallExpression' && e.callee.type === 'Identifier' && e.callee.name === 'platform';
+        // The installed platform itself, or a name bound to it.
+        function isPlatform(expression, at) {
+          if (isPlatformCall(expression)) return true;
+          if (expression.type !== 'Identifier') return false;
+          for (let scope = context.sourceCode.getScope(at); scope; scope = scope.upper) {
+            const variable = scope.set.get(expression.name);
+            if (variable) {
+              return variable.defs.some((d) => d.node.type === 'VariableDeclarator' && isPlatformCall(d.node.init));
+            }
+          }
+          return false;
+        }
         const importedNames = (node) =>
           (node.specifiers ?? []).map((s) => (s.imported ? (s.imported.name ?? s.imported.value) : s.local?.name));
         return {
@@ -52,16 +66,15 @@ export default {
           ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, importedNames(node)),
           ExportAllDeclaration: (node) => check(node, node.source.value, []),
           ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, []),
-          // platform().http.postJson(...): the facility reached through the installed platform.
+          // platform().http, or `const p = platform(); p.http`: the facility reached through the platform.
           'MemberExpression[property.name="http"]'(node) {
-            const object = node.object;
-            if (
-              object.type === 'CallExpression' &&
-              object.callee.type === 'Identifier' &&
-              object.callee.name === 'platform'
-            ) {
-              context.report({ node, messageId: 'http' });
-            }
+            if (isPlatform(node.object, node)) context.report({ node, messageId: 'http' });
+          },
+          // const { http } = platform();
+          VariableDeclarator(node) {
+            if (node.id.type !== 'ObjectPattern' || !node.init || !isPlatform(node.init, node)) return;
+            const named = (p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 'http';
+            if (node.id.properties.some(named)) context.report({ node, messageId: 'http' });
           },
         };
       },
