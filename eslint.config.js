@@ -3,10 +3,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.js';
-import features from './scripts/eslint/features.js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import features from './scripts/eslint/features.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -63,15 +63,17 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
-  // Tokens and transport stay below the screens: features import neither currentTokens, RestEndpoint
-  // nor the raw HTTP facility (scripts/eslint/features.js).
+  { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
+  // Playwright fixtures call their own use(), which is no React hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // ---- Tokens and transport stay below the screens ----
+  // Features import neither currentTokens, RestEndpoint nor the raw HTTP facility: services read their
+  // own tokens and post through the REST client (scripts/eslint/features.js).
   {
     files: ['src/features/**/*.{ts,tsx}'],
     plugins: { features },
     rules: { 'features/no-transport-imports': 'error' },
   },
-  { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
-  { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
-  // Playwright fixtures call their own use(), which is no React hook.
-  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // ---- end of tokens and transport ----
 );
