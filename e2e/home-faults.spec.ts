@@ -95,3 +95,16 @@ for (const [word, outcomes] of Object.entries(CASES)) {
     }
   });
 }
+
+test('"Riprova" after a failed "auth" shows the loader at once, then the home', async ({ page, shop }) => {
+  await shop.script('auth', [{ status: 500 }, { delayMs: 2000 }]);
+  await page.goto('/');
+  const home = new DashboardPage(page);
+  const failure = home.root.locator('[data-state="load-failed"]');
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Riprova' }).click();
+  // The token is still on its way: the failure has gone and the loader turns in its place.
+  await expect(failure).toHaveCount(0, { timeout: 500 });
+  await expect(home.root.locator('.dashboard__strip--loading')).toBeVisible({ timeout: 500 });
+  await expect(home.category('Stampe fotografiche')).toBeVisible({ timeout: 10_000 });
+});

@@ -1,5 +1,6 @@
 import { expect, snap, test } from './fixtures';
-import { topScreen } from './pages/StartPages';
+import { AccountPages } from './pages/AccountPages';
+import { HomeTabsPage, topScreen } from './pages/StartPages';
 
 test('the kit gallery: buttons, header, loader, a dialog and a form of the three inputs', async ({ page, shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -44,4 +45,28 @@ test('a question dialog: "SI" runs its action with its parameter', async ({ page
   await snap(page, 'kit-dialog');
   await dialog.getByRole('button', { name: 'SI' }).click();
   await expect(topScreen(page).getByText('SI: box 1')).toBeVisible();
+});
+
+test('a screen whose code cannot load shows its failure with "Riprova", which draws it once the code comes', async ({
+  page,
+  shop,
+}) => {
+  await shop.seedStore({ goWelcomeScreen: '1' });
+  await page.goto('/');
+  await new HomeTabsPage(page).tab('Account').click();
+  const chunk = /\/assets\/Faqs-[\w-]+\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await new AccountPages(page).button('Domande frequenti').click();
+  const failed = topScreen(page).locator('[data-screen="screen-failed"]');
+  await expect(failed.getByText(/^Accesso internet non disponibile\./)).toBeVisible();
+  await expect(page.locator('body')).not.toContainText(/dynamically imported|Failed to fetch|TypeError/);
+  await snap(page, 'screen-code-failed');
+
+  await page.unroute(chunk);
+  await failed.getByRole('button', { name: 'Riprova' }).click();
+  await expect(topScreen(page).locator('[data-screen="faqs"]')).toBeVisible();
+  await expect(topScreen(page).locator('[data-screen="screen-failed"]')).toHaveCount(0);
+  // Back from the screen leads where the customer came from.
+  await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+  await expect(new AccountPages(page).button('Domande frequenti')).toBeVisible();
 });

@@ -24,6 +24,31 @@ async function expectDialog(account: AccountPages, title: string, text: string) 
 }
 
 test.describe('promotion code', () => {
+  test('keystrokes typed as a dialog closes and typed fast reach the code field', async ({ page, shop }) => {
+    await startLoggedIn(page, shop, CUSTOMERS.mario.email);
+    const account = new AccountPages(page);
+    await openPromo(page, account);
+    await input(page).click();
+    await page.keyboard.type('TAZZA2X1A');
+    await apply(page).click();
+    await expect(account.dialog.getByText(LENGTH_TEXT, { exact: true })).toBeVisible();
+    // The dialog is still on its way out when the customer goes back to the field.
+    await account.dialog.getByRole('button', { name: 'Chiudi' }).click();
+    await input(page).focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect(input(page)).toHaveValue('');
+    await page.keyboard.type(' TAZZA2X1AB ');
+    await expect(input(page)).toHaveValue(' TAZZA2X1AB ');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // As fast as keys go, twice over the field's limit: the first 14 characters stay, none dropped.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('ABCDEFGHIJKLMNOPQRSTUVWXYZ0123', { delay: 0 });
+    await expect(input(page)).toHaveValue('ABCDEFGHIJKLMN');
+  });
+
   test('checks the code, activates it once, lists it among the activated offers', async ({ page, shop }) => {
     const { tokenUser } = await startLoggedIn(page, shop, CUSTOMERS.mario.email);
     const account = new AccountPages(page);

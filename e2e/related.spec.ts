@@ -72,4 +72,20 @@ test.describe('related products', () => {
     const asked = (await shop.journal()).filter((e) => e.word === 'get_product').map((e) => e.body);
     expect(asked.at(-1)).toMatchObject({ id: '201', type: 'category' });
   });
+
+  test('a picture that cannot be loaded ends on the still placeholder art, not on a loader', async ({ page, shop }) => {
+    await page.route('**/fotolibro-classic-2.png', (route) => route.abort('connectionreset'));
+    const line = cartLine(101, 1011, { qnty: 1, folderName: folder(6), photos: [photo(folder(6), 1)] });
+    await openCart(page, shop, { cartItems: [line] });
+    await topScreen(page).getByRole('button', { name: 'Prodotti correlati' }).click();
+    for (const id of [201, 103]) {
+      const picture = card(page, id).locator('[data-picture]');
+      await expect(picture).toHaveAttribute('data-picture', 'placeholder');
+      // Drawn, and still (the loader's art animates, and may be inlined in the page as SVG text).
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(await picture.getAttribute('src')).not.toMatch(/animate|imgLoader/);
+    }
+    await expect(related(page).locator('img[src*="animate"], img[src*="imgLoader"]')).toHaveCount(0);
+  });
 });

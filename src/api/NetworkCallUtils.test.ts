@@ -8,6 +8,7 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { type TestShopServer, startShopServer } from '@/testing/startShopServer';
 import {
+  ConnectionLostError,
   HttpStatusError,
   MALFORMED_REPLY_MESSAGE,
   MalformedReplyError,
@@ -131,10 +132,13 @@ describe('postCall', () => {
     expect(failure).toHaveProperty('message', MALFORMED_REPLY_MESSAGE);
   });
 
-  it('lets a transport failure through unchanged', async () => {
+  it('fails with the connection text on a dropped connection, keeping the transport failure as its cause', async () => {
     await server.script('get_faq', [{ drop: true }]);
     const failure = await post().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toBeInstanceOf(ConnectionLostError);
+    expect(failure).toHaveProperty('message', OFFLINE_MESSAGE);
+    expect((failure as Error).cause).toBeInstanceOf(TypeError);
+    expect(String(failure)).toMatch(/^ConnectionLostError: Accesso internet non disponibile\..* \[TypeError: /);
   });
 });
 

@@ -3,6 +3,7 @@ import { apiRoot, settings } from '@/config/settings';
 import { isMap, type JsonMap } from '@/models/json';
 import { platform } from '@/platform';
 import {
+  ConnectionLostError,
   HttpStatusError,
   MalformedReplyError,
   OfflineError,
@@ -76,12 +77,17 @@ export const NetworkCallUtils = {
   /**
    * Posts the JSON text to a RestEndpoint address and resolves to the decoded reply envelope. Fails with
    * OfflineError, HttpStatusError ("Server Error"), TokenRenewedError ("refreshed_token") after renewing the
-   * device token, RequestRefusedError (the server's message), MalformedReplyError, or the transport's error.
+   * device token, RequestRefusedError (the server's message), MalformedReplyError, or ConnectionLostError
+   * (the connection text, the transport's failure as its cause).
    * Whether the reply's "code" means success is the caller's decision.
    */
   async postCall(body: string, url: string, options: PostCallOptions = {}): Promise<JsonMap> {
     if (!(await NetworkCallUtils.isInternetConnected())) throw new OfflineError();
-    const reply = await platform().http.postJson(url, body);
+    const reply = await platform()
+      .http.postJson(url, body)
+      .catch((error: unknown) => {
+        throw new ConnectionLostError(error);
+      });
     if (reply.status !== 200 && reply.status !== 201) throw new HttpStatusError(reply.status);
 
     const json = decode(reply.body);

@@ -12,6 +12,23 @@ export class OfflineError extends Error {
   }
 }
 
+/**
+ * The request did not get through: the connection dropped, was refused or reset under it. The browser's
+ * own text is English ("Failed to fetch"), so the customer sees the connection text, and the transport's
+ * failure stays as the cause and in the text form that log records use.
+ */
+export class ConnectionLostError extends Error {
+  constructor(cause: unknown) {
+    super(OFFLINE_MESSAGE, { cause });
+    this.name = 'ConnectionLostError';
+  }
+
+  override toString(): string {
+    const cause = this.cause instanceof Error ? this.cause.toString() : String(this.cause);
+    return `${this.name}: ${this.message} [${cause}]`;
+  }
+}
+
 /** An HTTP status other than 200 and 201. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {

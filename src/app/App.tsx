@@ -1,12 +1,16 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createContext, useEffect } from 'react';
 import { RouteNames } from '@/config/RouteNames';
+import { installDialogFocusReturn } from '@/kit/dialogs/dialogFocus';
 import { NavigationHost, navigator } from '@/kit/navigation';
 import type { Store } from './AppStore';
 import { demoRoutes, routes } from './routes';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { onRootStart, splashPauseOver } from './startup';
 
 setupIonicReact({ mode: 'md' });
+// Every dialog, the kit's and those screens make with Ionic's controllers.
+installDialogFocusReturn();
 
 export const StoreContext = createContext<Store | null>(null);
 
@@ -42,7 +46,12 @@ export function MyApp({ store, subscribeHardwareBack, onExit }: Props) {
   return (
     <StoreContext.Provider value={store}>
       <IonApp>
-        <NavigationHost navigator={navigator} subscribeHardwareBack={subscribeHardwareBack} onExit={onExit} />
+        <NavigationHost
+          navigator={navigator}
+          subscribeHardwareBack={subscribeHardwareBack}
+          onExit={onExit}
+          failureView={ScreenLoadFailure}
+        />
       </IonApp>
     </StoreContext.Provider>
   );

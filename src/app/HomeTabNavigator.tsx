@@ -1,7 +1,8 @@
 import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
-import { type ComponentType, Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
+import { lazyScreen } from '@/kit/navigation';
 import { placeholderPage } from '@/kit/PlaceholderPage';
 import type { StoredKey } from '@/kit/storedKey';
 import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
@@ -19,8 +20,8 @@ interface TabPageProps {
 const tabPlaceholder = (screenName: string) =>
   placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
 
-const AnonymousAccount = lazy(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
-const CartScreen = lazy(() => import('@/features/checkout/cart/CartScreen'));
+const AnonymousAccount = lazyScreen(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
+const CartScreen = lazyScreen(() => import('@/features/checkout/cart/CartScreen'));
 
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;

@@ -20,6 +20,18 @@ const drawn = (Screen: ComponentType<{ name: string }>) =>
   );
 
 describe('a preloaded screen', () => {
+  it('imports a chunk that failed to arrive again when it is asked for again', async () => {
+    const importer = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Greeting });
+    const chunk = preloaded(importer);
+    await expect(chunk.load()).rejects.toThrow(TypeError);
+    await expect(chunk.load()).resolves.toEqual({ default: Greeting });
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(chunk.loaded()).toBe(Greeting);
+  });
+
   it('is drawn in the first frame, without the fallback, once its chunk has arrived', async () => {
     const { importer, arrive } = deferredChunk();
     const chunk = preloaded(importer);

@@ -1,6 +1,10 @@
-import { type ComponentType, type ReactNode, lazy, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { lazyScreen } from '@/kit/navigation';
 
-/** A screen's chunk, imported once: the first call starts the import, later calls share its promise. */
+/**
+ * A screen's chunk, imported once: the first call starts the import, later calls share its promise. A
+ * failed import is forgotten, so that the next call (the screen's "Riprova") imports it again.
+ */
 export interface Preloaded<P> {
   load(): Promise<{ default: ComponentType<P> }>;
   /** The screen once its chunk has arrived. */
@@ -12,10 +16,16 @@ export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P>
   let screen: ComponentType<P> | undefined;
   return {
     load: () =>
-      (promise ??= importer().then((module) => {
-        screen = module.default;
-        return module;
-      })),
+      (promise ??= importer().then(
+        (module) => {
+          screen = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          promise = undefined;
+          throw error;
+        },
+      )),
     loaded: () => screen,
   };
 }
@@ -25,7 +35,7 @@ export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P>
  * fallback, no reveal delay), else lazily from the same import.
  */
 export function preloadedScreen<P extends object>(chunk: Preloaded<P>): (props: P) => ReactNode {
-  const Lazy = lazy(chunk.load) as unknown as ComponentType<P>;
+  const Lazy = lazyScreen(chunk.load);
   function PreloadedScreen(props: P) {
     // Chosen once per mount: switching from the lazy form to the arrived screen on a later render would
     // mount the screen afresh and lose its state (the home's selected tab, say).

@@ -86,11 +86,17 @@ async function firstScreenReady(): Promise<{ value: StartFlag } | null> {
 export function routeUncaughtErrors(): () => void {
   const onError = (event: ErrorEvent) => ZfDataLog.recordError(event.error ?? event.message, 'uncaught');
   const onRejection = (event: PromiseRejectionEvent) => ZfDataLog.recordError(event.reason, 'uncaught');
+  // A chunk or style sheet of a screen that did not arrive: the bundler then fails the screen's load,
+  // which the navigation shows as the screen's failure with "Riprova" (not prevented, so it does fail).
+  const onPreloadError = (event: Event) =>
+    ZfDataLog.recordError((event as Event & { payload?: unknown }).payload ?? event.type, 'chunk preload');
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
+  window.addEventListener('vite:preloadError', onPreloadError);
   return () => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
+    window.removeEventListener('vite:preloadError', onPreloadError);
   };
 }
 

@@ -1,3 +1,4 @@
+export { AppPicture, PLACEHOLDER_PICTURE, type AppPictureProps } from './AppPicture';
 export { AppNetworkImage, type AppNetworkImageProps, type ImageState } from './AppNetworkImage';
 export {
   AppImageWithPlaceHolder,

@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import '@/kit/theme';
 import { showError } from './showError';
 import { showSimpleModal } from './showSimpleModal';
+import { showTextModal } from './showTextModal';
 import { StaticClass } from './StaticClass';
 import { openDialog } from './openDialog';
 
@@ -129,5 +130,35 @@ describe('openDialog', () => {
     expect(measured[0]?.height).toBe(120);
     await dialog.close();
     await dialog.closed;
+  });
+});
+
+describe('the focus when a dialog closes', () => {
+  it.each([
+    {
+      name: 'the message dialog',
+      open: () => StaticClass.zfMessageDialog('Attenzione', 'Codice non valido'),
+      close: 'OK',
+    },
+    { name: 'a simple modal', open: () => showTextModal('Codice non valido', 'Attenzione'), close: 'Chiudi' },
+  ])('goes back to the field as $name starts to close, not once it has gone', async ({ open, close }) => {
+    const screen = await render(<input aria-label="Codice" />);
+    const field = screen.container.querySelector('input') as HTMLInputElement;
+    field.focus();
+    const closed = open();
+    await expect.element(button(close)).toBeVisible();
+    expect(document.activeElement).not.toBe(field);
+    const closing = new Promise((resolve) => {
+      for (const name of ['ionAlertWillDismiss', 'ionModalWillDismiss'])
+        document.addEventListener(name, resolve, { once: true });
+    });
+    (button(close).element() as HTMLElement).click();
+    await closing;
+    // A frame into its closing animation the dialog is still there, and the keys already go to the field.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.querySelectorAll('ion-alert, ion-modal')).toHaveLength(1);
+    expect(document.activeElement).toBe(field);
+    await closed;
+    expect(document.activeElement).toBe(field);
   });
 });

@@ -6,3 +6,4 @@ export { showSimpleModal, type SimpleModalOptions } from './showSimpleModal';
 export { openDialog, type OpenDialog, type OpenDialogOptions } from './openDialog';
 export { showChoiceDialog, type Choice, type ChoiceDialogOptions } from './showChoiceDialog';
 export { showTextModal, showFailureModal } from './showTextModal';
+export { installDialogFocusReturn } from './dialogFocus';

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { installDialogFocusReturn } from './dialogFocus';
 
 export interface MessageDialogOptions<A extends unknown[]> {
   /** Makes the dialog a question: "NO" closes it, "SI" runs this and then closes it. */
@@ -28,6 +29,7 @@ export async function zfMessageDialog<A extends unknown[] = []>(
   { callBack, param1, param2, param3 }: MessageDialogOptions<A> = {},
 ): Promise<void> {
   defineAlert();
+  installDialogFocusReturn();
   const buttons = callBack
     ? [
         { text: 'NO', role: 'cancel', cssClass: 'zf-dialog-button zf-dialog-button--orange' },

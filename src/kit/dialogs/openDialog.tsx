@@ -3,6 +3,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { installDialogFocusReturn } from './dialogFocus';
 
 export interface OpenDialogOptions {
   /** Whether a tap outside closes it (true unless said). */
@@ -28,6 +29,7 @@ export async function openDialog(
   { dismissable = true, cssClass = 'zf-simple-modal' }: OpenDialogOptions = {},
 ): Promise<OpenDialog> {
   defineModal();
+  installDialogFocusReturn();
   const container = document.createElement('div');
   const root = createRoot(container);
   // The close action is made before the modal exists, so it reaches the modal through this.

@@ -1,14 +1,17 @@
 import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/config/failureTexts';
 import { RecordError } from '@/models/json';
+import { HttpTransferError } from '@/platform/http/Http';
 import { zfMessageDialog } from './messageDialog';
 
 /**
  * Whether a failure is the transport's own: a dropped or refused connection ("Failed to fetch", "Load
- * failed", "NetworkError when attempting to fetch resource.") or an aborted request. Its text is the
- * browser's, in English; the app's failures are Errors of other kinds.
+ * failed", "NetworkError when attempting to fetch resource."), an aborted request or the phone's broken
+ * transfer. Its text is the browser's or the plugin's, in English; the app's failures are Errors of other
+ * kinds.
  */
 function isTransportFailure(error: unknown): boolean {
   if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  if (error instanceof HttpTransferError) return true;
   if (error instanceof TypeError) return true;
   return error instanceof Error && ['AbortError', 'TimeoutError', 'NetworkError'].includes(error.name);
 }

@@ -66,4 +66,24 @@ describe('SafeHtml', () => {
     const { container } = render(<SafeHtml html={undefined} />);
     expect(container.textContent).toBe('');
   });
+
+  it('keeps the fragment inside its box, whatever the caller or the markup asks', () => {
+    const { container } = render(
+      <SafeHtml
+        html={'<div class="ion-page" style="position:fixed;inset:0;z-index:99999;color:red">Offerta</div>'}
+        style={{ overflow: 'visible' }}
+      />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.contain).toBe('layout paint');
+    expect(box.style.isolation).toBe('isolate');
+    expect(box.style.overflow).toBe('hidden');
+    const layer = screen.getByText('Offerta');
+    expect([layer.style.color, layer.style.position, layer.style.zIndex, layer.style.inset]).toEqual([
+      'red',
+      '',
+      '',
+      '',
+    ]);
+  });
 });

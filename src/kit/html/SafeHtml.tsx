@@ -25,6 +25,13 @@ export async function openHtmlLink(action: HtmlLinkAction): Promise<void> {
   }
 }
 
+/**
+ * A fragment stays inside its box whatever its markup: the box is the containing block of anything
+ * positioned in it (fixed included), paints nothing outside itself and stacks apart from the app.
+ * Applied after the caller's style, so no caller undoes it by accident.
+ */
+const CONTAINED: CSSProperties = { contain: 'layout paint', isolation: 'isolate', overflow: 'hidden' };
+
 /** Shows a server-sent HTML fragment, sanitised, with its links going through the app's navigation. */
 export function SafeHtml({ html, onLink, className, style }: SafeHtmlProps) {
   const content = useMemo(() => {
@@ -67,7 +74,7 @@ export function SafeHtml({ html, onLink, className, style }: SafeHtmlProps) {
     return parse(sanitizeHtml(html), options);
   }, [html, onLink]);
   return (
-    <div className={className} style={{ overflowWrap: 'anywhere', ...style }}>
+    <div className={className} style={{ overflowWrap: 'anywhere', ...style, ...CONTAINED }}>
       {content}
     </div>
   );

@@ -1,4 +1,16 @@
-import { Suspense, createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { forgetFailedScreenLoads } from './lazyScreen';
 import type { Navigator, StackEntry } from './Navigator';
 import './navigation.css';
 
@@ -47,8 +59,42 @@ export function useCloseScreen(): (result?: unknown) => void {
   );
 }
 
+/** What stands in place of a screen that could not be drawn (its code did not load); "Riprova" runs retry. */
+export type ScreenFailureView = ComponentType<{ error: unknown; retry: () => void }>;
+
+interface BoundaryProps {
+  failureView: ScreenFailureView | undefined;
+  children: ReactNode;
+}
+
+/**
+ * Catches a screen that cannot be drawn, most often because its code could not be loaded (the connection
+ * dropped while a screen's chunk came): the failure view takes its place instead of a blank page, and
+ * its retry loads the code again and draws the screen afresh.
+ */
+class ScreenBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  retry = () => {
+    forgetFailedScreenLoads();
+    this.setState({ error: undefined, failed: false });
+  };
+
+  override render() {
+    const Failure = this.props.failureView;
+    if (this.state.failed) return Failure ? <Failure error={this.state.error} retry={this.retry} /> : null;
+    return this.props.children;
+  }
+}
+
 interface Props {
   navigator: Navigator;
+  /** Drawn in place of a screen that could not be drawn; a blank screen when absent. */
+  failureView?: ScreenFailureView;
   /** Subscribes to the phone's hardware back button; returns the unsubscribe function. */
   subscribeHardwareBack?: (onBack: () => void) => () => void;
   /** Called when back is pressed on the last screen without a guard (a phone leaves the app). */
@@ -62,7 +108,7 @@ const SWIPE = 80;
  * Renders the stack: every screen stays mounted (so it keeps its state under the ones above it);
  * only the top one is visible and reachable.
  */
-export function NavigationHost({ navigator, subscribeHardwareBack, onExit }: Props) {
+export function NavigationHost({ navigator, subscribeHardwareBack, onExit, failureView }: Props) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
 
   useEffect(() => {
@@ -111,9 +157,11 @@ export function NavigationHost({ navigator, subscribeHardwareBack, onExit }: Pro
             inert={!isTop}
           >
             <ScreenContext.Provider value={{ navigator, entry, isTop }}>
-              <Suspense fallback={null}>
-                <Screen {...entry.args} />
-              </Suspense>
+              <ScreenBoundary failureView={failureView}>
+                <Suspense fallback={null}>
+                  <Screen {...entry.args} />
+                </Suspense>
+              </ScreenBoundary>
             </ScreenContext.Provider>
           </div>
         );

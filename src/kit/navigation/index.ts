@@ -71,3 +71,5 @@ export const popUntil = (keep: (e: StackEntry) => boolean) => navigator.popUntil
 
 export { Navigator, withRoute, type Screen, type StackEntry } from './Navigator';
 export { NavigationHost, useBackGuard, useCloseScreen, useIsTopScreen } from './NavigationHost';
+export { lazyScreen, forgetFailedScreenLoads } from './lazyScreen';
+export type { ScreenFailureView } from './NavigationHost';

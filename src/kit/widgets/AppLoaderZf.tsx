@@ -20,6 +20,8 @@ export function AppLoaderZf({ percent, radius, lineWidth, showText, color, textT
   const r = Math.max(0, radius - lineWidth / 2);
   const circumference = 2 * Math.PI * r;
   const text = loaderText(value, showText, textToShow);
+  // A track in the arc's own colour would make the ring read as full at any value: it is drawn faded.
+  const trackOpacity = color === AppColors.orange ? 0.25 : 1;
   const innerWidth = Math.max(0, 2 * (radius - lineWidth));
   const textStyle = !showText
     ? { color: cssColor(color), fontSize: 14, fontWeight: 700 }
@@ -39,7 +41,15 @@ export function AppLoaderZf({ percent, radius, lineWidth, showText, color, textT
           viewBox={`0 0 ${radius * 2} ${radius * 2}`}
           style={{ display: 'block' }}
         >
-          <circle cx={radius} cy={radius} r={r} fill="transparent" stroke={cssColor(color)} strokeWidth={lineWidth} />
+          <circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            fill="transparent"
+            stroke={cssColor(color)}
+            strokeOpacity={trackOpacity}
+            strokeWidth={lineWidth}
+          />
           <circle
             cx={radius}
             cy={radius}
@@ -47,7 +57,9 @@ export function AppLoaderZf({ percent, radius, lineWidth, showText, color, textT
             fill="transparent"
             stroke={cssColor(AppColors.orange)}
             strokeWidth={lineWidth}
+            // No dash at all at 0: a dash of length 0 still draws the line's cap with some renderers.
             strokeDasharray={`${circumference * value} ${circumference}`}
+            strokeOpacity={value > 0 ? 1 : 0}
             transform={`rotate(-90 ${radius} ${radius})`}
           />
         </svg>

@@ -15,7 +15,7 @@ import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppBanner } from '../banner/AppBanner';
 import { SubCategories } from '../categories/SubCategories';
 import { DashboardCaetgoryList, DashboardHorizontalCardList } from './DashboardLists';
-import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
+import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate, retryHome } from './dashboardSetup';
 import { getMessage } from './pushMessages';
 import { scheduleRatingPrompt } from './ratingPrompt';
 import { type UpdateFeedSettings, checkForUpdate, updateFeedSettings } from './updatePrompt';
@@ -53,6 +53,7 @@ function useDashboardScreen() {
   const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
   const feed = useMemo(updateFeedSettings, []);
   const start = useCallback(() => void doAuthenticate(update), [update]);
+  const retry = useCallback(() => void retryHome(update), [update]);
   useEffect(() => {
     // The set-up starts at once, also under the splash; what opens pages or dialogs (push messages,
     // the rating prompt and its delay) waits until the home is on view.
@@ -73,7 +74,7 @@ function useDashboardScreen() {
       debugPrint('Disposing the dashboard state');
     };
   }, [start]);
-  return { view, feed, retry: start };
+  return { view, feed, retry };
 }
 
 /** The "Home" tab: promotion strip, banners and categories, after the token check and the set-up. */

@@ -4,7 +4,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { createPrintsLine } from '@/testing/builders';
 import { withShopServer } from '@/testing/shopServerTests';
-import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate } from './dashboardSetup';
+import { type DashboardView, INITIAL_DASHBOARD, doAuthenticate, retryHome } from './dashboardSetup';
 
 const shop = withShopServer();
 
@@ -194,6 +194,19 @@ describe('the home set-up sequence', () => {
       expect(await storedToken()).toBeUndefined();
     },
   );
+
+  it('shows the loader at once on "Riprova" after a failed "auth", and the home once the token comes', async () => {
+    await shop.server.script('auth', [{ status: 500 }, { delayMs: 300 }]);
+    await startHome();
+    const patches: Partial<DashboardView>[] = [];
+    const retried = retryHome((patch) => patches.push(patch));
+    // Before the shop has answered anything: the failure gives way to the loader.
+    expect(patches).toEqual([{ error: null, promotionsLoading: true }]);
+    await retried;
+    const view = Object.assign({ ...INITIAL_DASHBOARD, error: SERVER_ERROR }, ...patches) as DashboardView;
+    expect(view).toMatchObject({ error: null, promotionsLoading: false, categoriesLoading: false });
+    expect(view.categories.length).toBeGreaterThan(0);
+  });
 
   it('shows the offline page and asks nothing when there is no connection', async () => {
     shop.memory.connectivity.kind = 'none';

@@ -61,6 +61,15 @@ export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
 }
 
 /**
+ * "Riprova" after a failure: the loader shows at once, in place of the failure, while the token check
+ * and the set-up run again.
+ */
+export function retryHome(update: DashboardUpdate): Promise<void> {
+  update({ error: null, promotionsLoading: true });
+  return doAuthenticate(update);
+}
+
+/**
  * The set-up sequence, in its fixed order, with the "DashboardScreen - doAppSetUp() - iLineError: N"
  * breadcrumbs. Always completes: a failure logs -1002 with the last step and turns the loaders off.
  */

@@ -88,7 +88,7 @@ export function CartItem({ line, quotation, isIos, onDelete, onQuantity, onDupli
         <div className="zf-cart-item__picture">
           <SmCardImageWithPlaceHolder imageUrl={line.product.images?.[0]} alt={line.product.description} />
           {photoType !== 0 && (
-            <button type="button" className="zf-cart-item__edit" onClick={() => void editCartProduct(line)}>
+            <button type="button" className="zf-cart-item__edit zf-hit" onClick={() => void editCartProduct(line)}>
               Modifica
             </button>
           )}
@@ -139,10 +139,20 @@ export function CartItem({ line, quotation, isIos, onDelete, onQuantity, onDupli
               />
               {isIos && editing && (
                 <>
-                  <button type="button" aria-label="Conferma quantità" onClick={() => submit(String(edited))}>
+                  <button
+                    type="button"
+                    className="zf-hit"
+                    aria-label="Conferma quantità"
+                    onClick={() => submit(String(edited))}
+                  >
                     <IonIcon icon={checkmarkOutline} />
                   </button>
-                  <button type="button" aria-label="Annulla quantità" onClick={() => submit(String(line.qnty ?? 1))}>
+                  <button
+                    type="button"
+                    className="zf-hit"
+                    aria-label="Annulla quantità"
+                    onClick={() => submit(String(line.qnty ?? 1))}
+                  >
                     <IonIcon icon={closeOutline} />
                   </button>
                 </>
@@ -151,11 +161,11 @@ export function CartItem({ line, quotation, isIos, onDelete, onQuantity, onDupli
           )}
         </div>
         <div className="zf-cart-item__actions">
-          <button type="button" aria-label="Elimina" onClick={onDelete}>
+          <button type="button" className="zf-hit" aria-label="Elimina" onClick={onDelete}>
             <IonIcon icon={trashOutline} />
           </button>
           {photoType !== 1 && photoType !== 6 && (
-            <button type="button" aria-label="Duplica" onClick={onDuplicate}>
+            <button type="button" className="zf-hit" aria-label="Duplica" onClick={onDuplicate}>
               <IonIcon icon={copyOutline} />
             </button>
           )}

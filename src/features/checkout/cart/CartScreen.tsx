@@ -35,7 +35,13 @@ function VoucherRow({ state, onRemove }: { state: CartState; onRemove: () => voi
     <>
       <div className="zf-cart-panel__voucher" style={{ color }} data-voucher={voucher.isEnabled ? 'on' : 'off'}>
         <span>{text}</span>
-        <button type="button" aria-label="Rimuovi codice sconto" onClick={onRemove} style={{ color }}>
+        <button
+          type="button"
+          className="zf-hit"
+          aria-label="Rimuovi codice sconto"
+          onClick={onRemove}
+          style={{ color }}
+        >
           <IonIcon icon={closeCircle} />
         </button>
       </div>
@@ -51,7 +57,7 @@ function Panel({ cart }: { cart: ReturnType<typeof useCartScreen> }) {
   const header = (
     <button
       type="button"
-      className="zf-cart-panel__fold"
+      className="zf-cart-panel__fold zf-hit"
       onClick={() => rows.foldable && controller.toggleDiscount()}
       aria-expanded={rows.foldable ? state.discountOpen : undefined}
     >
@@ -84,7 +90,7 @@ function Panel({ cart }: { cart: ReturnType<typeof useCartScreen> }) {
       </div>
       <hr className="zf-cart-panel__divider" />
       <VoucherRow state={state} onRemove={() => void controller.showAlertDialogRemoveVoucher()} />
-      <button type="button" className="zf-cart-panel__promo" onClick={cart.openPromotionalCode}>
+      <button type="button" className="zf-cart-panel__promo zf-hit" onClick={cart.openPromotionalCode}>
         Attiva codice promo
       </button>
       <AppButton

@@ -1,5 +1,6 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { CartModel } from '@/models/CartModel';
+import { errorMessage } from '@/kit/dialogs/showError';
 import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
 import type { VoucherModel } from '@/models/VoucherModel';
@@ -70,10 +71,9 @@ export interface CartEnvironment {
 
 const DUPLICATE_FAILED = 'Non è stato possibile duplicare il prodotto, riprova fra qualche minuto';
 
-/** "Exception:" is taken out of every failure text the cart shows. */
+/** "Exception:" is taken out of every failure text the cart shows; a failure without a text of ours shows the kit's. */
 export const cartFailureText = (error: unknown): string => {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const cleaned = text.split('Exception:').join('');
+  const cleaned = errorMessage(error).split('Exception:').join('');
   return cleaned === '' ? 'Server Error' : cleaned;
 };
 

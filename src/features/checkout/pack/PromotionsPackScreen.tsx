@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { RouteNames } from '@/config/RouteNames';
 import { useLoad } from '@/kit/load';
 import { push } from '@/kit/navigation';
+import { AppPicture } from '@/kit/cards/AppPicture';
 import { SafeHtml } from '@/kit/html/SafeHtml';
 import headerLogo from '@/kit/assets/header_logo.svg';
 import { AppButton } from '@/kit/widgets/AppButton';
@@ -73,7 +74,7 @@ export function PackMainWidget({ pack, onTap }: { pack: PackMainModel; onTap: (p
         </div>
       </div>
       <hr className="pack-divider" />
-      {pack.image_url ? <img className="pack-card__picture" src={pack.image_url} alt="" /> : null}
+      {pack.image_url ? <AppPicture className="pack-card__picture" src={pack.image_url} /> : null}
       <hr className="pack-divider" />
       <div className="pack-card__bottom">
         <div className="pack-card__expiry">

@@ -79,20 +79,31 @@ function CropView({ source, ratioX, ratioY, presets, quality, done }: CropViewPr
       {!locked && (
         <div className="zf-crop-view__presets">
           {presets.map((name) => (
-            <button key={name} type="button" aria-pressed={preset === name} onClick={() => setPreset(name)}>
+            <button
+              key={name}
+              type="button"
+              className="zf-hit"
+              aria-pressed={preset === name}
+              onClick={() => setPreset(name)}
+            >
               {name}
             </button>
           ))}
         </div>
       )}
       <div className="zf-crop-view__bar">
-        <button type="button" onClick={() => done(null)}>
+        <button type="button" className="zf-hit" onClick={() => done(null)}>
           Annulla
         </button>
-        <button type="button" aria-label="Ruota" onClick={() => setRotation((r) => (r + 90) % 360)}>
+        <button type="button" className="zf-hit" aria-label="Ruota" onClick={() => setRotation((r) => (r + 90) % 360)}>
           ⟳
         </button>
-        <button type="button" className="zf-crop-view__done" disabled={!area || working} onClick={() => void finish()}>
+        <button
+          type="button"
+          className="zf-crop-view__done zf-hit"
+          disabled={!area || working}
+          onClick={() => void finish()}
+        >
           Fatto
         </button>
       </div>

@@ -109,7 +109,7 @@ export function SelectedImageContainer(props: SelectedImageContainerProps) {
         {lowQuality && (
           <button
             type="button"
-            className="zf-print-badge zf-print-badge--quality"
+            className="zf-print-badge zf-print-badge--quality zf-hit"
             aria-label="Bassa qualità"
             onClick={() => void showLowQualityDialog()}
           >
@@ -119,19 +119,29 @@ export function SelectedImageContainer(props: SelectedImageContainerProps) {
         {props.busy && <div className="zf-print-busy" role="progressbar" aria-label="Ritaglio in corso" />}
       </div>
       <div className="zf-print-row">
-        <button type="button" aria-label="Ritaglia" onClick={() => props.onCrop(print)}>
+        <button type="button" className="zf-hit" aria-label="Ritaglia" onClick={() => props.onCrop(print)}>
           <IonIcon icon={cropOutline} />
         </button>
-        <button type="button" aria-label="Meno" onClick={() => qnty >= 2 && props.onSubstract(print)}>
+        <button
+          type="button"
+          className="zf-hit"
+          aria-label="Meno"
+          onClick={() => qnty >= 2 && props.onSubstract(print)}
+        >
           <IonIcon icon={removeCircleOutline} />
         </button>
         <span className="zf-print-qnty" aria-label="Copie">
           {qnty}
         </span>
-        <button type="button" aria-label="Più" onClick={() => props.onAdd(print)}>
+        <button type="button" className="zf-hit" aria-label="Più" onClick={() => props.onAdd(print)}>
           <IonIcon icon={addCircleOutline} />
         </button>
-        <button type="button" aria-label="Elimina" className="zf-print-delete" onClick={() => props.onDelete(print)}>
+        <button
+          type="button"
+          aria-label="Elimina"
+          className="zf-print-delete zf-hit"
+          onClick={() => props.onDelete(print)}
+        >
           <IonIcon icon={trashOutline} />
         </button>
       </div>

@@ -37,7 +37,7 @@ export function SelectedImagesPage(props: PrintsArgs) {
         rightWidget={
           <button
             type="button"
-            className="zf-prints-order"
+            className="zf-prints-order zf-hit"
             data-preparing={screen.isPreparing}
             onClick={() => !screen.isPreparing && void onContinue()}
           >
@@ -117,7 +117,7 @@ export function SelectedImagesPage(props: PrintsArgs) {
       </IonContent>
       <IonFooter className="zf-prints-bar">
         {bottom.map((label) => (
-          <button key={label} type="button" onClick={() => void onBottomItemTap(label)}>
+          <button key={label} type="button" className="zf-hit" onClick={() => void onBottomItemTap(label)}>
             <IonIcon icon={icons[label]} />
             <span>{label}</span>
           </button>
