@@ -2,8 +2,10 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { ionIconsOneByOne } from './scripts/ionIconsOneByOne.ts';
+import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts';
 import { legalTexts } from './scripts/legalTexts.ts';
-import { startChunkBudget } from './scripts/startChunkBudget.ts';
+import { START_BUDGET, startChunkBudget } from './scripts/startChunkBudget.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -16,9 +18,17 @@ export default defineConfig({
   plugins: [
     react(),
     legalTexts(),
+    ionicReactTreeShaking(),
+    ionIconsOneByOne(),
     startChunkBudget({
-      maxRawBytes: 600_000,
-      maxGzipBytes: 170_000,
+      ...START_BUDGET,
+      importsBeforeFirstScreen: [
+        // The splash pause loads the home and its Home tab.
+        'src/app/homeChunks.ts',
+        'src/app/dashboardChunk.ts',
+        // The app element loads the hardware back button, keyboard and status tap handlers as it starts.
+        '@ionic/core/components/ion-app.js',
+      ],
       laterOnly: [
         'src/features/catalogue/product',
         'src/features/photos',

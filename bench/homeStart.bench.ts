@@ -6,14 +6,20 @@
 // renewal), each also counted from the end of the fixed 2 s splash pause, and the long tasks (over
 // 50 ms) of the start. A screen counts as shown in the first frame that draws it with the splash gone;
 // beside them, as the reference of the same run, a cold navigation to a static picture of the server.
+// Beside them, the JavaScript the browser fetched before the first screen showed (raw, and gzip as the
+// build's check counts it), checked against the same budget as the build: the bench fails above it.
 // Run with `npm run bench` (it builds the demo app into dist-bench first). BENCH_DIST picks other builds,
 // comma-separated: each iteration then starts every build in turn, so they are compared under the same load.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createShopServer } from '../shop-server/server';
 import { DEFAULT_OPTIONS } from '../shop-server/state';
 import { testClient } from '../shop-server/testClient';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { START_BUDGET } from '../scripts/startChunkBudget.ts';
 
 let browser: Browser;
 const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
@@ -45,6 +51,20 @@ interface StartSample {
   longestTask: number;
   /** The longest task that began after the pause ended. */
   longestAfterPause: number;
+  /** The JavaScript files fetched before the first screen showed, as paths of the build. */
+  scripts: string[];
+}
+
+/** The raw and gzip sizes of the build's files, as the build's check measures them. */
+function scriptBytes(dir: string, scripts: readonly string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of scripts) {
+    const code = readFileSync(path.join(dir, file));
+    raw += code.length;
+    gzip += gzipSync(code).length;
+  }
+  return { raw, gzip };
 }
 
 const samples = new Map<string, StartSample[]>();
@@ -98,7 +118,12 @@ async function coldStart(
     ).__bench;
     const splash = (window.__zf?.calls('splash') ?? []) as { method: string; at: number }[];
     const preserve = splash.find((c) => c.method === 'preserve');
-    return { ...state, pauseStart: preserve ? preserve.at - performance.timeOrigin : NaN };
+    // Every script whose fetch began before the frame that showed the first screen.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < state.shown && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    return { ...state, scripts, pauseStart: preserve ? preserve.at - performance.timeOrigin : NaN };
   });
   await cdp.detach();
   const pauseEnd = measured.pauseStart + PAUSE_MS;
@@ -110,6 +135,7 @@ async function coldStart(
     longTasks: durations.length,
     longestTask: Math.max(0, ...durations),
     longestAfterPause: Math.max(0, ...after),
+    scripts: [...new Set(measured.scripts)],
   };
 }
 
@@ -189,6 +215,7 @@ afterAll(async () => {
   await browser?.close();
   for (const build of builds) await build.server.close();
   const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) : '-');
+  const overBudget: string[] = [];
   const rows = [...samples].map(([name, list]) => ({
     start: name,
     runs: list.length,
@@ -198,9 +225,29 @@ afterAll(async () => {
     'long tasks (median)': median(list.map((s) => s.longTasks)),
     'longest task (max ms)': Math.round(Math.max(...list.map((s) => s.longestTask))),
     'longest after pause (max ms)': Math.round(Math.max(...list.map((s) => s.longestAfterPause))),
+    ...scriptColumns(name, list),
   }));
   console.log(`\nCold starts of ${builds.map((b) => b.dir).join(', ')} (pause end = splash kept + ${PAUSE_MS} ms)`);
   console.table(rows);
+  console.log(
+    `JS before the first screen: the largest run of each start, budget ${START_BUDGET.maxRawBytes / 1000} KB raw, ` +
+      `${START_BUDGET.maxGzipBytes / 1000} KB gzip (the build's check counts the same)`,
+  );
+  if (overBudget.length)
+    throw new Error(`JavaScript before the first screen over budget:\n  ${overBudget.join('\n  ')}`);
+
+  /** The largest set of scripts any run of the start fetched before its first screen, in KB. */
+  function scriptColumns(name: string, list: StartSample[]) {
+    const dir = builds.find((b) => name.startsWith(`${b.dir}: `))?.dir ?? builds[0]!.dir;
+    if (name.startsWith('reference') || name.includes(': reference'))
+      return { 'JS raw (KB)': '-', 'JS gzip (KB)': '-' };
+    const sizes = list.map((s) => scriptBytes(dir, s.scripts));
+    const raw = Math.max(...sizes.map((b) => b.raw));
+    const gzip = Math.max(...sizes.map((b) => b.gzip));
+    if (raw > START_BUDGET.maxRawBytes || gzip > START_BUDGET.maxGzipBytes)
+      overBudget.push(`${name}: ${raw} B raw, ${gzip} B gzip`);
+    return { 'JS raw (KB)': (raw / 1000).toFixed(1), 'JS gzip (KB)': (gzip / 1000).toFixed(1) };
+  }
 });
 
 const cold = { iterations: 5, warmupIterations: 0, time: 0 };

@@ -217,17 +217,38 @@ describe('photo pipeline', () => {
   );
 
   bench(
-    'MD5 of the 12 MP photo: hash-wasm in the worker vs md5sum',
+    'MD5 of the 12 MP photo as the app reads it (from a Blob, from the stored file) vs md5sum',
     reported(async () => {
-      const reply = await page.evaluate(async () => {
-        const api = (await window.__zf?.photoBench?.()) as { md5(p: string): Promise<{ ms: number; hex: string }> };
-        return api.md5('/Documents/bench-photos/photo12.jpg');
-      });
-      const t0 = performance.now();
-      const sum = execFileSync('md5sum', [photos['photo12.jpg'] ?? ''], { encoding: 'utf8' }).split(' ')[0];
-      const md5sumMs = performance.now() - t0;
-      if (sum !== reply.hex) throw new Error(`MD5 differs: ${reply.hex} vs ${sum}`);
-      console.log(`MD5: worker ${reply.ms.toFixed(0)} ms, md5sum ${md5sumMs.toFixed(0)} ms (process start included)`);
+      const file = photos['photo12.jpg'] ?? '';
+      const times = { blob: [] as number[], stored: [] as number[], md5sum: [] as number[] };
+      for (let i = 0; i < ITERATIONS + 1; i++) {
+        const reply = await page.evaluate(async () => {
+          const api = (await window.__zf?.photoBench?.()) as {
+            fetchInto(u: string, p: string): Promise<number>;
+            md5(p: string): Promise<{ ms: number; hex: string }>;
+            md5OfBlob(b: Blob): Promise<{ ms: number; hex: string }>;
+          };
+          const blob = new Blob([await (await fetch('/bench-photos/photo12.jpg')).arrayBuffer()]);
+          return { blob: await api.md5OfBlob(blob), stored: await api.md5('/Documents/bench-photos/photo12.jpg') };
+        });
+        const t0 = performance.now();
+        const sum = execFileSync('md5sum', [file], { encoding: 'utf8' }).split(' ')[0];
+        const md5sumMs = performance.now() - t0;
+        if (sum !== reply.blob.hex || sum !== reply.stored.hex) throw new Error(`MD5 differs from md5sum's ${sum}`);
+        // The first round starts the worker and its hashing code: left out, as the app has them running.
+        if (i === 0) continue;
+        times.blob.push(reply.blob.ms);
+        times.stored.push(reply.stored.ms);
+        times.md5sum.push(md5sumMs);
+      }
+      const size = `${(statSync(file).size / 1024 / 1024).toFixed(1)} MB`;
+      const reference = { ms: median(times.md5sum) };
+      const line = (from: string, ms: number) =>
+        console.log(
+          `MD5 of the ${size} photo ${from}: app ${ms.toFixed(1)} ms, md5sum ${reference.ms.toFixed(1)} ms (process start included), ratio ${(ms / reference.ms).toFixed(2)} (app's time over md5sum's, medians of ${ITERATIONS})`,
+        );
+      line('from a Blob the page holds', median(times.blob));
+      line('from the stored file', median(times.stored));
     }),
     { iterations: 1, warmupIterations: 0, time: 0 },
   );

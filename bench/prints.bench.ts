@@ -6,12 +6,14 @@
 // comma-separated, measured in turn in the same run (an earlier build beside this one).
 //
 // Two layouts: the photos in the order's project folder, where the picker leaves them (the screen's
-// project copy finds them there), and outside it, so every photo is copied into the folder first.
+// project copy finds them there), and outside it, so every photo is copied into the folder first. Both
+// sides are warmed up first (the app's image workers started and its code loaded, sharp loaded).
 //
-// The app has a few photos under way at once on its pool of image workers (one copied and read while
-// others are decoded and encoded); sharp, one photo after another, uses several threads for each photo
-// (libvips' own thread pool), so both use more than one core. The peak memory of the page's renderer
-// process (the image workers are its threads) is reported beside each build's figures.
+// The app has a few photos under way at once (some copied, read or written while others are decoded and
+// encoded on its image workers): sharp is given as many photos at once as the app had on its image
+// workers in that run (each also uses libvips' own threads), right after the app's run. The peak
+// memory of the page's renderer process (the image workers are its threads) is reported beside each
+// build's figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,6 +30,8 @@ const SIZES: [number, number][] = [
   [4000, 3000],
 ];
 const COUNT = 20;
+/** Photos prepared once, untimed, before the measured runs. */
+const WARM_UP = 8;
 
 let server: BrowserServer;
 let browser: Browser;
@@ -48,18 +52,25 @@ async function photoLike(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-/** sharp over the same photos: the thumbnail of an in-ratio photo, the cut of the others, JPEG 75. */
-async function sharpPerPhoto(): Promise<number> {
+/**
+ * sharp over the same photos, `atOnce` photos under way at a time as the app has them (each sharp
+ * pipeline also uses libvips' own threads): the thumbnail of an in-ratio photo, the cut of the others,
+ * JPEG 75. Gives the milliseconds per photo.
+ */
+async function sharpPerPhoto(atOnce: number): Promise<number> {
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < COUNT; i = next++) {
+      const file = files[i % files.length] ?? '';
+      await sharp(file)
+        .rotate()
+        .resize(PREVIEW.width, PREVIEW.height, { fit: 'cover' })
+        .jpeg({ quality: 75 })
+        .toFile(`${file}.${i}.out.jpg`);
+    }
+  };
   const t0 = performance.now();
-  for (let i = 0; i < COUNT; i++) {
-    const file = files[i % files.length] ?? '';
-    const out = file + '.out.jpg';
-    await sharp(file)
-      .rotate()
-      .resize(PREVIEW.width, PREVIEW.height, { fit: 'cover' })
-      .jpeg({ quality: 75 })
-      .toFile(out);
-  }
+  await Promise.all(Array.from({ length: Math.max(1, atOnce) }, lane));
   return (performance.now() - t0) / COUNT;
 }
 
@@ -88,8 +99,13 @@ beforeAll(async () => {
       const journal = (await (await fetch('/__control/journal')).json()) as { word: string; body: { code?: number } }[];
       return journal.some((e) => e.word === 'send_data_log' && e.body.code === 1001);
     });
+    // Both sides warm: the app's image workers started and its code loaded, sharp's library loaded.
+    await prepareIn(page, '20261220120000', true, WARM_UP);
     build.page = page;
   }
+  await sharp(files[0] ?? '')
+    .resize(PREVIEW.width, PREVIEW.height)
+    .toBuffer();
 }, 180_000);
 
 afterAll(async () => {
@@ -102,14 +118,17 @@ afterAll(async () => {
 interface Prepared {
   ms: number;
   prints: number;
+  /** The most photos in the image operations at once, and the image workers; earlier builds do not say. */
+  atOnce?: number;
+  workers?: number;
   failed?: number;
   /** The order's folder; earlier builds do not say, and always copy the photos into a folder of their own. */
   folder?: string;
 }
 
 /** The preparation of the twenty photos in one build: the photos in `folder`, the order's folder when given. */
-async function prepareIn(page: Page, folder: string, inProjectFolder: boolean): Promise<Prepared> {
-  const photos = Array.from({ length: COUNT }, (_, i) => {
+async function prepareIn(page: Page, folder: string, inProjectFolder: boolean, count = COUNT): Promise<Prepared> {
+  const photos = Array.from({ length: count }, (_, i) => {
     const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
     return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/${folder}/${i}.jpg`, width: w, height: h };
   });
@@ -131,9 +150,8 @@ async function prepareIn(page: Page, folder: string, inProjectFolder: boolean): 
 
 describe('prints preparation, per photo', () => {
   bench(
-    'twenty 12 MP photos through the prints preparation, beside sharp',
+    'twenty 12 MP photos through the prints preparation, beside sharp with as many photos at once',
     async () => {
-      const lines: string[] = [];
       let run = 0;
       for (const build of builds) {
         const page = build.page as Page;
@@ -145,20 +163,22 @@ describe('prints preparation, per photo', () => {
             () => prepareIn(page, folder, inFolder),
             100,
           );
+          // The reference right after the app's run, on the same photos, as many at once as the app had.
+          const atOnce = app.atOnce ?? 1;
+          const reference = await sharpPerPhoto(atOnce);
+          const ratio = app.ms / reference;
           const inPlace = app.folder === folder;
-          lines.push(
-            `${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
-              `${app.ms.toFixed(0)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''}; ` +
-              `renderer peak ${rendererMb} MB)`,
+          console.log(
+            `prints preparation, ${build.dir}, photos ${inPlace ? 'in the project folder' : 'copied into it'}: ` +
+              `app ${app.ms.toFixed(1)} ms/photo (${app.prints} prints${app.failed ? `, ${app.failed} failed` : ''}; ` +
+              `${atOnce} photos at once on ${app.workers ?? '?'} image workers; renderer peak ${rendererMb} MB), ` +
+              `sharp ${reference.toFixed(1)} ms/photo (${atOnce} at once), ratio ${ratio.toFixed(2)} (limit 1.0)` +
+              (ratio > 1 ? '  MISSED' : ''),
           );
         }
       }
-      const reference = await sharpPerPhoto();
-      for (const line of lines) {
-        const ms = Number(/: (\d+) ms/.exec(line)?.[1] ?? 0);
-        console.log(`prints preparation: ${line}, ratio ${(ms / reference).toFixed(2)} (limit 1.5)`);
-      }
-      console.log(`prints preparation: sharp ${reference.toFixed(0)} ms/photo`);
+      const alone = await sharpPerPhoto(1);
+      console.log(`prints preparation: for comparison, sharp one photo at a time ${alone.toFixed(1)} ms/photo`);
     },
     { iterations: 1, warmupIterations: 0 },
   );

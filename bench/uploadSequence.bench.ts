@@ -11,10 +11,10 @@
 //   own fetch from memory, to tell the browser's cost from the shop server's (one ArrayBuffer holding
 //   the whole body was tried and ran at a tenth of curl's rate);
 // - the whole sequence as it runs for new prepared photos (offered, then the file), alone;
-// - MD5 against md5sum (bytes per second): as the app now gets a prepared print's digest. The worker
-//   reads the encoded picture's bytes once and both hashes and writes those bytes, so the digest costs
-//   the hashing alone (the first figure); beside it the hashing with the read of the bytes from a Blob,
-//   and hashing the stored files back (as for a photo sent as it is).
+// - MD5 against md5sum (bytes per second), with the reading the app does at that point: for a prepared
+//   print, the encoded bytes read from their Blob in a worker and hashed (the worker then writes those
+//   bytes); for a photo sent as it is, the stored file read back and hashed. The hashing alone is shown
+//   beside the first.
 // The pauses after each reply are taken out through the clock. The preparation of a print file ("hig")
 // against sharp is in imagePipeline.bench.ts.
 // Run with `npm run bench` (BENCH_DIST picks the build the shop server serves).
@@ -301,13 +301,20 @@ describe('sending 50 prepared prints', () => {
         `MD5 runs (ms): in memory ${inMemory.map(Math.round).join(', ')}; read back ${hashes.map(Math.round).join(', ')}; md5sum ${sums.map(Math.round).join(', ')}`,
       );
       report(
-        'MD5 of the 50 prepared prints, as the app gets it (the bytes it writes, hashed in a worker)',
-        median(hashOnly),
+        'MD5 of the 50 prepared prints as the app reads them (the encoded bytes read from their Blob and hashed in a worker)',
+        median(inMemory),
         median(sums),
         'md5sum',
       );
-      report('  with the bytes read from a Blob first', median(inMemory), median(sums), 'md5sum');
-      report('MD5 of the 50 files read back from storage', median(hashes), median(sums), 'md5sum');
+      report(
+        'MD5 of the 50 files read back from storage (photos sent as they are)',
+        median(hashes),
+        median(sums),
+        'md5sum',
+      );
+      console.log(
+        `  of the Blob reading's ${median(inMemory).toFixed(0)} ms, the hashing alone takes ${median(hashOnly).toFixed(0)} ms`,
+      );
     }),
     { iterations: 1, warmupIterations: 0, time: 0 },
   );

@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+import { shopDate } from '../shop-server/fixtureDates';
 import { workerOrigin } from './support/workers';
 
 export interface JournalEntry {
@@ -20,6 +21,13 @@ export class Shop {
 
   async journal(): Promise<JournalEntry[]> {
     return (await this.request.get('/__control/journal')).json() as Promise<JournalEntry[]>;
+  }
+
+  /** The date the stand-in's fixture dates count from ("dd/MM/yyyy"), shifted by days. */
+  async fixtureDate(days: number): Promise<string> {
+    const { start_day } = (await (await this.request.get('/__control/start_day')).json()) as { start_day: string };
+    const [d, m, y] = start_day.split('/').map(Number);
+    return shopDate(new Date(y!, m! - 1, d!), days);
   }
 
   async script(word: string, replies: unknown[]) {

@@ -22,7 +22,8 @@ test.describe('offers', () => {
     const prints = offers.card('Tutte le stampe');
     await expect(prints.getByText('Codice promo:')).toBeVisible();
     await expect(prints.getByTestId('promotion-code')).toHaveText('PRIMAVERA12');
-    await expect(prints.getByText('Scadenza 31/05/2026')).toBeVisible();
+    // The fixture's offer ends sixty days after the stand-in started.
+    await expect(prints.getByText(`Scadenza ${await shop.fixtureDate(60)}`)).toBeVisible();
     await expect(prints.getByText('Prezzo: 0,12 €')).toBeVisible();
     await expect(prints.getByRole('button', { name: 'Ordina' })).toBeVisible();
     await expect(prints.locator('b', { hasText: '10x15' })).toBeVisible();

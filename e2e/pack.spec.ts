@@ -58,7 +58,7 @@ test.describe('promotion packs', () => {
     await openPacks(page);
     const packCard = packList(page).locator('[data-pack="11"]');
     await expect(packCard).toContainText('2,90 €');
-    await expect(packCard).toContainText('31/12/2026');
+    await expect(packCard).toContainText(await shop.fixtureDate(270));
     await snap(page, 'pack-list');
     await packCard.getByRole('button', { name: 'Prosegui' }).click();
 

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { expect, snap, test } from './fixtures';
 import { cartLine, photo } from './cartFixtures';
+import { CartPage, LoginPage } from './pages/CartPages';
+import { ShipmentPage } from './pages/CheckoutPages';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
@@ -158,6 +161,51 @@ test.describe('prints crop and warnings', () => {
     });
     expect(portraitPrint).toMatchObject({ cropped: false, newCrop: false });
     expect(inRatio).toMatchObject({ cropped: false });
+  });
+
+  test("a hand-cropped 4000 × 3000 print reaches the shop at print size, not at the crop preview's", async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    const prints = await orderPrints(page, '10x15', [['quattroterzi.jpg', photoJpeg(4000, 3000)]]);
+    await expect(prints.tiles).toHaveCount(1, { timeout: 30_000 });
+    const view = page.locator('[data-screen="cropView"]');
+    await prints.tile(0).getByRole('button', { name: 'Ritaglia' }).click();
+    await expect(view.locator('[data-testid="cropper"]')).toBeVisible();
+    await view.getByRole('button', { name: 'Fatto' }).click();
+    await expect(view).toHaveCount(0);
+    await prints.orderButton.click();
+    await prints.dialog('Controlla il ritaglio').getByRole('button', { name: 'Vai al carrello' }).click();
+    await topScreen(page).getByRole('button', { name: 'Magari dopo' }).click();
+    const cart = new CartPage(page);
+    await expect(cart.total).toHaveText(/€/);
+    await cart.idle();
+    const [stored] = (((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine).attachedImages;
+    expect(stored).toMatchObject({ newCrop: true, crop_width: 1760, crop_height: 1173 });
+
+    await cart.proceed.click();
+    const login = new LoginPage(page);
+    await login.email.fill('mario.rossi@example.it');
+    await login.password.fill('Fotografie2024');
+    await login.submit.click();
+    await expect(login.root).toHaveCount(0);
+    const shipment = new ShipmentPage(page);
+    if (!(await shipment.root.isVisible())) {
+      await cart.idle();
+      await cart.proceed.click();
+    }
+    await expect(shipment.root).toBeVisible({ timeout: 60_000 });
+
+    // The shop keeps what it received under its digest: the picture decoded there is the print's cut.
+    const parts = (await shop.journal()).filter((e) => e.word === 'uploads' && e.body.file !== undefined);
+    expect(parts).toHaveLength(1);
+    const { md5 } = parts[0]?.body.file as { md5: string };
+    const kept = (await (await page.request.post('/__control/read_photo', { data: { md5 } })).json()) as {
+      photo: { base64: string };
+    };
+    const { width, height } = jpeg.decode(Buffer.from(kept.photo.base64, 'base64'));
+    expect([width, height]).toEqual([1760, 1173]);
   });
 
   test('a 1000 × 800 photo shows the red badge and the low-quality dialog', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { withFixtureDates } from './fixtureDates';
 import { readFixture } from './fixtureFiles';
 import type { ImageSpec } from './catalogueImages';
 
@@ -8,7 +9,8 @@ import type { ImageSpec } from './catalogueImages';
  */
 type Json = Record<string, unknown>;
 
-const load = <T>(name: string): T => readFixture<T>(`catalogue/${name}`);
+/** A catalogue fixture, its relative dates written out for the day the stand-in started. */
+const load = <T>(name: string): T => withFixtureDates(readFixture<T>(`catalogue/${name}`));
 
 export interface CategoryFixture {
   id: number;

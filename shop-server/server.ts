@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { APP_VERSION_PATH, appcastXml, readReleases } from './appVersion';
 import { type Reply } from './envelope';
+import { shopDate, standInStartDay } from './fixtureDates';
 import { Journal } from './journal';
 import { createPhotoFolder } from './photoStore';
 import { registerUploadRoute } from './uploadRoute';
@@ -181,6 +182,8 @@ export function createShopServer(options: ShopServerOptions = {}): FastifyInstan
     return { ok: true };
   });
   app.get('/__control/state', async () => toJsonState(state));
+  /** Test-only: the date the fixtures' relative dates count from, "dd/MM/yyyy". */
+  app.get('/__control/start_day', async () => ({ start_day: shopDate(standInStartDay, 0) }));
   app.post('/__control/:name', async (request, reply) => {
     const control = controls.get((request.params as { name: string }).name);
     if (!control) return reply.status(404).send({ error: 'unknown control route' });

@@ -1,5 +1,6 @@
 import { findActivatablePromotion, findVariation, withOrigin } from '../catalogueData';
 import { fail, ok } from '../envelope';
+import { withFixtureDates } from '../fixtureDates';
 import { readFixture } from '../fixtureFiles';
 import { type RouteContext, checkToken, text, withToken } from '../routeContext';
 
@@ -11,7 +12,8 @@ interface PackFixture extends Json {
 }
 
 let packs: PackFixture[] | undefined;
-const packList = () => (packs ??= readFixture<{ packs: PackFixture[] }>('catalogue/promotion_packs.json').packs);
+const packList = () =>
+  (packs ??= withFixtureDates(readFixture<{ packs: PackFixture[] }>('catalogue/promotion_packs.json')).packs);
 
 /** The plain reply of "set_custom_promotion": no envelope, just the outcome and its text. */
 const outcome = (status: 'success' | 'error', message: string) => ({ status, message });

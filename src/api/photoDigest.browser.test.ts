@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 it.each([
   ['under one slice', 3 * MB + 5],
-  ['over two slices', 8 * MB + 17],
+  ['over two slices', 32 * MB + 17],
 ])('hashes a stored file in the image worker to its own digest: %s', async (_, size) => {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 13 + (i >> 16)) & 255;

@@ -1,5 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { preloadAlertElement } from '@/kit/dialogs/createAlert';
+import { splashCover } from '@/kit/splashCover';
 import { WelcomeScreen } from '@/features/catalogue/screens/WelcomeScreen';
 import { HomeTabNavigator } from './homeChunks';
 import { startFlag } from './startFlag';
@@ -11,6 +13,12 @@ import { startFlag } from './startFlag';
  */
 export function StartScreen() {
   useSyncExternalStore(startFlag.subscribe, startFlag.snapshot);
+  const welcome = startFlag.isDecided() && startFlag.get() === 0;
+  // The welcome screen needs nothing more: the dialogs' element loads once it has been drawn (the home
+  // loads it after its set-up).
+  useEffect(() => {
+    if (welcome) void splashCover.drawn().then(preloadAlertElement);
+  }, [welcome]);
   if (!startFlag.isDecided()) return <IonPage />;
-  return startFlag.get() !== 0 ? <HomeTabNavigator /> : <WelcomeScreen />;
+  return welcome ? <WelcomeScreen /> : <HomeTabNavigator />;
 }

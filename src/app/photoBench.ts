@@ -7,6 +7,7 @@ import {
   benchUploadBodies,
   benchUploadPhotos,
 } from '@/features/photos/upload/uploadBench';
+import { md5OfFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
 
@@ -42,9 +43,15 @@ export const photoBench = {
     return { ms, width: result[1], height: result[2], crop: result[3] };
   },
 
-  /** The MD5 of a file in the image worker, timed. */
+  /** The MD5 of a stored file as the upload takes it (read in the image worker and hashed), timed. */
   async md5(path: string) {
-    const blob = await platform().files.readBlob(path);
+    const t0 = performance.now();
+    const hex = await md5OfFile(path);
+    return { ms: performance.now() - t0, hex };
+  },
+
+  /** The MD5 of bytes the page holds in a Blob, read and hashed in the image worker, timed. */
+  async md5OfBlob(blob: Blob) {
     const t0 = performance.now();
     const hex = await imageWorker().md5(blob);
     return { ms: performance.now() - t0, hex };

@@ -1,6 +1,6 @@
 import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 import { setAssetPathLookup } from '@/services/storage/photoAssetLookup';
 import { cartItemsKey, goWelcomeScreenKey, projectsKey } from '@/services/storage/storedKeys';
 import { splashCover } from '@/kit/splashCover';
@@ -32,7 +32,7 @@ export async function main(renderRoot: (store: Store) => void): Promise<void> {
   void p.analytics.setCollectionEnabled(true);
   await ZfDataLog.SendCrashlyticsLog('main', 'main()', 'START');
   await p.orientation.lockPortrait();
-  await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+  await setUserID_AccessToken_InCrashLytics();
   await p.splash.preserve();
   splashCover.hold();
   let pauseOver = false;

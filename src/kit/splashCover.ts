@@ -23,4 +23,19 @@ export const splashCover = {
   uncovered(): Promise<void> {
     return covered ?? Promise.resolve();
   },
+  /**
+   * Resolves once the first screen has been drawn uncovered: the splash gone and a frame shown after
+   * it. Work the first screen does not need (background repairs, code kept for later) waits for this,
+   * so that none of its code loads before the first screen.
+   */
+  async drawn(): Promise<void> {
+    await splashCover.uncovered();
+    // The frame that shows the screen, then the next one: by then the first has been painted.
+    for (let i = 0; i < 2; i++) await nextFrame();
+  },
 };
+
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16),
+  );

@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from './createAlert';
 import { installDialogFocusReturn } from './dialogFocus';
 
 export interface MessageDialogOptions<A extends unknown[]> {
@@ -28,7 +27,6 @@ export async function zfMessageDialog<A extends unknown[] = []>(
   message: string,
   { callBack, param1, param2, param3 }: MessageDialogOptions<A> = {},
 ): Promise<void> {
-  defineAlert();
   installDialogFocusReturn();
   const buttons = callBack
     ? [
@@ -44,7 +42,7 @@ export async function zfMessageDialog<A extends unknown[] = []>(
         },
       ]
     : [{ text: 'OK', role: 'cancel', cssClass: 'zf-dialog-button zf-dialog-button--grey' }];
-  const alert = await alertController.create({
+  const alert = await createAlert({
     cssClass: 'zf-message-dialog',
     header: title === '' ? undefined : title,
     message,

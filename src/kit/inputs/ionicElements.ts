@@ -20,25 +20,12 @@ import {
   IonTextarea as TextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicProxy as proxy } from '../ionicProxy';
 
 /**
- * React proxies of the Ionic elements the form inputs use, made here rather than taken from
- * @ionic/react's index: that index is one module, so an element it proxies for any screen lands in the
- * chunk loaded at start. Reached this way, each element's code goes with the screens whose forms use it.
- * They behave as @ionic/react's own proxies (the same runtime and event names); `T` is the type of
- * @ionic/react's proxy of the same element.
+ * Proxies of the Ionic elements the form inputs use (see ionicProxy): only the screens whose forms use
+ * them load their code.
  */
-function proxy<T>(
-  tagName: string,
-  elementClass: typeof HTMLElement,
-  defineCustomElement: () => void,
-  events: Record<string, string> = {},
-): T {
-  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as T;
-}
-
 const fieldEvents = { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' };
 
 export const IonInput = proxy<typeof IonInputComponent>('ion-input', InputElement, defineInput, fieldEvents);

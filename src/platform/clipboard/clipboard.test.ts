@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CallRecorder } from '../testHooks';
+import { clipboardContract, memoryClipboardUnderTest } from './clipboard.contract';
 import { createMemoryClipboard } from './memoryClipboard';
 import { createWebClipboard } from './webClipboard';
 
@@ -37,3 +38,5 @@ describe('memory clipboard', () => {
     expect(state.text).toBe('BENVENUTO10');
   });
 });
+
+clipboardContract('memory', async () => memoryClipboardUnderTest());

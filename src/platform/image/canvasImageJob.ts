@@ -37,66 +37,81 @@ function normalTurn(angle: number | undefined): number {
  */
 export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput> {
   const turn = normalTurn(job.rotate);
-  const bitmap =
-    (await shrunkOnLoad(input, job, turn)) ??
-    (await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) }));
+  const picture = (await shrunkOnLoad(input, job, turn)) ?? (await decodedWhole(input, job));
   try {
-    const sideways = turn === 90 || turn === 270;
-    const turned = sideways
-      ? { width: bitmap.height, height: bitmap.width }
-      : { width: bitmap.width, height: bitmap.height };
-    const picture = job.resize
-      ? { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) }
-      : turned;
-    const crop = job.crop ?? { x: 0, y: 0, ...picture };
-    if (
-      crop.width < 1 ||
-      crop.height < 1 ||
-      crop.x < 0 ||
-      crop.y < 0 ||
-      crop.x + crop.width > picture.width ||
-      crop.y + crop.height > picture.height
-    ) {
-      throw new Error(
-        `Crop ${crop.width} x ${crop.height} at ${crop.x}, ${crop.y} lies outside the ${picture.width} x ${picture.height} picture`,
-      );
-    }
-    const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
-    if (out.width < 1 || out.height < 1) throw new Error(`Empty output size ${out.width} x ${out.height}`);
-    const canvas = new OffscreenCanvas(out.width, out.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D canvas context');
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    // output = scale(cut → out) · translate(−cut) · scale(turned → picture) · turn
-    ctx.scale(out.width / crop.width, out.height / crop.height);
-    ctx.translate(-crop.x, -crop.y);
-    ctx.scale(picture.width / turned.width, picture.height / turned.height);
-    if (turn === 90) ctx.transform(0, 1, -1, 0, bitmap.height, 0);
-    else if (turn === 180) ctx.transform(-1, 0, 0, -1, bitmap.width, bitmap.height);
-    else if (turn === 270) ctx.transform(0, -1, 1, 0, 0, bitmap.width);
-    ctx.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality / 100 });
-    if (!job.digest) return { blob, ...out };
-    // Hashed here, while the encoded bytes are in memory: the written file is never read back for it.
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return { blob, ...out, md5: await md5OfBytes(bytes), bytes };
+    return await drawAndEncode(picture.source, picture.width, picture.height, turn, job);
   } finally {
-    bitmap.close();
+    picture.close();
   }
+}
+
+/** A decoded picture, upright, drawn from where the decoder left it; closed once drawn. */
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+async function decodedWhole(input: Blob, job: ImageJob): Promise<Decoded> {
+  const bitmap = await createImageBitmap(input, { imageOrientation: 'from-image', ...decodeOptions(job) });
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+}
+
+async function drawAndEncode(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  turn: number,
+  job: ImageJob,
+): Promise<JobOutput> {
+  const sideways = turn === 90 || turn === 270;
+  const turned = sideways ? { width: height, height: width } : { width, height };
+  const picture = job.resize ? { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) } : turned;
+  const crop = job.crop ?? { x: 0, y: 0, ...picture };
+  if (
+    crop.width < 1 ||
+    crop.height < 1 ||
+    crop.x < 0 ||
+    crop.y < 0 ||
+    crop.x + crop.width > picture.width ||
+    crop.y + crop.height > picture.height
+  ) {
+    throw new Error(
+      `Crop ${crop.width} x ${crop.height} at ${crop.x}, ${crop.y} lies outside the ${picture.width} x ${picture.height} picture`,
+    );
+  }
+  const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
+  if (out.width < 1 || out.height < 1) throw new Error(`Empty output size ${out.width} x ${out.height}`);
+  const canvas = new OffscreenCanvas(out.width, out.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('No 2D canvas context');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  // output = scale(cut → out) · translate(−cut) · scale(turned → picture) · turn
+  ctx.scale(out.width / crop.width, out.height / crop.height);
+  ctx.translate(-crop.x, -crop.y);
+  ctx.scale(picture.width / turned.width, picture.height / turned.height);
+  if (turn === 90) ctx.transform(0, 1, -1, 0, height, 0);
+  else if (turn === 180) ctx.transform(-1, 0, 0, -1, width, height);
+  else if (turn === 270) ctx.transform(0, -1, 1, 0, 0, width);
+  ctx.drawImage(source, 0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality / 100 });
+  if (!job.digest) return { blob, ...out };
+  // Hashed here, while the encoded bytes are in memory: the written file is never read back for it.
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return { blob, ...out, md5: await md5OfBytes(bytes), bytes };
 }
 
 /** Shrinks to less than this share of the stored size are decoded at a reduced scale. */
 const SHRINK_ON_LOAD_BELOW = 0.75;
-/** Bytes read to find a JPEG's frame header. */
-const HEAD_BYTES = 512 * 1024;
 
 interface FrameDecoder {
   decode(): Promise<{ image: VideoFrame }>;
   close(): void;
 }
 type FrameDecoderClass = new (init: {
-  data: ReadableStream<Uint8Array>;
+  data: ReadableStream<Uint8Array> | Uint8Array;
   type: string;
   desiredWidth?: number;
   desiredHeight?: number;
@@ -105,20 +120,24 @@ type FrameDecoderClass = new (init: {
 /**
  * A JPEG that is shrunk is decoded at a reduced scale by the decoder itself (libjpeg's M/8 scaled
  * decoding, through WebCodecs' ImageDecoder) to no less than the target, then scaled with high quality
- * by the canvas, as sharp's shrink-on-load does; the frame carries the EXIF turn, which createImageBitmap applies. Null where the browser has
+ * by the canvas, as sharp's shrink-on-load does; the frame is upright (its display size is). Null where the browser has
  * no ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
  */
-async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<ImageBitmap | null> {
+async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<Decoded | null> {
   const Decoder = (globalThis as { ImageDecoder?: FrameDecoderClass }).ImageDecoder;
-  if (!Decoder || !job.resize || turn !== 0) return null;
-  const head = new Uint8Array(await input.slice(0, HEAD_BYTES).arrayBuffer());
-  if (head[0] !== 0xff || head[1] !== 0xd8) return null;
-  const stored = rawImageSize(head);
+  if (!Decoder || !job.resize) return null;
+  const [first, second] = new Uint8Array(await input.slice(0, 2).arrayBuffer());
+  if (first !== 0xff || second !== 0xd8) return null;
+  // Read once: the frame header is found in these bytes and the decoder is given the same bytes, rather
+  // than a second read of the file for the header.
+  const bytes = new Uint8Array(await input.arrayBuffer());
+  const stored = rawImageSize(bytes);
   if (!stored) return null;
-  const target = {
-    width: Math.max(1, Math.trunc(job.resize.width)),
-    height: Math.max(1, Math.trunc(job.resize.height)),
-  };
+  // The rescale applies to the turned picture: before the turn, a quarter turn has its sides swapped.
+  const sideways = turn === 90 || turn === 270;
+  const width = Math.max(1, Math.trunc(job.resize.width));
+  const height = Math.max(1, Math.trunc(job.resize.height));
+  const target = sideways ? { width: height, height: width } : { width, height };
   // The target in the stored orientation: the one whose proportions match the stored picture's.
   const sameWay = stored.width >= stored.height === target.width >= target.height;
   const want = sameWay ? target : { width: target.height, height: target.width };
@@ -126,24 +145,30 @@ async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<I
   const scale = Math.ceil(Math.max(want.width / stored.width, want.height / stored.height) * 8) / 8;
   if (scale > SHRINK_ON_LOAD_BELOW) return null;
   const decoder = new Decoder({
-    data: input.stream(),
+    data: bytes,
     type: 'image/jpeg',
     desiredWidth: Math.ceil(stored.width * scale),
     desiredHeight: Math.ceil(stored.height * scale),
   });
+  let frame: VideoFrame | undefined;
   try {
-    const { image: frame } = await decoder.decode();
-    try {
-      // The frame's display size is the upright one; the target is upright too.
-      const fits = frame.displayWidth >= target.width && frame.displayHeight >= target.height;
-      if (!fits) return null;
-      // Left at the decoded size: the one draw onto the output canvas does the whole remaining scaling
-      // (rescale, cut and final size) in a single high-quality pass.
-      return await createImageBitmap(frame);
-    } finally {
-      frame.close();
-    }
+    ({ image: frame } = await decoder.decode());
   } finally {
     decoder.close();
   }
+  // The frame's display size is the upright one; the target is upright too.
+  if (frame.displayWidth < target.width || frame.displayHeight < target.height) {
+    frame.close();
+    return null;
+  }
+  // Drawn straight from the decoder's frame, at its decoded size: the one draw onto the output canvas does
+  // the whole remaining scaling (rescale, cut and final size) in a single high-quality pass, with no copy
+  // of the picture into a bitmap first.
+  const decoded = frame;
+  return {
+    source: decoded,
+    width: decoded.displayWidth,
+    height: decoded.displayHeight,
+    close: () => decoded.close(),
+  };
 }

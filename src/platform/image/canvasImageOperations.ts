@@ -10,8 +10,12 @@ import {
 import { rawImageSize } from './imageHeaders';
 import { type ImageWorker, imageWorker } from './imageWorkerClient';
 
-/** Bytes read to find the frame header; EXIF blocks with thumbnails rarely pass 64 KB. */
-const HEAD_BYTES = 512 * 1024;
+/**
+ * Bytes read to find the frame header; EXIF blocks with thumbnails rarely pass 64 KB, and a file whose
+ * header lies further is read whole. A read's cost is mostly its fixed latency, so one small read is
+ * tried first.
+ */
+const HEAD_BYTES = 64 * 1024;
 /** Where the operations put the files they make, under the temporary folder. */
 const OUTPUT_FOLDER = 'zf-image';
 

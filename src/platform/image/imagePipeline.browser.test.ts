@@ -87,6 +87,22 @@ describe('image operations in the worker', () => {
     expect(await isRedAt(out, upright.width - 3, upright.height - 3)).toBe(false);
   });
 
+  it.each([
+    { turn: 90, mark: 'top right' },
+    { turn: 270, mark: 'bottom left' },
+  ])(
+    'a large shrink with a turn of $turn is decoded at a reduced scale: the mark goes to the $mark',
+    async ({ turn }) => {
+      const path = await photo(1, 1600, 800, 200);
+      const out = await image.transform(path, { rotate: turn, resize: { width: 100, height: 200 }, quality: 90 });
+      expect(await sizeOf(out.path)).toEqual({ width: 100, height: 200 });
+      const corners = { tl: [2, 2], tr: [97, 2], bl: [2, 197], br: [97, 197] } as const;
+      const red = turn === 90 ? 'tr' : 'bl';
+      for (const [corner, [x, y]] of Object.entries(corners))
+        expect(await isRedAt(out.path, x, y)).toBe(corner === red);
+    },
+  );
+
   it('compresses by the default 70 per cent and by a given percentage', async () => {
     const path = await photo(1, 400, 200);
     expect(await sizeOf(await image.compress(path, 75))).toEqual({ width: 280, height: 140 });

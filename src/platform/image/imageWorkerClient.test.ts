@@ -52,7 +52,8 @@ describe('the image workers', () => {
     [1, 1],
     [2, 1],
     [4, 3],
-    [16, 3],
+    [5, 4],
+    [16, 4],
   ])('%s cores give %s workers', (cores, workers) => {
     expect(imageWorkerCount(cores)).toBe(workers);
   });

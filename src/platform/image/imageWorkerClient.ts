@@ -12,6 +12,8 @@ export type ImageWorkerReply =
 export interface ImageWorker {
   run(input: Blob, job: ImageJob): Promise<JobOutput>;
   md5(input: Blob): Promise<string>;
+  /** The most tasks that were on the workers at once since the last call; the count starts again. */
+  takePeakBusy(): number;
 }
 
 /** A failure inside the image worker (an undecodable file, a crop outside the picture). */
@@ -32,8 +34,12 @@ function serial<T>(): (work: () => Promise<T>) => Promise<T> {
   };
 }
 
-/** At most this many workers: each holds one picture at a time, decoded shrunk where the job shrinks. */
-export const MAX_IMAGE_WORKERS = 3;
+/**
+ * At most this many workers: each holds one picture at a time, decoded shrunk where the job shrinks. A
+ * phone's eight cores are mostly four fast ones and four slow ones; more workers than fast cores gain
+ * little and each costs its own memory.
+ */
+export const MAX_IMAGE_WORKERS = 4;
 
 /** The pool's size on this device: one core is left to the page, never more than the maximum. */
 export function imageWorkerCount(cores: number | undefined): number {
@@ -80,13 +86,17 @@ export function createImageWorker(count = 1): ImageWorker {
   type Thread = ReturnType<typeof workerThread>;
   const idle: Thread[] = Array.from({ length: Math.max(1, count) }, workerThread);
   const queued: ((thread: Thread) => void)[] = [];
+  let busy = 0;
+  let peakBusy = 0;
   const send = async (request: WorkerTask) => {
     const thread = idle.pop() ?? (await new Promise<Thread>((resolve) => queued.push(resolve)));
+    peakBusy = Math.max(peakBusy, ++busy);
     try {
       const reply = await thread(request);
       if ('error' in reply) throw new ImageWorkerError(reply.error);
       return reply;
     } finally {
+      busy--;
       // The next waiting task, in the order they came, takes the worker straight away.
       const next = queued.shift();
       if (next) next(thread);
@@ -104,6 +114,11 @@ export function createImageWorker(count = 1): ImageWorker {
       if (!('md5' in reply)) throw new ImageWorkerError('Image worker gave no digest');
       return reply.md5;
     },
+    takePeakBusy() {
+      const peak = peakBusy;
+      peakBusy = busy;
+      return peak;
+    },
   };
 }
 
@@ -113,6 +128,8 @@ function mainThreadWorker(): ImageWorker {
     run: (input, job) =>
       queue(async () => (await import('./canvasImageJob')).runImageJob(input, job)) as Promise<JobOutput>,
     md5: (input) => queue(async () => (await import('./md5')).md5OfBlob(input)) as Promise<string>,
+    // One task at a time on the page's own thread.
+    takePeakBusy: () => 1,
   };
 }
 

@@ -1,8 +1,15 @@
-/** Bytes hashed per step of a file; the whole photo is never held at once. */
-const CHUNK = 4 * 1024 * 1024;
+// The named import lets the bundler keep MD5's own WebAssembly alone; a dynamic import of the package
+// would hold every algorithm it ships. This module is loaded only by the image worker and the image jobs.
+import { createMD5 } from 'hash-wasm';
+
+/**
+ * Bytes hashed per step of a file. Each read of a Blob costs a fixed latency besides its bytes, so a
+ * phone photo is read in one or two steps; a larger file is never held whole (two steps at most are in
+ * memory: the one hashed and the next one read meanwhile).
+ */
+const CHUNK = 16 * 1024 * 1024;
 
 async function started() {
-  const { createMD5 } = await import('hash-wasm');
   const md5 = await createMD5();
   md5.init();
   return md5;

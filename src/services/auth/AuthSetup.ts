@@ -1,5 +1,4 @@
 import { debugPrint } from '@/config/debugConsole';
-import { settings } from '@/config/settings';
 import { MALFORMED_REPLY_MESSAGE, RequestRefusedError, SERVER_ERROR } from '@/api/apiErrors';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { post } from '@/api/replyReading';
@@ -23,9 +22,9 @@ import {
   logoutRequest,
   resetEmailRequest,
 } from './accountRequests';
-import { AuthModel } from './AuthModel';
+import { authenticateDevice } from './authenticateDevice';
 import { currentTokens } from './currentTokens';
-import { type DeviceDetails, deviceModelOs, getDeviceDetails } from './deviceDetails';
+import { getDeviceDetails } from './deviceDetails';
 import { clearCartServerIds, clearProjectServerIds } from './serverIdReset';
 import { loadStoredCustomer, storedCustomer } from './storedCustomer';
 import { UserTokenDTO } from './UserTokenDTO';
@@ -53,18 +52,7 @@ export const AuthSetup = {
   getDeviceDetails,
 
   /** Authenticates the device with the client credentials; stores nothing. Every failure propagates. */
-  async doAuthenticate(): Promise<AuthModel> {
-    const details: DeviceDetails = await getDeviceDetails();
-    const modelOs = deviceModelOs(details);
-    if (modelOs === undefined || details[2] === undefined) throw new Error('Dati del dispositivo non disponibili');
-    const request = {
-      client_id: settings.clientId,
-      client_secret: settings.clientSecret,
-      device_serial_number: details[2],
-      device_model_os: modelOs,
-    };
-    return AuthModel.fromJson(await post(RestEndpoint.authenticate, request));
-  },
+  doAuthenticate: authenticateDevice,
 
   /** Logs the customer out locally and stores a new device token; a failed authentication propagates. */
   async doRefreshToken(): Promise<void> {

@@ -1,7 +1,7 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { platform } from '@/platform';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
-import { AuthSetup } from './AuthSetup';
+import { authenticateDevice } from './authenticateDevice';
 import { currentTokens } from './currentTokens';
 
 /** The stored device token and its expiry, as the store holds them. */
@@ -54,7 +54,7 @@ export async function ensureDeviceToken(): Promise<DeviceTokenCheck> {
   if (!isTokenExpired(stored, platform().clock.now()) && typeof stored.accessToken === 'string') {
     return { online: true, accessToken: stored.accessToken, userToken, renewed: false };
   }
-  const auth = await AuthSetup.doAuthenticate();
+  const auth = await authenticateDevice();
   await AppLocalStorage.setLocalData(AppLocalStorage.keys.accessToken, auth.accessToken);
   await AppLocalStorage.setLocalData(AppLocalStorage.keys.accessTokenExpireIn, auth.expiresIn);
   return { online: true, accessToken: auth.accessToken, userToken, renewed: true };

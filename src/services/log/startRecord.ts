@@ -1,6 +1,7 @@
 import { processState } from '@/config/processState';
 import { platform } from '@/platform';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { localData } from '@/services/storage/localData';
+import { InfoFolderZf } from '@/services/storage/photoFolders';
 import { documentsFolder } from '@/services/storage/photoFolderPaths';
 import { failureText } from './logText';
 import { ZfDataLog } from './ZfDataLog';
@@ -27,7 +28,7 @@ export interface StartRecord {
 export async function startRecord(): Promise<StartRecord> {
   const cartLines = await storedListLength('cartItems');
   const projects = await storedListLength('Project');
-  const folderInfo = await AppLocalStorage.InfoFolderZf(cartLines, projects);
+  const folderInfo = await InfoFolderZf(cartLines, projects);
   const freeSpace = await freeSpaceText();
   const message =
     'START APP - [Prodotti nel Carrello: ' +
@@ -49,7 +50,7 @@ export async function startRecord(): Promise<StartRecord> {
 }
 
 async function storedListLength(key: string): Promise<number> {
-  const value = await AppLocalStorage.getLocalData(key);
+  const value = await localData.getLocalData(key);
   if (value === undefined || value === null) return 0;
   if (!Array.isArray(value)) throw new Error(`The stored "${key}" is not a list`);
   return value.length;

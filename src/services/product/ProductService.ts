@@ -1,6 +1,6 @@
 import { post, readReply, readReplyList } from '@/api/replyReading';
 import { RestEndpoint } from '@/api/RestEndpoint';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { ProductModel } from '@/models/ProductModel';
 import type { CategoryDTO } from './CategoryDTO';
 import type { ProductDetailsDTO } from './ProductDetailsDTO';
@@ -13,9 +13,13 @@ export const ProductService = {
     return readReplyList('get_categories', reply, 'products', ProductModel.fromJson);
   },
 
-  /** One product with its variations: the whole "get_product" reply. */
+  /**
+   * One product with its variations: the whole "get_product" reply. Its reader is imported here, as the
+   * home (which lists products through this service) does not need it before the first screen.
+   */
   async doGetProductDetails(dto: ProductDetailsDTO): Promise<ProductDetailsModel> {
     const reply = await post(RestEndpoint.productDetails, dto.toRequest());
+    const { ProductDetailsModel } = await import('@/models/ProductDetailsModel');
     return readReply('get_product', () => ProductDetailsModel.fromJson(reply));
   },
 };

@@ -1,14 +1,11 @@
+import type { AppSetupModel } from '@/models/AppSetupModel';
 import type { CategoryModel } from '@/models/CategoryModel';
-import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductModel } from '@/models/ProductModel';
 import type { PromotionModel } from '@/models/PromotionModel';
 import { callWithRenewedToken, currentTokens } from '@/services/auth/currentTokens';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { PromotionDTO } from '@/services/setup/PromotionDTO';
 import { CategoryDTO } from './CategoryDTO';
-import { OrderService, type ProductDesigns } from '@/services/order/OrderService';
-import { ProductDesignDTO } from '@/services/order/ProductDesignDTO';
-import { ProductDetailsDTO } from './ProductDetailsDTO';
 import { ProductService } from './ProductService';
 
 /** The stored device token, "" when none is stored (the server then refuses the call). */
@@ -40,15 +37,8 @@ export async function rootPromotions(): Promise<PromotionModel[]> {
   return value;
 }
 
-/** A product's details, asked with the stored device token ("category" or the page type that opened it). */
-export async function productDetails(productId: string, type: string | undefined): Promise<ProductDetailsModel> {
-  return ProductService.doGetProductDetails(
-    new ProductDetailsDTO({ accessToken: await deviceToken(), id: productId, type }),
-  );
-}
-
-/** A variation's designs (no theme), asked with the stored device token and the customer's user token. */
-export async function variationDesigns(variationId: number | undefined): Promise<ProductDesigns> {
+/** The shop's set-up record for this device and customer, asked with the stored tokens. */
+export async function appSetupRecord(): Promise<AppSetupModel> {
   const { accessToken, tokenUser } = await currentTokens();
-  return OrderService.doGetProductDesigns(new ProductDesignDTO(accessToken ?? '', variationId, tokenUser), '');
+  return AppSetup.doGetAppSetup(accessToken ?? '', tokenUser);
 }

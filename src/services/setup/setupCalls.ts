@@ -1,4 +1,3 @@
-import type { AppSetupModel } from '@/models/AppSetupModel';
 import type { DomainPecModel } from '@/models/DomainPecModel';
 import type { FaqModel } from '@/models/FaqModel';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
@@ -19,12 +18,6 @@ const storedDeviceToken = async () => (await currentTokens()).accessToken ?? und
  * so a screen hands over only what the customer chose or typed.
  */
 export const SetupCalls = {
-  /** The shop's set-up record for this device and customer. */
-  async appSetup(): Promise<AppSetupModel> {
-    const { accessToken, tokenUser } = await currentTokens();
-    return AppSetup.doGetAppSetup(accessToken ?? '', tokenUser);
-  },
-
   /** The nations of the delivery and invoice forms. */
   async nations(): Promise<NationModel[]> {
     return AppSetup.doGetNationList(new AccessTokenDTO(await storedDeviceToken()));

@@ -1,14 +1,12 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '@/kit/dialogs/createAlert';
 
 export const CHANGE_USER_QUESTION =
   'Sono stati trovati progetti di un altro utente, si vuole continuare cancellandoli?';
 
 /** The question before another customer's cart lines and projects are deleted; true for "Si". */
 export async function askChangeUser(): Promise<boolean> {
-  defineAlert();
   let answer = false;
-  const alert = await alertController.create({
+  const alert = await createAlert({
     cssClass: 'zf-message-dialog zf-change-user-dialog',
     header: 'Attenzione',
     message: CHANGE_USER_QUESTION,

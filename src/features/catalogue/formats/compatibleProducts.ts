@@ -6,7 +6,7 @@ import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppSetup } from '@/services/setup/AppSetup';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
-import { productDetails } from '@/services/product/catalogueCalls';
+import { productDetails } from '@/services/product/productCalls';
 
 /** The product type of print formats; any other asks for page counts of the same book. */
 export const PRINT_FORMATS = 0;

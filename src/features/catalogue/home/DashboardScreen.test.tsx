@@ -34,8 +34,7 @@ describe('the home drawn under the splash', () => {
     expect([...memory.http.reached, ...memory.http.sent.map((r) => r.url)]).not.toEqual([]);
     expect(pushed).toEqual([]);
     splashCover.release();
-    await settle();
-    expect(pushed).toEqual([RouteNames.productDetails]);
+    await vi.waitFor(() => expect(pushed).toEqual([RouteNames.productDetails]));
     unmount();
   });
 

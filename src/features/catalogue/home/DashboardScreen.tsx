@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { processState } from '@/config/processState';
 import { RouteNames } from '@/config/RouteNames';
+import { preloadAlertElement } from '@/kit/dialogs/createAlert';
 import { LoadError } from '@/kit/load';
 import { push } from '@/kit/navigation';
 import { splashCover } from '@/kit/splashCover';
@@ -11,7 +12,6 @@ import { AppLoader } from '@/kit/widgets/AppLoader';
 import { InternetNotAvailableWidget } from '@/kit/widgets/InternetNotAvailableWidget';
 import type { CategoryModel } from '@/models/CategoryModel';
 import type { PromotionModel } from '@/models/PromotionModel';
-import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppBanner } from '../banner/AppBanner';
 import { SubCategories } from '../categories/SubCategories';
 import { DashboardCaetgoryList, DashboardHorizontalCardList } from './DashboardLists';
@@ -25,14 +25,21 @@ import './DashboardScreen.css';
 const PACK_TAG = 'PACK';
 const GIFT_VOUCHERS_TAG = 'GIFTVOUCHERS';
 
-export function handleCategoryCardTap(category: CategoryModel): void {
+/** Opens the category's screen; resolves when what the tap started in the store is done. */
+export async function handleCategoryCardTap(category: CategoryModel): Promise<void> {
   if (category.tag === PACK_TAG) {
     void push(RouteNames.promotionsPack);
   } else if (category.tag === GIFT_VOUCHERS_TAG) {
     void push(RouteNames.giftVouchers);
   } else {
-    void PromotionPackLogic.DeletePackManagement_Storage();
     void push(SubCategories, { data: category });
+    // The pack logic is imported here, not at start: the first screen does not need its code.
+    try {
+      const { PromotionPackLogic } = await import('@/services/pack/PromotionPackLogic');
+      await PromotionPackLogic.DeletePackManagement_Storage();
+    } catch (error) {
+      debugPrint('DeletePackManagement_Storage: ' + String(error));
+    }
   }
 }
 
@@ -52,7 +59,15 @@ function UpdatePrompt({ settings }: { settings: UpdateFeedSettings }) {
 function useDashboardScreen() {
   const [view, update] = useScreenState<DashboardView>(INITIAL_DASHBOARD);
   const feed = useMemo(updateFeedSettings, []);
-  const start = useCallback(() => void doAuthenticate(update), [update]);
+  // The dialogs' element loads once the home's set-up is over and the home has been drawn, so that it is
+  // not loaded before the first screen.
+  const start = useCallback(
+    () =>
+      void doAuthenticate(update)
+        .then(() => splashCover.drawn())
+        .then(preloadAlertElement),
+    [update],
+  );
   const retry = useCallback(() => void retryHome(update), [update]);
   useEffect(() => {
     // The set-up starts at once, also under the splash; what opens pages or dialogs (push messages,
@@ -110,7 +125,10 @@ export function DashboardScreen({ title: _title = 'HOME' }: { title?: string }) 
             {view.banners?.map((message, i) => (
               <AppBanner key={i} message={message} />
             ))}
-            <DashboardCaetgoryList categories={view.categories} onTap={handleCategoryCardTap} />
+            <DashboardCaetgoryList
+              categories={view.categories}
+              onTap={(category) => void handleCategoryCardTap(category)}
+            />
           </>
         )}
       </div>

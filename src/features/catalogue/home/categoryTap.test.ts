@@ -35,7 +35,7 @@ describe('a tap on a category card', () => {
     { name: 'no tag at all does the same', tag: undefined, route: null, packKept: false },
   ])('$name', async ({ tag, route, packKept }) => {
     const category = new CategoryModel({ id: 3, description: 'Stampe', tag });
-    handleCategoryCardTap(category);
+    const tapped = handleCategoryCardTap(category);
     const top = navigator.stack().at(-1);
     expect(navigator.stack()).toHaveLength(2);
     expect(top?.route).toBe(route);
@@ -43,8 +43,7 @@ describe('a tap on a category card', () => {
       expect(top?.screen).toBe(SubCategories);
       expect(top?.args).toEqual({ data: category });
     }
-    // Store writes run in turn: once this one is done, a removal started by the tap is done too.
-    await AppLocalStorage.setLocalData('afterTap', 1);
+    await tapped;
     expect(await AppLocalStorage.getLocalData(PACK_STORAGE_KEY)).toEqual(packKept ? PACK : undefined);
   });
 });

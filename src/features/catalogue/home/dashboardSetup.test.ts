@@ -1,3 +1,4 @@
+import { splashCover } from '@/kit/splashCover';
 import { MALFORMED_REPLY_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR } from '@/api/apiErrors';
 import { processState } from '@/config/processState';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -139,6 +140,10 @@ describe('the home set-up sequence', () => {
       await shop.server.script('get_app_setup', [{ body: { code: 200, delete_folders_no_project: flag } }]);
       const cleanUp = vi.spyOn(AppLocalStorage, 'DeleteFolderNoproject');
       await startHome();
+      // The clean-up waits for the first screen to be drawn, then imports its code.
+      await splashCover.drawn();
+      await vi.waitFor(() => expect(cleanUp).toHaveBeenCalledTimes(cleanUps));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(cleanUp).toHaveBeenCalledTimes(cleanUps);
       await cleanUp.mock.results[0]?.value;
       expect((await shop.memory.platform.files.stat('/Documents/Zf/20230101000000')) !== null).toBe(folderLeft);

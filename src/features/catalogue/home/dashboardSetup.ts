@@ -5,13 +5,12 @@ import type { MessageData } from '@/models/MessageData';
 import type { PromotionModel } from '@/models/PromotionModel';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { errorMessage } from '@/kit/dialogs/showError';
+import { splashCover } from '@/kit/splashCover';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
+import { appSetupRecord, categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
-import { SetupCalls } from '@/services/setup/setupCalls';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { checkAbsolutePath } from '@/services/storage/checkAbsolutePath';
+import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 
 /** What the home shows; every change is a patch of it. */
 export interface DashboardView {
@@ -82,15 +81,19 @@ export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
     wroteStep = true;
   };
   try {
-    await AppLocalStorage.setUserID_AccessToken_InCrashLytics();
+    await setUserID_AccessToken_InCrashLytics();
     step(0);
     step(1);
 
     if (processState.pendingAppSetup) {
       try {
-        const record = await SetupCalls.appSetup();
+        const record = await appSetupRecord();
         processState.appSetupRecord = record;
-        if (record.delete_folders_no_project === 1) void AppLocalStorage.DeleteFolderNoproject();
+        if (record.delete_folders_no_project === 1)
+          inBackground('DeleteFolderNoproject', async () => {
+            const { AppLocalStorage } = await import('@/services/storage/AppLocalStorage');
+            await AppLocalStorage.DeleteFolderNoproject();
+          });
         processState.pendingAppSetup = false;
       } catch (error) {
         // Retried at the next start of the home; the sequence goes on.
@@ -104,7 +107,11 @@ export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
     step(3);
-    if (processState.pathRepairStarted === 0) void checkAbsolutePath.Start();
+    if (processState.pathRepairStarted === 0)
+      inBackground('checkAbsolutePath', async () => {
+        const { checkAbsolutePath } = await import('@/services/storage/checkAbsolutePath');
+        await checkAbsolutePath.Start();
+      });
     step(30);
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
@@ -124,4 +131,17 @@ export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
     );
     update({ categoriesLoading: false, promotionsLoading: false, updatePromptReady: true, error: errorMessage(error) });
   }
+}
+
+/**
+ * A step the set-up starts without waiting for it (the unused-folder clean-up, the photo-path repair).
+ * It runs once the first screen has been drawn, importing its code then, so that none of it loads
+ * before the first screen (the set-up itself runs under the splash); a chunk that cannot load leaves
+ * the step for the next start of the home.
+ */
+function inBackground(name: string, step: () => Promise<void>): void {
+  splashCover
+    .drawn()
+    .then(step)
+    .catch((error: unknown) => debugPrint(name + ': ' + failureText(error)));
 }

@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '@/kit/dialogs/createAlert';
 
 export interface PromptButton<C extends string> {
   text: string;
@@ -18,8 +17,7 @@ export async function showPromptDialog<C extends string>(options: {
   dismissible: boolean;
   className: string;
 }): Promise<C | null> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     mode: 'ios',
     cssClass: ['zf-prompt-dialog', options.className],
     header: options.header,

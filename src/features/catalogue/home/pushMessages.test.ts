@@ -24,12 +24,12 @@ const offer = (webUrl = '') => ({
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('what a push message opens', () => {
-  it('opens the product page for "product_details" and the offers for "offer_list"', () => {
-    expect(messageTarget({ data: product })).toEqual({
+  it('opens the product page for "product_details" and the offers for "offer_list"', async () => {
+    expect(await messageTarget({ data: product })).toEqual({
       route: RouteNames.productDetails,
       args: { productId: 101, pageType: 'category' },
     });
-    const target = messageTarget({ data: offer('https://zanfiorel.test/festa') });
+    const target = await messageTarget({ data: offer('https://zanfiorel.test/festa') });
     expect(target?.route).toBe(RouteNames.offerList);
     expect(target?.args).toMatchObject({ data: { id: 7, webUrl: 'https://zanfiorel.test/festa' } });
   });
@@ -43,8 +43,8 @@ describe('what a push message opens', () => {
     ['a body that is a list', { type: 'offer_list', body: '[1,2]' }],
     ['a body the reader refuses', { type: 'product_details', body: '{"id": "101"}' }],
     ['a promotion the reader refuses', { type: 'offer_list', body: '{"box_color": "verde"}' }],
-  ])('opens nothing for %s', (_name, data) => {
-    expect(messageTarget({ data: data as Record<string, string> })).toBeNull();
+  ])('opens nothing for %s', async (_name, data) => {
+    expect(await messageTarget({ data: data as Record<string, string> })).toBeNull();
   });
 });
 
@@ -55,16 +55,19 @@ describe('listening to push messages', () => {
     first();
     memory.emitPush({ data: product });
     memory.emitPush({ data: offer() }, 'opened');
+    // In the order they came, though the product's reader loads first.
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
     expect(pushed.map((p) => p.route)).toEqual([RouteNames.productDetails, RouteNames.offerList]);
     second();
     memory.emitPush({ data: product });
+    await flush();
     expect(pushed).toHaveLength(2);
   });
 
   it('hands a message that came while nobody listened to the next home, once', async () => {
     memory.emitPush({ data: product }, 'opened');
     const stop = getMessage();
-    await flush();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed).toEqual([{ route: RouteNames.productDetails, args: { productId: 101, pageType: 'category' } }]);
     stop();
     getMessage();

@@ -2,7 +2,6 @@ import { debugPrint } from '@/config/debugConsole';
 import { RouteNames } from '@/config/RouteNames';
 import { push } from '@/kit/navigation';
 import { isMap } from '@/models/json';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { PromotionModel } from '@/models/PromotionModel';
 import { platform, type PushMessage } from '@/platform';
 import { failureText } from '@/services/log/logText';
@@ -15,9 +14,10 @@ export type MessageTarget =
 /**
  * Reads the message's data: "type" and "body" (a JSON object as text). A message without data or
  * "type", of another type, or whose body is missing, not a JSON object or refused by the record's
- * reader opens nothing.
+ * reader opens nothing. The product's reader is imported with the first product message: the first
+ * screen does not need its code.
  */
-export function messageTarget(message: PushMessage): MessageTarget | null {
+export async function messageTarget(message: PushMessage): Promise<MessageTarget | null> {
   const data: unknown = message.data;
   if (!isMap(data) || Object.keys(data).length === 0) return null;
   const copy = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
@@ -33,6 +33,7 @@ export function messageTarget(message: PushMessage): MessageTarget | null {
   if (!isMap(body)) return null;
   try {
     if (type === 'product_details') {
+      const { ProductDetailsModel } = await import('@/models/ProductDetailsModel');
       const product = ProductDetailsModel.fromJson(body);
       return { route: RouteNames.productDetails, args: { productId: product.id, pageType: 'category' } };
     }
@@ -43,10 +44,20 @@ export function messageTarget(message: PushMessage): MessageTarget | null {
   }
 }
 
-/** Opens what the message names over whatever is shown. */
-export function openMessage(message: PushMessage): void {
-  const target = messageTarget(message);
-  if (target) void push(target.route, target.args);
+let opening: Promise<void> = Promise.resolve();
+
+/**
+ * Opens what the message names over whatever is shown. Messages open in the order they came, though
+ * a product's reader may still be loading when an offer's message follows.
+ */
+export function openMessage(message: PushMessage): Promise<void> {
+  opening = opening
+    .then(async () => {
+      const target = await messageTarget(message);
+      if (target) void push(target.route, target.args);
+    })
+    .catch((error: unknown) => debugPrint('openMessage: ' + failureText(error)));
+  return opening;
 }
 
 let live: { owner: object; stop: () => void } | null = null;
@@ -58,13 +69,7 @@ let live: { owner: object; stop: () => void } | null = null;
  */
 export function getMessage(): () => void {
   live?.stop();
-  const handle = (m: PushMessage) => {
-    try {
-      openMessage(m);
-    } catch (error) {
-      debugPrint('openMessage: ' + failureText(error));
-    }
-  };
+  const handle = (m: PushMessage) => void openMessage(m);
   const stops = [platform().push.onMessage(handle), platform().push.onOpened(handle)];
   const owner = {};
   live = { owner, stop: () => stops.forEach((stop) => stop()) };

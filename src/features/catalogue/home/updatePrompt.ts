@@ -46,56 +46,50 @@ export const UPDATE_KEYS = {
   ignoredVersion: 'upgrader.userIgnoredVersion',
 } as const;
 
-type XmlNode = Record<string, unknown>;
-
-const textOf = (v: unknown): string | undefined => {
-  if (typeof v === 'string') return v.trim() === '' ? undefined : v.trim();
-  if (v && typeof v === 'object' && typeof (v as XmlNode)['#text'] === 'string') return textOf((v as XmlNode)['#text']);
-  return undefined;
+/** An element's text, trimmed; undefined when it is absent or blank. */
+const textOf = (element: Element | undefined): string | undefined => {
+  const text = element?.textContent?.trim();
+  return text ? text : undefined;
 };
 
-/** Reads the appcast's items; a text that is no appcast gives none. */
+/** The element's children of that (prefixed) name, in order. */
+const childrenNamed = (parent: Element, name: string) => [...parent.children].filter((c) => c.nodeName === name);
+
+/**
+ * Reads the appcast's items; a text that is no appcast gives none. The WebView's own XML parser reads
+ * it: a parser library would add its weight to the home, which checks the feed at every start.
+ */
 export async function parseAppcast(xml: string): Promise<AppcastItem[]> {
-  const { XMLParser } = await import('fast-xml-parser');
-  const parser = new XMLParser({
-    ignoreAttributes: false,
-    attributeNamePrefix: '@',
-    // Versions stay texts: "1.10" is not the number 1.1.
-    parseTagValue: false,
-    parseAttributeValue: false,
-    isArray: (name) => name === 'item',
-  });
-  let doc: XmlNode;
+  let doc: Document;
   try {
-    doc = parser.parse(xml) as XmlNode;
+    doc = new DOMParser().parseFromString(xml, 'application/xml');
   } catch {
     return [];
   }
-  const channel = (doc.rss as XmlNode | undefined)?.channel as XmlNode | undefined;
-  const items = channel?.item;
-  if (!Array.isArray(items)) return [];
-  return items.filter((i): i is XmlNode => typeof i === 'object' && i !== null).map(readItem);
+  const rss = doc.documentElement;
+  if (!rss || rss.nodeName !== 'rss' || doc.getElementsByTagName('parsererror').length > 0) return [];
+  const channel = childrenNamed(rss, 'channel')[0];
+  return channel ? childrenNamed(channel, 'item').map(readItem) : [];
 }
 
-function readItem(item: XmlNode): AppcastItem {
-  const enclosure = (typeof item.enclosure === 'object' && item.enclosure !== null ? item.enclosure : {}) as XmlNode;
-  const tags = item['sparkle:tags'];
-  const out: AppcastItem = {
-    tags: tags && typeof tags === 'object' ? Object.keys(tags).filter((k) => !k.startsWith('@') && k !== '#text') : [],
+function readItem(item: Element): AppcastItem {
+  const child = (name: string) => childrenNamed(item, name)[0];
+  const enclosure = child('enclosure');
+  const tags = child('sparkle:tags');
+  const out: AppcastItem = { tags: tags ? [...tags.children].map((t) => t.nodeName) : [] };
+  const set = (key: keyof Omit<AppcastItem, 'tags'>, value: string | null | undefined) => {
+    const text = value?.trim();
+    if (text) out[key] = text;
   };
-  const set = (key: keyof Omit<AppcastItem, 'tags'>, value: unknown) => {
-    const text = textOf(value);
-    if (text !== undefined) out[key] = text;
-  };
-  set('title', item.title);
-  set('description', item.description);
-  set('pubDate', item.pubDate);
-  set('releaseNotesLink', item['sparkle:releaseNotesLink']);
-  set('minimumSystemVersion', item['sparkle:minimumSystemVersion']);
-  set('maximumSystemVersion', item['sparkle:maximumSystemVersion']);
-  set('version', textOf(item['sparkle:version']) ?? enclosure['@sparkle:version']);
-  set('url', enclosure['@url']);
-  set('os', enclosure['@sparkle:os']);
+  set('title', textOf(child('title')));
+  set('description', textOf(child('description')));
+  set('pubDate', textOf(child('pubDate')));
+  set('releaseNotesLink', textOf(child('sparkle:releaseNotesLink')));
+  set('minimumSystemVersion', textOf(child('sparkle:minimumSystemVersion')));
+  set('maximumSystemVersion', textOf(child('sparkle:maximumSystemVersion')));
+  set('version', textOf(child('sparkle:version')) ?? enclosure?.getAttribute('sparkle:version'));
+  set('url', enclosure?.getAttribute('url'));
+  set('os', enclosure?.getAttribute('sparkle:os'));
   return out;
 }
 

@@ -6,7 +6,7 @@ import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { variationDesigns } from '@/services/product/catalogueCalls';
+import { variationDesigns } from '@/services/product/productCalls';
 import {
   type Applied,
   type FashionChoice,

@@ -4,7 +4,7 @@ import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
-import { productDetails } from '@/services/product/catalogueCalls';
+import { productDetails } from '@/services/product/productCalls';
 
 /** The loaded product page: the product, and whether a promotion pack is being filled. */
 export interface LoadedProduct {

@@ -3,7 +3,7 @@ import { type LoadUpdate, runLoad } from '@/kit/load';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { progress } from '@/services/log/logText';
-import { variationDesigns } from '@/services/product/catalogueCalls';
+import { variationDesigns } from '@/services/product/productCalls';
 
 /**
  * Loads the colour options of a variation, in the server's order, with the "ProductOptionScreen -

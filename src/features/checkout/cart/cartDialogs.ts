@@ -1,11 +1,9 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '@/kit/dialogs/createAlert';
 
 /** A question with "Annulla" (closes) and "Conferma"; resolves to true for "Conferma". */
 export async function confirmDialog(title: string, message: string): Promise<boolean> {
-  defineAlert();
   let confirmed = false;
-  const alert = await alertController.create({
+  const alert = await createAlert({
     cssClass: 'zf-message-dialog zf-cart-confirm',
     header: title,
     message,

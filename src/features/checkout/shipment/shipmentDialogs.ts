@@ -1,11 +1,9 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '@/kit/dialogs/createAlert';
 import './shipment.css';
 
 /** The app's message dialog with a red title and one grey "OK" a quarter of the screen wide. */
 export async function redTitleDialog(title: string, message: string): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     cssClass: 'zf-message-dialog zf-message-dialog--red',
     header: title,
     message,

@@ -7,7 +7,7 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { createPrint, createPrintsLine, createProduct, createVariation, seedPhotoFiles } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { printPixels } from './printFormat';
-import { PrintsScreen, preparationFlag } from './printsScreen';
+import { PREPARATION_WINDOW, PrintsScreen, preparationFlag } from './printsScreen';
 
 const FOLDER = '20250105101010';
 let memory: MemoryPlatform;
@@ -144,7 +144,7 @@ describe('several photos under way', () => {
       ['id-6', true],
     ]);
     expect(jobs.most).toBeGreaterThan(1);
-    expect(jobs.most).toBeLessThanOrEqual(4);
+    expect(jobs.most).toBeLessThanOrEqual(PREPARATION_WINDOW);
     const thumbnails = screen.printPhotos.map((p) => p.tmbImagePathOrig);
     expect(new Set(thumbnails).size).toBe(6);
     for (const path of thumbnails) expect(path).toMatch(new RegExp(`^/Documents/Zf/${FOLDER}/Tmb/\\d+_\\d+_zf\\.jpg$`));
@@ -166,7 +166,8 @@ describe('several photos under way', () => {
       const jobs = heldJobs();
       await memory.platform.keepAwake.keepAwake();
       let ended = false;
-      const run = screen.recursiveResizeAdd(await picked(6), true, false, controller.signal).then(() => (ended = true));
+      const photos = await picked(PREPARATION_WINDOW + 3);
+      const run = screen.recursiveResizeAdd(photos, true, false, controller.signal).then(() => (ended = true));
       await vi.waitFor(() => expect(jobs.held.length).toBeGreaterThanOrEqual(3));
       stop(controller);
       jobs.held.splice(0, 1).forEach((release) => release());
@@ -177,7 +178,7 @@ describe('several photos under way', () => {
       await run;
       expect(screen.printPhotos).toEqual([]);
       expect(await memory.platform.files.list(`/Documents/Zf/${FOLDER}/Tmb`)).toEqual([]);
-      expect(memory.image.calls.length).toBeLessThanOrEqual(4);
+      expect(memory.image.calls.length).toBeLessThanOrEqual(PREPARATION_WINDOW);
       expect(wakeLock().at(-1)).toBe('allowSleep');
     },
   );

@@ -587,8 +587,11 @@ export class PrintsScreen {
   }
 }
 
-/** Photos under way at once in a preparation: one more than the image workers, so a worker never waits. */
-const PREPARATION_WINDOW = 4;
+/**
+ * Photos under way at once in a preparation: twice as many as the image workers (at most four), so that
+ * while some photos are copied, read or written the workers have the pixels of others to work on.
+ */
+export const PREPARATION_WINDOW = 8;
 
 /** The order's project folder and its Tmb folder, each created once per preparation run. */
 class RunFolders {

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppColors, cssColor } from '@/config/AppColors';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { AppLoaderZf, AppTypographyWidget, HeaderBarWidget } from '@/kit/widgets';
+import { IonProgressBar } from '@/kit/widgets/IonProgressBar';
 import { FilePicture } from './FilePicture';
 import { useOrderUploadImages } from './useOrderUploadImages';
 import './OrderUploadImagesPage.css';

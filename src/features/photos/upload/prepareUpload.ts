@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
+import { manualCropFile } from '../crop/manualCrop';
 import { FilterUtility } from '../filters';
 import { ImageCompress } from '../prepare/ImageCompress';
 import { writtenFile } from '../prepare/prepareSupport';
@@ -215,10 +216,11 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
     marks.mark('141', true);
     if (p.newCrop === true) {
       marks.mark('142');
-      // A new manual crop is cut when the crop is set; its cut file is what goes to the shop.
-      const cut = absolute(p.uploadImagePath);
+      // The crop screen's own cut is of its preview, far below print size: the rectangle is cut again
+      // from the source photo at the print's pixel size, its digest taken from the encoded bytes.
+      const cut = await manualCropFile(p, p.resizeWidth ?? 0, p.resizeHeight ?? 0, { digest: true });
       marks.mark('143');
-      if (cut === '' || !(await platform().files.stat(cut))) {
+      if (!cut) {
         void ZfDataLog.SendDataLog(
           ZfDataLog.CodeLogError_CropPhoto,
           'Error: ZfManualCrop mi restituisce null - linea : 143',
@@ -231,7 +233,9 @@ export async function prepareUpload(p: ImageDetails, made: MadeFiles, marks: Mar
           ? { kind: 'error', message: LOST_PHOTO.cropsInvalid, picture: '' }
           : { kind: 'error', message: LOST_PHOTO.cropInvalid, picture: thumb };
       }
-      uploadPath = cut;
+      made.add(cut.path);
+      uploadPath = cut.path;
+      written = writtenFile(cut);
     } else {
       uploadPath = absolute(p.uploadImagePath);
     }
