@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.js';
+import storedValues from './scripts/eslint/storedValues.js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,16 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
+  // ---- Stored values: features never touch the key-value store itself ----
+  // They go through the stored-key accessors and the order data's owner (services/cart/orderData.ts);
+  // the photo-folder operations of AppLocalStorage stay open to them. Tests set up the store directly.
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.browser.test.{ts,tsx}', '**/*.bench.{ts,tsx}'],
+    plugins: { 'stored-values': storedValues },
+    rules: { 'stored-values/no-direct-store': 'error' },
+  },
+  // ---- end of stored values ----
   { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   // Playwright fixtures call their own use(), which is no React hook.

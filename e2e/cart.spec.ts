@@ -2,7 +2,7 @@ import { bookLine, calendarLine, cartLine, folder, mugLine, photo, printsLine, s
 import { openCart } from './cartFlows';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PrintsPage } from './pages/PrintsPage';
-import { PlaceholderScreen } from './pages/ProductPages';
+import { ComposerPage } from './pages/ComposerPage';
 import { CartPage, Dialogs } from './pages/CartPages';
 import { HomeTabsPage, topScreen } from './pages/StartPages';
 import { DashboardPage } from './pages/CataloguePages';
@@ -228,14 +228,20 @@ test.describe('cart', () => {
     const prints10x15 = cartLine(101, 1011, { qnty: 1, folderName: folder(6), photos: [photo(folder(6), 1)] });
     const cart = await openCart(page, shop, { cartItems: [prints10x15, bookLine()] });
     await cart.idle();
-    const composer = new PlaceholderScreen(page, 'BookComposer');
-    const args = composer.root.getByTestId('placeholder-args');
+    const composer = new ComposerPage(page);
 
     await cart.line(1).getByRole('button', { name: 'Modifica' }).click();
-    await expect(composer.root).toBeVisible();
-    await expect(args).toContainText(`"NomeFolderDisk": "${folder(5)}"`);
-    await expect(args).toContainText('"selectedSubTheme": []');
-    await topScreen(page).getByRole('button', { name: 'Indietro' }).click();
+    await expect(composer.screen).toBeVisible();
+    const args = await composer.openedWith();
+    expect(args.cartItem).toMatchObject({ NomeFolderDisk: folder(5) });
+    expect(args.selectedSubTheme).toEqual([]);
+    // "Home" leaves a composition opened from the cart with its folder; the cart is one tab away.
+    await composer.barItem('Home').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(new DashboardPage(page).category('Stampe fotografiche')).toBeVisible();
+    expect(await shop.listFolder(`Documents/Zf/${folder(5)}`)).not.toBeNull();
+    await new HomeTabsPage(page).tab('Carrello').click();
+    await cart.idle();
 
     // Two related products: the shop's own banner picture.
     const banner = cart.line(0).getByRole('button', { name: 'Prodotti correlati' });

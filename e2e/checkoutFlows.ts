@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { storedHomeAddress } from '../src/testing/addressFixtures';
+import { PLAIN_PRINTS } from '../src/testing/orderFixtures';
 import { type Shop, expect } from './fixtures';
 import { SummaryPage } from './pages/CheckoutPages';
 import { topScreen } from './pages/StartPages';
@@ -9,13 +10,7 @@ type Json = Record<string, unknown>;
 export const MARIO_HOME = storedHomeAddress();
 
 /** Prints without photos: the shop takes the order without any upload. */
-export const PLAIN_PRINTS = {
-  product: { description: 'Stampe fotografiche classiche' },
-  qnty: 10,
-  variation: { id_product: 1011, description: '10x15', photo_type: 1 },
-  attachedImages: [],
-  pages: [],
-};
+export { PLAIN_PRINTS } from '../src/testing/orderFixtures';
 
 /**
  * The summary over a seeded store: the app starts once for its device token, Mario logs in on the shop

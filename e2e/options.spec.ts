@@ -1,5 +1,6 @@
 import { expect, snap, test } from './fixtures';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { ComposerPage } from './pages/ComposerPage';
+import { ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -30,9 +31,9 @@ test.describe('colour options', () => {
     const chooser = page.waitForEvent('filechooser');
     await proceed.click();
     await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
-    const composer = new PlaceholderScreen(page, 'BookComposer');
-    await expect(composer.root).toBeVisible();
-    expect(await composer.args()).toMatchObject({
+    const composer = new ComposerPage(page);
+    await expect(composer.screen).toBeVisible();
+    expect(await composer.openedWith()).toMatchObject({
       product: { id: 301 },
       variation: { id_product: 3011 },
       option: { name },
@@ -99,9 +100,9 @@ test.describe('clothing options', () => {
     const chooser = page.waitForEvent('filechooser');
     await topScreen(page).getByRole('button', { name: 'Prosegui' }).click();
     await (await chooser).setFiles([jpegFile('a.jpg', photoJpeg(300, 200))]);
-    const composer = new PlaceholderScreen(page, 'BookComposer');
-    await expect(composer.root).toBeVisible();
-    const args = await composer.args();
+    const composer = new ComposerPage(page);
+    await expect(composer.screen).toBeVisible();
+    const args = await composer.openedWith();
     expect(args).toMatchObject({ product: { id: 401 }, variation: { id_product: 4011 } });
     expect((args.fashionData as { key: string; value: string }[]).map((o) => [o.key, o.value])).toEqual([
       ['TAGLIA', 'XL'],

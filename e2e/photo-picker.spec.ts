@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { ComposerPage } from './pages/ComposerPage';
+import { ProductPage } from './pages/ProductPages';
 import { HomePage, topScreen } from './pages/StartPages';
 import { brokenJpeg, jpegFile, photoJpeg, withOrientation } from './support/photos';
 
@@ -89,15 +90,15 @@ test.describe('photo picker', () => {
     await product.variation('Tazza classica').click();
     const options = topScreen(page).locator('[data-screen="productOptions"]');
     await options.getByText('Bianca', { exact: true }).click();
-    const picker = await answerChooser(
+    await answerChooser(
       page,
       () => topScreen(page).getByRole('button', { name: 'Prosegui' }).click(),
       [['tazza.jpg', photoJpeg(1200, 800)]],
       false,
     );
-    const composer = new PlaceholderScreen(page, 'BookComposer');
-    await expect(composer.root).toBeVisible();
-    const args = await composer.args();
+    const composer = new ComposerPage(page);
+    await expect(composer.screen).toBeVisible();
+    const args = await composer.openedWith();
     expect(args).toMatchObject({
       product: { id: 301 },
       option: { name: 'Bianca' },
@@ -106,11 +107,11 @@ test.describe('photo picker', () => {
       selectedSubTheme: [],
       selectedImages: [{ title: 'tazza.jpg', width: 1200, height: 800 }],
     });
-    // The composer opens above the picker; closing it shows the picker again, whose back leaves.
-    await picker.back.click();
-    await expect(picker.title).toBeVisible();
-    await picker.back.click();
-    await expect(options).toBeVisible();
+    // The composer opens above the picker and never closes on back: it asks whether to go home.
+    await page.goBack();
+    await expect(page.getByText('Non hai salvato la tua composizione, vuoi tornare comunque alla home?')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Resto' }).click();
+    await expect(composer.screen).toBeVisible();
   });
 
   test('a closed chooser closes the picker with nothing recorded: back on the product page', async ({ page, shop }) => {

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
+import { ComposerPage } from './pages/ComposerPage';
 import { PrintsPage } from './pages/PrintsPage';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { CartPage } from './pages/CartPages';
@@ -143,9 +144,9 @@ test.describe('product page', () => {
     const chooser = page.waitForEvent('filechooser');
     await product.variation('A5 orizzontale').click();
     await (await chooser).setFiles([jpegFile('b.jpg', photoJpeg(300, 200))]);
-    const composer = new PlaceholderScreen(page, 'BookComposer');
-    await expect(composer.root).toBeVisible();
-    expect(await composer.args()).toMatchObject({ product: { id: 203 }, variation: { id_product: 2031 } });
+    const composer = new ComposerPage(page);
+    await expect(composer.screen).toBeVisible();
+    expect(await composer.openedWith()).toMatchObject({ product: { id: 203 }, variation: { id_product: 2031 } });
   });
 
   test('with a pack in progress only "Continua pack" shows, and it runs the first variation', async ({

@@ -4,7 +4,7 @@ import { openQuotedCart } from './cartFlows';
 import { MARIO_HOME } from './checkoutFlows';
 import { type JournalEntry, type Shop, expect, snap, test } from './fixtures';
 import { AccountPages, CUSTOMERS } from './pages/AccountPages';
-import { CartPage, Dialogs, LoginPage } from './pages/CartPages';
+import { CartPage, LoginPage } from './pages/CartPages';
 import { MessageDialog, PudoPage, ShipmentPage, SummaryPage } from './pages/CheckoutPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
@@ -44,15 +44,16 @@ async function heldPrintsCart(page: Page, shop: Shop) {
 async function addressFormOnTheRoad(page: Page, shop: Shop) {
   const cart = await heldPrintsCart(page, shop);
   await logInFromCart(page, cart, CUSTOMERS.chiara);
-  // Without a delivery nation the shop refuses the cart's quotations (after the login and on going on).
-  const dialogs = new Dialogs(page);
-  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-  await dialogs.closeMessage();
+  // The login stored her address without a nation: the cart quotes without a delivery address, at the
+  // home nation, and says nothing of nations on the way.
+  await expect(cart.total).toHaveText(/€/);
+  const quotes = bodiesOf(await shop.journal(), 'get_quote');
+  expect(quotes.length).toBeGreaterThan(0);
+  for (const quote of quotes) expect(quote).not.toHaveProperty('shipping_address');
   await cart.proceed.click();
-  await expect(dialogs.message).toHaveText('La nazione di spedizione non è servita.');
-  await dialogs.closeMessage();
   const account = new AccountPages(page);
   await expect(account.button('Salva')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('La nazione di spedizione non è servita.')).toHaveCount(0);
   return { cart, account };
 }
 

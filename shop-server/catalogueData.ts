@@ -56,7 +56,7 @@ export interface ClothingFixture {
   fashionData: Json[];
 }
 
-const PRODUCT_IDS = [101, 102, 103, 104, 201, 202, 203, 204, 301, 302, 303, 304, 401, 402];
+const PRODUCT_IDS = [101, 102, 103, 104, 105, 201, 202, 203, 204, 205, 301, 302, 303, 304, 401, 402];
 
 let cached: ReturnType<typeof readCatalogue> | undefined;
 

@@ -102,6 +102,16 @@ function motifSvg(motif: string, x: number, y: number, w: number, h: number, c: 
         photo(px + b, py + b, pw - 2 * b, ph - b - bottom, c, light)
       );
     }
+    case 'polaroid-frame': {
+      // A frame mask: white card over the whole box with a transparent window, so the photo under it
+      // shows through; the wider band at the bottom is the instant print's caption strip.
+      const b = w * 0.08;
+      const bottom = h * 0.22;
+      return (
+        `<path fill-rule="evenodd" fill="${c}" d="M${x} ${y}h${w}v${h}h${-w}z` +
+        `M${x + b} ${y + b}v${h - b - bottom}h${w - 2 * b}v${-(h - b - bottom)}z"/>`
+      );
+    }
     case 'book':
     case 'book-landscape': {
       const bw = motif === 'book' ? s * 0.75 : s * 1.1;
@@ -257,7 +267,10 @@ export function imageSvg(spec: ImageSpec): string {
   const captionHeight = spec.label && !phrase ? captionSize * 1.4 : 0;
   const parts = [
     spec.background === 'transparent' ? '' : rect(0, 0, width, height, spec.background),
-    motifSvg(spec.motif, pad, pad, width - 2 * pad, height - 2 * pad - captionHeight, spec.color),
+    // A frame mask covers the whole picture; other pictograms sit inside the padding.
+    spec.motif === 'polaroid-frame'
+      ? motifSvg(spec.motif, 0, 0, width, height, spec.color)
+      : motifSvg(spec.motif, pad, pad, width - 2 * pad, height - 2 * pad - captionHeight, spec.color),
   ];
   if (phrase && spec.label) {
     const size = fittingSize(spec.label, (height - 2 * pad) * 0.6, width - 2 * pad);

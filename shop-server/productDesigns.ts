@@ -12,9 +12,12 @@ type Rect = [number, number, number, number];
 type MaskRect = [number, number, number, number, string, number];
 type DesignRect = [number, number, number, number, string];
 
+/** A text box; "multiline" as fifth member makes it a text of several lines. */
+type TextRect = [number, number, number, number] | [number, number, number, number, 'multiline'];
+
 interface LayoutFixture {
   photos?: Rect[];
-  texts?: Rect[];
+  texts?: TextRect[];
   masks?: MaskRect[];
   designs?: DesignRect[];
 }
@@ -60,14 +63,28 @@ const UNITS_PER_MM = 10;
 const DPI = 300;
 const picture = (name: string) => `/catalogue-images/${name}.png`;
 
-const TEXT_PROPERTIES = {
-  text: '',
-  font_size: 120,
-  font_family: 'Open Sans',
-  font_color: '0xFF000000',
-  text_line: '1',
-  max_length: 40,
-};
+/**
+ * A text box's properties: three sizes offered, fitted to the box's short side (the middle one chosen;
+ * a spine text runs along its long side), one line or several.
+ */
+function textProperties(width: number, height: number, multiline: boolean): Json {
+  const side = Math.min(width, height);
+  const size = (share: number) => Math.max(1, Math.round(side * share));
+  const sizes = [
+    { size_text: 'Piccolo', font_size: size(0.35) },
+    { size_text: 'Medio', font_size: size(0.5) },
+    { size_text: 'Grande', font_size: size(0.7) },
+  ];
+  return {
+    text: '',
+    font_size: sizes[1]?.font_size,
+    font_family: 'Open Sans',
+    font_color: '0xFF000000',
+    text_line: multiline ? 'multiline' : '1',
+    max_length: multiline ? 200 : 40,
+    font_size_list: sizes,
+  };
+}
 
 /** A layout laid onto a page of w × h units; `offered` marks the layouts offered for choice. */
 function layout(name: string, w: number, h: number, idBase: number): Json {
@@ -87,7 +104,12 @@ function layout(name: string, w: number, h: number, idBase: number): Json {
     element_background: '',
     photos: (f.photos ?? []).map((r) => ({ ...rect(r), id: ++id })),
   };
-  if (f.texts) result.texts = f.texts.map((r) => ({ ...rect(r), id: ++id, properties: { ...TEXT_PROPERTIES } }));
+  if (f.texts) {
+    result.texts = f.texts.map((r) => {
+      const box = rect(r);
+      return { ...box, id: ++id, properties: textProperties(box.width, box.height, r[4] === 'multiline') };
+    });
+  }
   if (f.masks) {
     result.masks = f.masks.map((r) => ({ ...rect(r), image_url: picture(r[4]), to_be_print: r[5] }));
   }

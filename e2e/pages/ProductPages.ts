@@ -5,8 +5,10 @@ import { topScreen } from './StartPages';
 /** The catalogue path from the home to each demo product's card. */
 const PATHS: Record<number, { path: string[]; card: string }> = {
   101: { path: ['Stampe fotografiche', 'Stampe classiche', 'Formati standard'], card: 'Stampe fotografiche classiche' },
+  104: { path: ['Stampe fotografiche', 'Set di stampe'], card: 'Set di stampe Polaroid' },
   201: { path: ['Fotolibri e calendari', 'Fotolibri con copertina rigida'], card: 'Fotolibro Classic 20x20' },
   203: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro in brossura A5' },
+  205: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro Quadrato a pagine fisse' },
   301: { path: ['Idee regalo', 'Tazze e puzzle'], card: 'Tazza personalizzata' },
   303: { path: ['Idee regalo', 'Cornici e accessori'], card: 'Cornice in legno 10x15' },
   401: { path: ['Abbigliamento personalizzato', 'T-shirt'], card: 'T-shirt personalizzata' },

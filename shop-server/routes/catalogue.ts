@@ -282,7 +282,10 @@ export function registerCatalogue(ctx: RouteContext): void {
         aspect_ratio: 'text',
       });
       if (bad) return bad;
-      if (!Number.isFinite(Number.parseFloat(text(body.aspect_ratio)))) {
+      // A page-count change (type 1) asks with no ratio at all: the page size alone decides there.
+      const ratio = text(body.aspect_ratio);
+      const noRatio = Number(body.product_type) === 1 && ratio === '';
+      if (!noRatio && !Number.isFinite(Number.parseFloat(ratio))) {
         return fail(400, 'Richiesta non valida: rapporto di formato non leggibile.');
       }
       return ok({

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { HttpTransferError } from '@/platform/http/Http';
+import { HttpTransferError, type TransferFailureKind } from '@/platform/http/Http';
 import { failureText, reportRecord } from '@/models/recordSink';
 import { keptBytes, md5OfFile } from './photoDigest';
 
@@ -11,19 +11,26 @@ const CODE_LOG_ERROR_ORDER_UPLOAD_IMAGES_PAGE = -1250;
 
 export const UPLOAD_CONNECTION_MESSAGE = '[uploadMultipartImage] - Errore di connessione per invio foto. ';
 
+/** Why an upload got no usable reply: the transport's failure, or a status outside 2xx. */
+export type UploadFailureKind = TransferFailureKind | 'badResponse';
+
 /**
  * The upload got no usable reply. The message names the kind first ("connectTimeout", "receiveTimeout",
- * "connectionError", "cancel", "badResponse"): the photo sending sequence looks for "receiveTimeout".
+ * "connectionError", "cancel", "badResponse"), for the server log; callers tell kinds apart by `kind`.
  */
 export class UploadConnectionError extends Error {
   constructor(
-    readonly kind: string,
+    readonly kind: UploadFailureKind,
     readonly detail: string,
   ) {
     super(`${UPLOAD_CONNECTION_MESSAGE}${kind}: ${detail}`);
     this.name = 'UploadConnectionError';
   }
 }
+
+/** Whether a failure is an upload whose reply did not come within the receive time-out. */
+export const isReceiveTimeout = (error: unknown): boolean =>
+  error instanceof UploadConnectionError && error.kind === 'receiveTimeout';
 
 /** Test seams: the time-outs the next uploads use. */
 export const uploadTimeouts = { connectMs: UPLOAD_CONNECT_TIMEOUT_MS, receiveMs: UPLOAD_RECEIVE_TIMEOUT_MS };

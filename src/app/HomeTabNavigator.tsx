@@ -4,8 +4,7 @@ import { type ComponentType, Suspense, useCallback, useEffect, useState } from '
 import { debugPrint } from '@/config/debugConsole';
 import { lazyScreen } from '@/kit/navigation';
 import { placeholderPage } from '@/kit/PlaceholderPage';
-import type { StoredKey } from '@/kit/storedKey';
-import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
+import { type OwnedList, OrderData } from '@/services/cart/orderData';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { DashboardScreen } from './dashboardChunk';
 import './HomeTabNavigator.css';
@@ -43,7 +42,11 @@ const TABS: readonly Tab[] = [
 const CART_TAB = 3;
 
 /** Reads a badge count from the stored list as it is; a failed read leaves the badge as it was. */
-function readCount(stored: StoredKey<unknown>, count: (value: unknown) => number, set: (n: number) => void): void {
+function readCount(
+  stored: Pick<OwnedList<never>, 'key' | 'readRaw'>,
+  count: (value: unknown) => number,
+  set: (n: number) => void,
+): void {
   stored
     .readRaw()
     .then((value) => set(count(value)))
@@ -59,8 +62,8 @@ export function HomeTabNavigator() {
   const [cartCount, setCartCount] = useState(0);
   const [projectCount, setProjectCount] = useState(0);
 
-  const getProItemsCounts = useCallback(() => readCount(projectsKey, projectCountOf, setProjectCount), []);
-  const getCartItemsCounts = useCallback(() => readCount(cartItemsKey, cartCountOf, setCartCount), []);
+  const getProItemsCounts = useCallback(() => readCount(OrderData.projects, projectCountOf, setProjectCount), []);
+  const getCartItemsCounts = useCallback(() => readCount(OrderData.cart, cartCountOf, setCartCount), []);
 
   useEffect(() => {
     getProItemsCounts();

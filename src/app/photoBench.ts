@@ -1,4 +1,5 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
+import { benchComposerImport } from '@/features/composer/model/importBench';
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
 import {
@@ -59,6 +60,9 @@ export const photoBench = {
 
   /** The prints screen's preparation of the photos at those paths (no start pause), timed per photo. */
   preparePrints: benchPreparePrints,
+
+  /** The composer's import of photos into thumbnails (no start pause, no designs), timed in all. */
+  composerImport: benchComposerImport,
 
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,

@@ -2,7 +2,8 @@ import { debugPrint } from '@/config/debugConsole';
 import { platform } from '@/platform';
 import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 import { setAssetPathLookup } from '@/services/storage/photoAssetLookup';
-import { cartItemsKey, goWelcomeScreenKey, projectsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
+import { goWelcomeScreenKey } from '@/services/storage/storedKeys';
 import { splashCover } from '@/kit/splashCover';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { type StartRecord, startRecord } from '@/services/log/startRecord';
@@ -191,7 +192,7 @@ export async function loadStartScreen(): Promise<void> {
 
 /** Fails when "cartItems" or "Project" holds anything but a list (absent is fine). */
 async function storedListLengths(): Promise<void> {
-  for (const stored of [cartItemsKey, projectsKey]) {
+  for (const stored of [OrderData.cart, OrderData.projects]) {
     const value = await stored.readRaw();
     if (value !== undefined && value !== null && !Array.isArray(value))
       throw new Error(`"${stored.key}" is not a list`);

@@ -8,7 +8,7 @@ export function catalogueFixture(name: string): Record<string, unknown> {
 }
 
 /** The ids of the demo products, one file each under products/. */
-export const DEMO_PRODUCT_IDS = [101, 102, 103, 104, 201, 202, 203, 204, 301, 302, 303, 304, 401, 402];
+export const DEMO_PRODUCT_IDS = [101, 102, 103, 104, 105, 201, 202, 203, 204, 205, 301, 302, 303, 304, 401, 402];
 
 export const demoProduct = (id: number) => catalogueFixture(`products/${id}.json`);
 

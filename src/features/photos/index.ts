@@ -1,6 +1,7 @@
 // Screens of the photo road that other features open.
 export { CustomGalleryPage } from './picker/CustomGalleryPage';
 export { SelectedImagesPage } from './prints/SelectedImagesPage';
+export { ImageCompress } from './prepare/ImageCompress';
 export {
   FilterSelectionScreen,
   FilterUtility,

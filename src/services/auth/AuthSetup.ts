@@ -3,13 +3,12 @@ import { MALFORMED_REPLY_MESSAGE, RequestRefusedError, SERVER_ERROR } from '@/ap
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { post } from '@/api/replyReading';
 import { RestEndpoint } from '@/api/RestEndpoint';
-import { CartModel } from '@/models/CartModel';
 import { RecordError, reader, type JsonMap } from '@/models/json';
-import { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
 import { failureText, stackOf } from '@/services/log/logText';
+import { OrderData } from '@/services/cart/orderData';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import {
@@ -214,26 +213,22 @@ async function clearStoredServerIds(): Promise<void> {
   };
   try {
     mark(1);
-    const cart = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
-    mark(2);
-    const lines = Array.isArray(cart) && cart.length > 0 ? CartModel.GetLocalStorageCartItems(cart) : undefined;
-    if (lines) {
+    await OrderData.cart.update((lines) => {
+      mark(2);
+      if (lines.notAList || (lines.items.length === 0 && !lines.hasUnreadable)) return undefined;
       clearCartServerIds(lines.items, mark);
       mark(13);
-      await AppLocalStorage.setLocalData(AppLocalStorage.keys.cartItems, lines);
-    }
+      return lines;
+    });
     mark(14);
-    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project);
-    mark(15);
-    if (Array.isArray(stored) && stored.length > 0) {
+    await OrderData.projects.update((projects) => {
+      mark(15);
+      if (projects.notAList || (projects.items.length === 0 && !projects.hasUnreadable)) return undefined;
       mark(16);
-      const projects = ProjectModel.GetLocalStorageProjectModel(stored);
       mark(18);
-      if (projects) {
-        clearProjectServerIds(projects.items, mark);
-        await AppLocalStorage.setLocalData(AppLocalStorage.keys.Project, projects);
-      }
-    }
+      clearProjectServerIds(projects.items, mark);
+      return projects;
+    });
   } catch (error) {
     void ZfDataLog.SendDataLog(
       ZfDataLog.CodeLogError_GenericCatch,
@@ -279,8 +274,5 @@ async function isAnotherCustomer(customer: UserModel): Promise<boolean> {
 
 async function hasLocalWork(): Promise<boolean> {
   const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
-  return (
-    nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems)) ||
-    nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project))
-  );
+  return nonEmpty(await OrderData.cart.readRaw()) || nonEmpty(await OrderData.projects.readRaw());
 }

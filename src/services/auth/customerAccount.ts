@@ -7,6 +7,7 @@ import { currentTokens } from './currentTokens';
 import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
+import { OrderData } from '@/services/cart/orderData';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import { readableShippingAddress } from '@/services/storage/storedKeys';
 import { EditProfileDTO, ForgotPasswordDTO, LoginDTO, NewAccountModel, ResendEmailDTO } from './accountRequests';
@@ -81,10 +82,7 @@ export const CustomerAccount = {
   /** Whether the logout must ask to keep or delete: true when the stored cart or projects list is not empty. */
   async hasLocalWork(): Promise<boolean> {
     const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
-    return (
-      nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems)) ||
-      nonEmpty(await AppLocalStorage.getLocalData(AppLocalStorage.keys.Project))
-    );
+    return nonEmpty(await OrderData.cart.readRaw()) || nonEmpty(await OrderData.projects.readRaw());
   },
 
   /** The keeping or the wiping logout; { done: false } when offline and nothing changed. */

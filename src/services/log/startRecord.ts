@@ -1,10 +1,10 @@
 import { processState } from '@/config/processState';
 import { platform } from '@/platform';
-import { localData } from '@/services/storage/localData';
 import { InfoFolderZf } from '@/services/storage/photoFolders';
 import { documentsFolder } from '@/services/storage/photoFolderPaths';
 import { failureText } from './logText';
 import { ZfDataLog } from './ZfDataLog';
+import { OrderData } from '@/services/cart/orderData';
 
 /** The free-space text's head; two blanks stand before the number. */
 const FREE_SPACE_HEAD = 'getFreeDiskSpaceForPath() ';
@@ -26,8 +26,8 @@ export interface StartRecord {
  * other than a list; the caller then shows the home and sends nothing.
  */
 export async function startRecord(): Promise<StartRecord> {
-  const cartLines = await storedListLength('cartItems');
-  const projects = await storedListLength('Project');
+  const cartLines = await storedListLength(OrderData.cart);
+  const projects = await storedListLength(OrderData.projects);
   const folderInfo = await InfoFolderZf(cartLines, projects);
   const freeSpace = await freeSpaceText();
   const message =
@@ -49,10 +49,10 @@ export async function startRecord(): Promise<StartRecord> {
   };
 }
 
-async function storedListLength(key: string): Promise<number> {
-  const value = await localData.getLocalData(key);
+async function storedListLength(list: { key: string; readRaw(): Promise<unknown> }): Promise<number> {
+  const value = await list.readRaw();
   if (value === undefined || value === null) return 0;
-  if (!Array.isArray(value)) throw new Error(`The stored "${key}" is not a list`);
+  if (!Array.isArray(value)) throw new Error(`The stored "${list.key}" is not a list`);
   return value.length;
 }
 

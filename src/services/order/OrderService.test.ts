@@ -92,6 +92,17 @@ describe('OrderService.doGetOrderQuatation', () => {
     );
   });
 
+  it.each([
+    { name: 'nation 0', address: { name: 'Anna', address: 'Via Roma', id_nation: 0 }, sent: false },
+    { name: 'no nation', address: { name: 'Anna', address: 'Via Roma' }, sent: false },
+    { name: 'a nation', address: { name: 'Anna', address: 'Via Roma', id_nation: 17, nation: 'Italia' }, sent: true },
+  ])('sends a delivery address with $name only when it names a nation, and gets a quotation', async (row) => {
+    const answer = await quote({ shippingAddress: ShippingAddress.fromJson(row.address) });
+    expect(answer).toBeInstanceOf(OrderQuotationModel);
+    const body = (await shop.server.journal()).filter((e) => e.word === 'get_quote').at(-1)?.body;
+    expect(body?.shipping_address !== undefined).toBe(row.sent);
+  });
+
   it("reads the shop's quotation", async () => {
     const q = await quote();
     expect(q).toBeInstanceOf(OrderQuotationModel);
@@ -190,7 +201,11 @@ describe('OrderService.doGetProductDesigns', () => {
       `${shop.server.url}/catalogue-images/sfondo-copertina-nera.png`,
       `${shop.server.url}/catalogue-images/sfondo-copertina-lino.png`,
     ]);
-    expect(designs).toMatchObject({ spineBook: 6, fashionData: [], marginCut: { margin_width: 30 } });
+    expect(designs).toMatchObject({
+      spineBook: 6,
+      fashionData: [],
+      marginCut: { margin_width: 1940, margin_height: 1940 },
+    });
     expect(designs.themes).toEqual([expect.objectContaining({ name: 'Classico' })]);
   });
 

@@ -53,7 +53,9 @@ export function quoteRequest(dto: OrderQuatationDTO): Record<string, unknown> {
     })),
   };
   const address = dto.shippingAddress;
-  if (address) {
+  // An address without a nation (a customer who never gave one logs in with nation 0) is no delivery
+  // address: the shop would refuse the nation, so the quotation goes without one, at the home nation.
+  if (address && typeof address.idNation === 'number' && address.idNation > 0) {
     // The pick-up point id and the courier do not take part in a quotation.
     request.shipping_address = {
       name: address.name ?? null,

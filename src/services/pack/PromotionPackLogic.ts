@@ -7,8 +7,8 @@ import { StoredList, type UnreadableElement } from '@/models/storedList';
 import { platform } from '@/platform';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { localData } from '@/services/storage/localData';
-import { cartItemsKey } from '@/services/storage/storedKeys';
+import { copiesOf, mergeLine } from '@/services/cart/lineRules';
+import { ORDER_DATA_KEYS, OrderData } from '@/services/cart/orderData';
 import { GetPromotionPack } from './GetPromotionPack';
 
 /**
@@ -27,18 +27,16 @@ export type CheckPackCallback = (
 const CHECK_PAUSE_MS = 1000;
 
 /** The stored promotion pack being filled. */
-export const PACK_STORAGE_KEY = 'PackManagementModelStorage';
+export const PACK_STORAGE_KEY = ORDER_DATA_KEYS.pack;
 
 export const PromotionPackLogic = {
   /** Forgets the pack in progress (the customer left the pack for an ordinary category). */
-  DeletePackManagement_Storage: (): Promise<void> => localData.remove(PACK_STORAGE_KEY),
+  DeletePackManagement_Storage: (): Promise<void> => OrderData.pack.remove(),
 
   /** The stored pack record; undefined when none is stored or it cannot be read (not logged). */
   async GetPackManagementModel_Storage(): Promise<PackManagementModel | undefined> {
     try {
-      const stored = await localData.getLocalData(PACK_STORAGE_KEY);
-      if (stored === undefined || stored === null) return undefined;
-      return PackManagementModel.fromJson(stored);
+      return await OrderData.pack.read();
     } catch {
       // An unreadable record counts as no record; the pack screens fetch the pack again.
       return undefined;
@@ -46,8 +44,7 @@ export const PromotionPackLogic = {
   },
 
   /** Stores the record whole, replacing what was there; the store's failures reach the caller. */
-  SetPackCartModel_Storage: (model: PackManagementModel): Promise<void> =>
-    localData.setLocalData(PACK_STORAGE_KEY, model.toJson()),
+  SetPackCartModel_Storage: (model: PackManagementModel): Promise<void> => OrderData.pack.write(model),
 
   /**
    * Whether a pack is being filled: a stored record whose pack has an id above 0. False when nothing
@@ -57,7 +54,7 @@ export const PromotionPackLogic = {
     const marker = progress('PromotionPackLogic', 'IsPackInprogress');
     try {
       marker.at(1);
-      const stored = await localData.getLocalData(PACK_STORAGE_KEY);
+      const stored = await OrderData.pack.readRaw();
       marker.at(2);
       if (stored === undefined || stored === null) return false;
       marker.at(3);
@@ -160,8 +157,7 @@ export const PromotionPackLogic = {
       return;
     }
     const pack = CartModel.GetLocalStorageCartItems(stored) ?? new StoredList<CartModel>();
-    const cart = await cartItemsKey.read();
-    await cartItemsKey.write(packInCart(cart, pack));
+    await OrderData.cart.update((cart) => packInCart(cart, pack));
     await PromotionPackLogic.DeletePackManagement_Storage();
     callback();
   },
@@ -182,23 +178,19 @@ export function packInCart(
   // A cart value that is not a list at all was logged by the reader; the pack's lines replace it.
   const readable = cart && !cart.notAList ? cart : undefined;
   if (!readable) return new StoredList(pack.items, appended);
-  const lines = [...readable.items];
+  // Prints merge into the cart's line of their variation; the rest follow the cart's lines in order.
+  let lines = [...readable.items];
   const rest: CartModel[] = [];
   for (const line of pack.items) {
-    const into = line.variation.photoType === 1 ? lines.find((l) => l.variation.id === line.variation.id) : undefined;
-    if (!into) {
-      rest.push(line);
-      continue;
-    }
-    const photos = line.attachedImages ?? [];
-    into.qnty = (into.qnty ?? 0) + photos.reduce((sum, p) => sum + (p.qnty ?? 0), 0);
-    into.attachedImages = [...(into.attachedImages ?? []), ...photos];
+    const merged = mergeLine(lines, line);
+    if (merged.length > lines.length) rest.push(line);
+    else lines = merged;
   }
   return new StoredList([...lines, ...rest], [...readable.unreadable, ...appended]);
 }
 
 /** Photos of a cart line: the sum of its photos' copies. */
-const photoCount = (line: CartModel) => (line.attachedImages ?? []).reduce((sum, p) => sum + (p.qnty ?? 0), 0);
+const photoCount = (line: CartModel) => copiesOf(line.attachedImages);
 
 function required(value: number | undefined, key: string): number {
   if (value === undefined) throw new Error('Errore pacchetto. Dettaglio senza ' + key);

@@ -152,6 +152,6 @@ describe('the demo catalogue, walked as a customer does', () => {
     const flows = new Set(products.flatMap((p) => p.photoTypes));
     expect([...flows].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(products.some((p) => p.depth === 3)).toBe(true);
-    expect(products).toHaveLength(14);
+    expect(products).toHaveLength(16);
   });
 });

@@ -2,10 +2,10 @@ import { processState } from '@/config/processState';
 import { CartModel } from '@/models/CartModel';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { ProjectModel } from '@/models/ProjectModel';
-import type { StoredList } from '@/models/storedList';
 import { basename, platform } from '@/platform';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { type OwnedList, OrderData } from '@/services/cart/orderData';
 import { localData } from './localData';
 import { assetPathLookup } from './photoAssetLookup';
 import { randomStem } from './photoFolderPaths';
@@ -118,15 +118,12 @@ async function _copyFileCache(photo: ImageDetails, folderName: string | undefine
  * meanwhile stay deleted, new ones stay, unreadable elements stay as stored.
  */
 async function writeBack<T extends PhotoHolder & { toJson(): unknown }>(
-  key: string,
-  read: (stored: unknown) => StoredList<T> | undefined,
+  owned: OwnedList<T>,
   photosOf: (record: T) => ImageDetails[],
   repairs: Repair[],
 ): Promise<void> {
   const pending = [...repairs];
-  await localData.updateLocalData(key, (stored) => {
-    const list = read(stored);
-    if (!list) return undefined;
+  await owned.update((list) => {
     let changed = false;
     for (const record of list.items) {
       for (const photo of photosOf(record)) {
@@ -165,21 +162,19 @@ async function run(): Promise<void> {
     processState.pathRepairStarted = 1;
     const run: RepairRun = { count: 0, repairs: [] };
 
-    const projects = ProjectModel.GetLocalStorageProjectModel(await localData.getLocalData(localData.keys.Project));
+    const projects = await OrderData.projects.read();
     const projectRepairs = run.repairs.length;
     for (const project of projects?.items ?? [])
       for (const photo of projectPhotos(project)) await _copyFileCache(photo, project.NomeFolderDisk, run);
     const forProjects = run.repairs.slice(projectRepairs);
-    if (forProjects.length > 0)
-      await writeBack(localData.keys.Project, ProjectModel.GetLocalStorageProjectModel, projectPhotos, forProjects);
+    if (forProjects.length > 0) await writeBack(OrderData.projects, projectPhotos, forProjects);
 
-    const lines = CartModel.GetLocalStorageCartItems(await localData.getLocalData(localData.keys.cartItems));
+    const lines = await OrderData.cart.read();
     const cartRepairs = run.repairs.length;
     for (const line of lines?.items ?? [])
       for (const photo of cartLinePhotos(line)) await _copyFileCache(photo, line.NomeFolderDisk, run);
     const forCart = run.repairs.slice(cartRepairs);
-    if (forCart.length > 0)
-      await writeBack(localData.keys.cartItems, CartModel.GetLocalStorageCartItems, cartLinePhotos, forCart);
+    if (forCart.length > 0) await writeBack(OrderData.cart, cartLinePhotos, forCart);
 
     void ZfDataLog.SendDataLog(1, 'check termiato senza errori - _qtaFileCopied: ' + run.count, FILE, FUNCTION);
     await localData.setLocalData(localData.keys.CheckAbsolutePathData, DONE);

@@ -10,12 +10,11 @@ import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { collectReferences, isNumberedFolder, isReferenced } from './housekeepingScan';
 import { ImageUtility } from './ImageUtility';
-import { localData } from './localData';
 import { createFolderProject, deleteFile } from './photoFolders';
 import { PHOTO_ROOT_NAME, documentsFolder, isProjectFolderName } from './photoFolderPaths';
+import { OrderData } from '@/services/cart/orderData';
 
 const FILE = 'AppLocalStorage';
-const PACK_KEY = 'PackManagementModelStorage';
 
 /**
  * Deletes the numbered project folders of the photo root that no stored record uses: no saved project,
@@ -25,9 +24,9 @@ const PACK_KEY = 'PackManagementModelStorage';
  */
 export async function DeleteFolderNoproject(): Promise<void> {
   try {
-    const projects = await localData.getLocalData('Project');
-    const cart = await localData.getLocalData('cartItems');
-    const pack = await localData.getLocalData(PACK_KEY);
+    const projects = await OrderData.projects.readRaw();
+    const cart = await OrderData.cart.readRaw();
+    const pack = await OrderData.pack.readRaw();
     // A value that is not a list cannot be told apart from a broken one: spare everything.
     if (!isListOrAbsent(projects) || !isListOrAbsent(cart)) return;
     if ((projects?.length ?? 0) === 0 && (cart?.length ?? 0) === 0) return;

@@ -79,6 +79,28 @@ describe('KeyValueStore', () => {
   });
 
   it.each([
+    { name: 'set', change: (s: KeyValueStore) => s.set('accessToken', 'def') },
+    { name: 'update', change: (s: KeyValueStore) => s.update('accessToken', () => 'def') },
+    { name: 'remove', change: (s: KeyValueStore) => s.remove('accessToken') },
+    { name: 'clear', change: (s: KeyValueStore) => s.clear() },
+  ])('reads back the old value, unheard of by listeners, after a refused $name', async ({ change }) => {
+    const { open, memory } = setup();
+    const store = open();
+    await store.set('accessToken', 'abc');
+    const heard: string[] = [];
+    store.subscribe((key) => heard.push(key));
+    memory.control.failWritesMatching = /\.tmp$/;
+    await expect(change(store)).rejects.toThrow(/Simulated/);
+    expect(await store.get('accessToken')).toBe('abc');
+    expect(heard).toEqual([]);
+    memory.control.failWritesMatching = null;
+    // The next write lands on the old state, not on the refused one.
+    await store.set('b', 2);
+    expect(await open().get('accessToken')).toBe('abc');
+    expect(heard).toEqual(['b']);
+  });
+
+  it.each([
     { name: 'a whole temporary file becomes the store', temporary: '{"cartItems":[{"quantity":2}]}', kept: true },
     { name: 'a temporary file cut short is not taken', temporary: '{"cartItems":[{"qua', kept: false },
   ])('when a rename that deletes the store first was cut off: $name', async ({ temporary, kept }) => {
@@ -87,6 +109,16 @@ describe('KeyValueStore', () => {
     const store = open();
     expect(await store.get('cartItems')).toEqual(kept ? [{ quantity: 2 }] : undefined);
     expect(JSON.parse(fileText())).toEqual(kept ? { cartItems: [{ quantity: 2 }] } : {});
+  });
+
+  it('lets a read asked for after a write see that write, awaited or not', async () => {
+    const { open } = setup();
+    const store = open();
+    await store.set('mailingList', 1);
+    void store.set('mailingList', 0);
+    expect(await store.get('mailingList')).toBe(0);
+    void store.remove('mailingList');
+    expect(await store.keys()).toEqual([]);
   });
 
   it('lands the newest state last when writes overlap', async () => {

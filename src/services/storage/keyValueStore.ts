@@ -91,40 +91,42 @@ export class KeyValueStore {
     return true;
   }
 
-  /** The stored value as plain JSON (a fresh copy), or undefined when the key is absent. */
+  /**
+   * The stored value as plain JSON (a fresh copy), or undefined when the key is absent. A read waits for
+   * the writes asked for before it, so it sees what they stored (or, refused, what was there before).
+   */
   async get(key: string): Promise<JsonValue | undefined> {
     await this.ready();
+    await this.writing;
     const value = this.map.get(key);
     return value === undefined ? undefined : structuredClone(value);
   }
 
+  /** Stores the value; it reads back only once the file holds it (a failed write leaves the old value). */
   async set(key: string, value: unknown): Promise<void> {
     await this.ready();
-    this.map.set(key, toPlainJson(value));
-    this.notify(key);
-    await this.flush();
+    const json = toPlainJson(value);
+    await this.commit([key], (map) => void map.set(key, json));
   }
 
   /**
    * Reads, changes and stores one key with no other read or write in between: `change` gets a fresh
-   * copy of the stored value (undefined when absent) and runs synchronously; returning undefined leaves
-   * the key as it is.
+   * copy of the value as stored when the change's turn comes (undefined when absent) and runs
+   * synchronously; returning undefined leaves the key as it is.
    */
   async update(key: string, change: (stored: JsonValue | undefined) => unknown): Promise<void> {
     await this.ready();
-    const current = this.map.get(key);
-    const next = change(current === undefined ? undefined : structuredClone(current));
-    if (next === undefined) return;
-    this.map.set(key, toPlainJson(next));
-    this.notify(key);
-    await this.flush();
+    await this.commit([key], (map) => {
+      const current = map.get(key);
+      const next = change(current === undefined ? undefined : structuredClone(current));
+      if (next === undefined) return false;
+      map.set(key, toPlainJson(next));
+    });
   }
 
   async remove(key: string): Promise<void> {
     await this.ready();
-    this.map.delete(key);
-    this.notify(key);
-    await this.flush();
+    await this.commit([key], (map) => void map.delete(key));
   }
 
   /**
@@ -139,15 +141,13 @@ export class KeyValueStore {
       await this.keepAside(error.path);
       this.opening = Promise.resolve();
     }
-    const keys = [...this.map.keys()];
-    this.map = new Map();
-    for (const k of keys) this.notify(k);
-    await this.flush();
+    await this.commit(null, (map) => map.clear());
   }
 
-  /** Keys currently stored (after open). */
+  /** Keys currently stored (after open and the writes asked for before). */
   async keys(): Promise<string[]> {
     await this.ready();
+    await this.writing;
     return [...this.map.keys()];
   }
 
@@ -167,16 +167,40 @@ export class KeyValueStore {
     await files.copy(path, aside);
   }
 
+  /** Writes the map as it stands into the file (temporary file, then rename). */
+  private async writeFile(map: ReadonlyMap<string, JsonValue>): Promise<void> {
+    const files = this.files();
+    const path = await this.path();
+    const text = JSON.stringify(Object.fromEntries(map));
+    const temporary = path + TEMPORARY_SUFFIX;
+    await files.writeText(temporary, text);
+    await files.rename(temporary, path);
+  }
+
+  /** Queues a rewrite of the file as the map stands when its turn comes. */
   private flush(): Promise<void> {
-    const run = async () => {
-      const files = this.files();
-      const path = await this.path();
-      const text = JSON.stringify(Object.fromEntries(this.map));
-      const temporary = path + TEMPORARY_SUFFIX;
-      await files.writeText(temporary, text);
-      await files.rename(temporary, path);
-    };
-    const next = this.writing.then(run, run);
+    return this.inTurn(() => this.writeFile(this.map));
+  }
+
+  /**
+   * Queues one change: when its turn comes it is applied to a copy of the map, the copy is written, and
+   * only then does the copy become the store (and the listeners hear of the changed keys, all of them
+   * for null). A failed write leaves the store as it was, so a refused value never reads back. A change
+   * that returns false stores nothing.
+   */
+  private commit(keys: string[] | null, change: (map: Map<string, JsonValue>) => boolean | void): Promise<void> {
+    return this.inTurn(async () => {
+      const next = new Map(this.map);
+      if (change(next) === false) return;
+      await this.writeFile(next);
+      const changed = keys ?? [...new Set([...this.map.keys(), ...next.keys()])];
+      this.map = next;
+      for (const k of changed) this.notify(k);
+    });
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const next = this.writing.then(step, step);
     this.writing = next.catch(() => undefined);
     return next;
   }

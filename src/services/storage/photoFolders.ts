@@ -4,8 +4,8 @@ import { debugPrint } from '@/config/debugConsole';
 import { isMap } from '@/models/json';
 import { platform, isTurnedOrientation } from '@/platform';
 import { failureText } from '@/services/log/logText';
+import { OrderData } from '@/services/cart/orderData';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { localData as AppLocalStorage } from './localData';
 import { assetPathLookup } from './photoAssetLookup';
 import {
   PHOTO_ROOT_NAME,
@@ -325,7 +325,7 @@ async function deleteRootSparingPack(root: string, names: string[]): Promise<num
  */
 async function packFolderNames(): Promise<Set<string> | 'unreadable'> {
   try {
-    const pack = parseIfText(await AppLocalStorage.getLocalData('PackManagementModelStorage'));
+    const pack = parseIfText(await OrderData.pack.readRaw());
     if (pack === undefined || pack === null) return new Set();
     if (!isMap(pack)) return 'unreadable';
     const lines = parseIfText(pack.listCartModelJson);

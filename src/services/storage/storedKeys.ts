@@ -1,28 +1,13 @@
 import { type StoredKey, storedKey } from '@/kit/storedKey';
 import { BillingAddress } from '@/models/BillingAddress';
-import type { CartModel } from '@/models/CartModel';
-import type { ProjectModel } from '@/models/ProjectModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
-import type { StoredList } from '@/models/storedList';
 import { VoucherModel } from '@/models/VoucherModel';
 import { localData } from './localData';
 
-// The accessors of the stored keys (kit/storedKey.ts says how to use them). A list key reads as a
-// StoredList: its readable records in `items`, the rest kept as stored; write the list itself back
-// (`list.withItems(next)`), never `items` alone, so nothing unreadable is lost.
+// The accessors of the stored keys (kit/storedKey.ts says how to use them). The order data ("cartItems",
+// "Project", "PackManagementModelStorage") has its own owner, services/cart/orderData.ts.
 
 const store = () => localData;
-
-/** "cartItems": the cart lines; unreadable lines are logged (-1400) and kept. */
-export const cartItemsKey: StoredKey<StoredList<CartModel> | undefined> = storedKey(store, localData.keys.cartItems, {
-  // The records load with the first read, so the start-up script, which only counts lines, stays small.
-  read: async (stored) => (await import('@/models/CartModel')).CartModel.GetLocalStorageCartItems(stored),
-});
-
-/** "Project": the saved projects; unreadable projects are logged (-1400) and kept. */
-export const projectsKey: StoredKey<StoredList<ProjectModel> | undefined> = storedKey(store, localData.keys.Project, {
-  read: async (stored) => (await import('@/models/ProjectModel')).ProjectModel.GetLocalStorageProjectModel(stored),
-});
 
 /**
  * "voucherOBJ": the voucher the shop answered about. One that cannot be read counts as none; it stays
@@ -79,6 +64,9 @@ export const billingAddressKey: StoredKey<BillingAddress | undefined> = storedKe
   read: record(BillingAddress.fromJson),
   write: (address) => address?.toJson(),
 });
+
+/** "onboardEmail": the e-mail address of the last registration on this device, as stored. */
+export const onboardEmailKey: StoredKey<unknown> = storedKey(store, 'onboardEmail', { read: (stored) => stored });
 
 /** Deletes a stored key ("pudoAddress" after a home delivery is confirmed). */
 export const removeStoredKey = (accessor: StoredKey<unknown>): Promise<void> => localData.remove(accessor.key);

@@ -3,7 +3,8 @@ import type { UserModel } from '@/models/UserModel';
 import { LoginValidator } from '@/kit/validators';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { CustomerAccount } from '@/services/auth/customerAccount';
-import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { OrderData } from '@/services/cart/orderData';
+import { onboardEmailKey } from '@/services/storage/storedKeys';
 
 /** The typed values of the login form under the request's keys ("email", "password"). */
 export type LoginForm = Record<string, string>;
@@ -61,8 +62,8 @@ export async function changeUserCallback(reply: JsonMap, form: LoginForm, ui: Lo
     ui.clearForm();
     return;
   }
-  await AppLocalStorage.remove(AppLocalStorage.keys.cartItems);
-  await AppLocalStorage.remove(AppLocalStorage.keys.Project);
+  await OrderData.cart.remove();
+  await OrderData.projects.remove();
   const customer = await AuthSetup.storeLogin(reply);
   ui.setLoading(false);
   if (customer.id !== undefined) ui.close(customer);
@@ -81,6 +82,6 @@ export async function resendMail(email: string | undefined, ui: LoginScreenHooks
 
 /** The e-mail address of the last registration on this device, or undefined. */
 export async function checkOnboardEmail(): Promise<string | undefined> {
-  const stored = await AppLocalStorage.getLocalData('onboardEmail');
+  const stored = await onboardEmailKey.read();
   return typeof stored === 'string' && stored !== '' ? stored : undefined;
 }

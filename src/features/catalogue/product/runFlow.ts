@@ -2,7 +2,7 @@ import { navigator, type Screen } from '@/kit/navigation';
 import { showError } from '@/kit/dialogs/showError';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { cartItemsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
 import { chooseFlow } from './productFlow';
 
 /** How a flow opens screens and shows a failure (the app's navigation and dialog unless a test says). */
@@ -29,13 +29,17 @@ export async function onContinue(
 ): Promise<void> {
   let route: string;
   try {
-    const stored = await cartItemsKey.read();
+    const stored = await OrderData.cart.read();
     const step = chooseFlow(product, variation, stored);
     if (step.kind === 'open') {
       void effects.open(step.screen, step.args);
       return;
     }
-    await cartItemsKey.write(step.lines);
+    // The new line joins the cart as stored when the write's turn comes, not the list read above.
+    await OrderData.cart.update((cart) => {
+      const now = chooseFlow(product, variation, cart);
+      return now.kind === 'addToCart' ? now.lines : undefined;
+    });
     route = step.route;
   } catch (error) {
     await effects.fail(error);

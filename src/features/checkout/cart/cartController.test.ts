@@ -1,4 +1,5 @@
 import { CartModel } from '@/models/CartModel';
+import { OrderData } from '@/services/cart/orderData';
 import { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
@@ -139,6 +140,28 @@ describe('cart', () => {
     const after = (await stored('cartItems')) as unknown[];
     expect(after[1]).toEqual(broken);
     expect((after[0] as { qnty: number }).qnty).toBe(5);
+  });
+
+  it("keeps both an upload's write-back and a quantity change made on the cart read before it", async () => {
+    const fake = fakeEnvironment();
+    await store('cartItems', [bookLine(2).toJson(), bookLine(1, '20261226090001').toJson()]);
+    const cart = new CartController(fake.env);
+    await cart.getCartItems();
+    const shown = cart.lines[1];
+    if (!shown) throw new Error('no line');
+    // The upload's write-back of a sent photo lands while the screen shows the lines it read earlier; the
+    // customer's change of the second line's quantity is asked for in the same moment.
+    const writeBack = OrderData.cart.update((stored) =>
+      stored.items.map((line) => {
+        if (line.NomeFolderDisk === shown.NomeFolderDisk)
+          for (const photo of line.attachedImages ?? []) photo.serverUploadId = 812;
+        return line;
+      }),
+    );
+    await Promise.all([writeBack, cart.changeCartQnty('7', shown)]);
+    const after = await OrderData.cart.lines();
+    expect(after.map((l) => l.qnty)).toEqual([2, 7]);
+    expect(after[1]?.attachedImages?.map((p) => p.serverUploadId)).toEqual([812]);
   });
 
   it('changes an emptied quantity on screen only', async () => {

@@ -9,8 +9,10 @@ import { storedCustomer } from '@/services/auth/storedCustomer';
 import { CustomerOrders } from '@/services/order/customerOrders';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { OrderData } from '@/services/cart/orderData';
+import { indexOfLine, withFixedCopies, withQuantity } from '@/services/cart/lineRules';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey, projectsKey, readableShippingAddress, voucherKey } from '@/services/storage/storedKeys';
+import { readableShippingAddress, removeStoredKey, voucherKey } from '@/services/storage/storedKeys';
 import { type CartCheckHooks, checkCart } from './cartCheck';
 import type { CartQuotation } from './cartQuotation';
 import { discountDetail } from './discountDetail';
@@ -20,7 +22,6 @@ import { type CartQuoteRequest, buildQuoteRequest } from './quoteRequest';
 import { voucherDecision } from './voucherDecision';
 
 const FILE = 'CartScreen';
-const PACK_KEY = 'PackManagementModelStorage';
 
 export interface CartState {
   /** The lines as last read from "cartItems", with the unreadable ones kept aside. */
@@ -117,8 +118,20 @@ export class CartController {
     return this.current.stored.items;
   }
 
+  /**
+   * Stores the screen's lines over the lines they were read as; lines others added or changed
+   * meanwhile (an upload's ids) stay, and a line deleted meanwhile stays deleted.
+   */
   private async storeLines(): Promise<void> {
-    await cartItemsKey.write(this.current.stored);
+    const shown = this.lines;
+    await OrderData.cart.update((cart) => {
+      const next = [...cart.items];
+      shown.forEach((line, position) => {
+        const at = indexOfLine(next, line, position);
+        if (at >= 0) next[at] = line;
+      });
+      return next;
+    });
   }
 
   /**
@@ -136,7 +149,9 @@ export class CartController {
     if (!online) return this.set({ loading: false });
     try {
       marker.at(0);
-      const stored = await cartItemsKey.read();
+      const read = await OrderData.cart.read();
+      // A variation ordered in a fixed number of copies shows (and is next stored with) that number.
+      const stored = read?.withItems(read.items.map(withFixedCopies));
       marker.at(1);
       marker.at(10);
       let voucher = this.current.voucher;
@@ -189,7 +204,7 @@ export class CartController {
       const decision = voucherDecision(quotation.voucherCodeResponse, this.current.voucher, promotionalCode);
       if (decision.kind === 'remove') {
         marker.at(310);
-        await AppLocalStorage.remove(AppLocalStorage.keys.voucherOBJ);
+        await removeStoredKey(voucherKey);
         if (latest()) this.set({ voucher: undefined });
       } else if (decision.kind === 'store') {
         marker.at(320);
@@ -275,7 +290,7 @@ export class CartController {
       'Vuoi eliminare il codice sconto inserito?\nRicordati che potrai reinserirlo per utilizzarlo in futuro.',
     );
     if (!confirmed) return;
-    await AppLocalStorage.remove(AppLocalStorage.keys.voucherOBJ);
+    await removeStoredKey(voucherKey);
     this.set({ voucher: undefined });
     void this.getCartItems();
   }
@@ -294,10 +309,15 @@ export class CartController {
     progress('CartScreen', 'checkQnt').at(0);
     const change = changeCartQnty(text, line.variation.maxCopy);
     if (change.message) void this.env.showMessage('Errore quantità', change.message);
+    const position = this.lines.indexOf(line);
     line.qnty = change.quantity;
     this.touch();
     if (change.store) {
-      await this.storeLines();
+      // Only this line's quantity changes in the stored cart: what else happened there meanwhile stays.
+      await OrderData.cart.update((cart) => {
+        const at = indexOfLine(cart.items, line, position);
+        return at < 0 ? undefined : withQuantity(cart.items, at, change.quantity);
+      });
       void this.getCartItems();
     }
     return change.fieldText;
@@ -316,14 +336,18 @@ export class CartController {
       'sei sicuro di voler rimuovere questo prodotto dal carrello?',
     );
     if (!confirmed) return;
-    const storedCart = await cartItemsKey.readRaw();
+    const storedCart = await OrderData.cart.readRaw();
+    const position = this.lines.indexOf(line);
     const remaining = this.current.stored.withItems(this.lines.filter((l) => l !== line));
-    const others = [remaining.toJson(), await projectsKey.readRaw(), await AppLocalStorage.getLocalData(PACK_KEY)];
+    const others = [remaining.toJson(), await OrderData.projects.readRaw(), await OrderData.pack.readRaw()];
     if (deletesLineFolder(line, others) && line.NomeFolderDisk)
       void AppLocalStorage.DeleteDirectory(line.NomeFolderDisk);
     if (storedCart === undefined || storedCart === null) return;
     this.set({ stored: remaining });
-    await this.storeLines();
+    await OrderData.cart.update((cart) => {
+      const at = indexOfLine(cart.items, line, position);
+      return at < 0 ? undefined : cart.items.filter((_, i) => i !== at);
+    });
     void this.getCartItems();
   }
 
@@ -388,8 +412,7 @@ export class CartController {
       NomeProjectUser: copy.NomeProjectUser,
       fashionSelectedOptions: copy.fashionSelectedOptions,
     });
-    const stored = (await cartItemsKey.read()) ?? new StoredList<CartModel>();
-    await cartItemsKey.write(stored.withItems([...stored.items, line]));
+    await OrderData.cart.update((cart) => [...cart.items, line]);
     await this.getCartItems();
     await platform().clock.sleep(300);
     this.env.scrollToEnd();

@@ -21,12 +21,12 @@ export async function editCartProduct(line: CartModel): Promise<void> {
     return;
   }
   await push(RouteNames.bookComposer, {
-    fashionData: line.fashionSelectedOptions,
+    fashionData: line.fashionSelectedOptions ?? null,
     product: line.product,
-    project: undefined,
-    option: line.option,
+    project: null,
+    option: line.option ?? null,
     selectedSubTheme: (line.selectedSubTheme ?? []).map((background) => new SubThemeDetails(background, true)),
-    selectedTheme: line.selectedTheme,
+    selectedTheme: line.selectedTheme ?? null,
     variation: line.variation,
     cartItem,
   });

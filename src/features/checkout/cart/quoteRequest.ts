@@ -1,4 +1,5 @@
 import type { CartModel } from '@/models/CartModel';
+import { orderedCopies, orderedPages } from '@/services/cart/lineRules';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ShippingAddress } from '@/models/ShippingAddress';
 import type { VoucherModel } from '@/models/VoucherModel';
@@ -21,38 +22,16 @@ export interface CartQuoteRequest {
 }
 
 /**
- * A variation whose "min_copy" equals its "max_copy" is ordered in exactly that number: the line takes
- * it (in the screen's list; the next save of the cart stores it).
+ * Composed products and clothing count their pages (orderedPages); a print set orders one set; a
+ * variation of fixed copies is ordered in that number. The line itself is left as it is.
  */
-export function applyFixedCopies(line: CartModel): void {
-  const { minCopy, maxCopy } = line.variation;
-  if (minCopy !== undefined && minCopy === maxCopy) line.qnty = minCopy;
-}
-
-/** Books and pages count their pages without the cover; clothing all; a print set orders one set. */
 export function quoteLineOf(line: CartModel): CartQuoteLine {
-  applyFixedCopies(line);
-  const pages = line.pages ?? [];
-  let numberOfCopies = String(line.qnty ?? 0);
-  let numberOfPages: string | undefined;
-  switch (line.variation.photoType) {
-    case 2:
-    case 3:
-    case 4:
-      numberOfPages = String(pages.length - (pages.some((p) => p.pageType === 0) ? 1 : 0));
-      break;
-    case 5:
-      numberOfPages = String(pages.length);
-      break;
-    case 6:
-      numberOfPages = String(pages.length);
-      numberOfCopies = '1';
-      break;
-  }
+  const type = line.variation.photoType;
+  const paged = type === 2 || type === 3 || type === 4 || type === 5 || type === 6;
   return {
     idProduct: String(line.variation.id ?? ''),
-    numberOfCopies,
-    numberOfPages,
+    numberOfCopies: type === 6 ? '1' : String(orderedCopies(line) ?? 0),
+    numberOfPages: paged ? String(orderedPages(line)) : undefined,
     fashionData: line.fashionSelectedOptions,
   };
 }

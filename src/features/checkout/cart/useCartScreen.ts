@@ -4,7 +4,7 @@ import { RouteNames } from '@/config/RouteNames';
 import { showTextModal } from '@/kit/dialogs';
 import { push, useIsTopScreen } from '@/kit/navigation';
 import { platform } from '@/platform';
-import { cartItemsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
 import { confirmDialog } from './cartDialogs';
 import { CartController, type CartEnvironment } from './cartController';
 import { CheckCartScreen } from './CheckCartScreen';
@@ -53,7 +53,7 @@ export function useCartScreen() {
   const changedBeneath = useRef(false);
   useEffect(
     () =>
-      cartItemsKey.subscribe(() => {
+      OrderData.cart.subscribe(() => {
         if (!topNow.current) changedBeneath.current = true;
       }),
     [],

@@ -4,12 +4,11 @@ import { useScreenStart } from '@/kit/useScreenStart';
 import { pop } from '@/kit/navigation';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { PudoModel } from '@/models/PudoModel';
-import { UserModel } from '@/models/UserModel';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { SetupCalls } from '@/services/setup/setupCalls';
 import { fetchPudos } from '@/services/shipping/pudoSearch';
-import { localData } from '@/services/storage/localData';
+import { loadStoredCustomer } from '@/services/auth/storedCustomer';
 import { pudoAddressKey, shippingAddressKey } from '@/services/storage/storedKeys';
 import { pudoAddressOf } from './pudoRecords';
 
@@ -105,9 +104,11 @@ export function usePudoAddressSelectionScreen() {
     if (!chosen) return;
     let line = 1;
     try {
-      const stored = await localData.getLocalData(localData.keys.customer);
+      const stored = await loadStoredCustomer();
       line = 2;
-      const customer = UserModel.fromJson(stored);
+      if (stored.kind === 'unreadable') throw stored.error;
+      if (stored.kind === 'none') throw new Error('Nessun cliente registrato');
+      const customer = stored.customer;
       line = 3;
       const record = pudoAddressOf(chosen, customer);
       line = 4;

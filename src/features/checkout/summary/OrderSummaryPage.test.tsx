@@ -3,19 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { localData } from '@/services/storage/localData';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { customerSession } from '@/testing/customerSession';
+import { PLAIN_PRINTS as PRINTS } from '@/testing/orderFixtures';
 import { withShopServer } from '@/testing/shopServerTests';
 import { OrderSummaryPage } from './OrderSummaryPage';
 
 const shop = withShopServer();
-
-/** Ten prints with no photos: the shop takes them without any upload. */
-const PRINTS = {
-  product: { description: 'Stampe fotografiche classiche' },
-  qnty: 10,
-  variation: { id_product: 1011, description: '10x15', photo_type: 1 },
-  attachedImages: [],
-  pages: [],
-};
 
 /**
  * The dialogs the summary opens, each held open until the test closes it: their content is not drawn

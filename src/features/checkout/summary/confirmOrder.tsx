@@ -6,22 +6,21 @@ import { pop, push } from '@/kit/navigation';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import { SimpleModal } from '@/kit/widgets/SimpleModal';
 import type { BillingAddress } from '@/models/BillingAddress';
-import { CartModel } from '@/models/CartModel';
+import type { CartModel } from '@/models/CartModel';
 import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import type { ShippingAddress } from '@/models/ShippingAddress';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
-import { StoredList } from '@/models/storedList';
-import { UserModel } from '@/models/UserModel';
 import { webAddress } from '@/platform';
 import { platform } from '@/platform';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { storedCustomer } from '@/services/auth/storedCustomer';
+import { OrderData } from '@/services/cart/orderData';
 import { CustomerOrders } from '@/services/order/customerOrders';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { localData } from '@/services/storage/localData';
 import { TEMPORARY_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
-import { cartItemsKey, pudoAddressKey, projectsKey, removeStoredKey, voucherKey } from '@/services/storage/storedKeys';
+import { pudoAddressKey, removeStoredKey, voucherKey } from '@/services/storage/storedKeys';
 import { deletesLineFolder } from '../cart/lineFolders';
 import { OrderConfirmationPage } from '../payment/OrderConfirmationPage';
 import { OrderPaymentPage } from '../payment/OrderPaymentPage';
@@ -29,7 +28,6 @@ import { setPendingPaymentLink } from '../payment/pendingPaymentLink';
 import { orderOutcome, orderReference, orderRequest } from './orderRequest';
 
 const FILE = 'OrderSummaryPage';
-const PACK_KEY = 'PackManagementModelStorage';
 
 export const NO_QUOTATION =
   "Siamo spiacenti, c'è stato un errore nell'elaborazione del preventivo, riprova tra qualche minuto.";
@@ -90,9 +88,9 @@ export async function check_cart(screen: OrderScreen): Promise<void> {
   const marker = progress(FILE, 'check_cart');
   marker.at(0);
   try {
-    const stored = await cartItemsKey.read();
+    const lines = await OrderData.cart.lines();
     marker.at(1);
-    const text = unsentPhotosText(stored?.items ?? []);
+    const text = unsentPhotosText(lines);
     marker.at(12);
     if (text === '') {
       await confirmOrder(screen);
@@ -162,11 +160,6 @@ export async function showLoaderModalOnTop(): Promise<() => Promise<void>> {
   return dialog.close;
 }
 
-async function storedCustomer(): Promise<UserModel | undefined> {
-  const stored = await localData.getLocalData(localData.keys.customer);
-  return stored === undefined || stored === null ? undefined : UserModel.fromJson(stored);
-}
-
 /** Sends the order and takes the shop's answer to the next page; one order per accepted reply. */
 export async function placeOrder(screen: OrderScreen): Promise<void> {
   const marker = progress(FILE, 'placeOrder');
@@ -174,7 +167,9 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
   try {
     const customer = await storedCustomer();
     const hasDeviceToken = await CustomerOrders.hasDeviceToken();
-    if (screen.cartList.length === 0) {
+    // The stored cart decides, not this screen's list: a summary left beneath the one that placed the
+    // order still lists the lines the order took.
+    if (screen.cartList.length === 0 || (await OrderData.cart.lines()).length === 0) {
       const choice = await showChoiceDialog({
         title: ALREADY_CONFIRMED,
         message: '',
@@ -264,7 +259,7 @@ function logOrderFailure(error: unknown, step: number | string) {
  */
 export async function EmptyCart(screen: OrderScreen): Promise<void> {
   try {
-    const others = [await projectsKey.readRaw(), await AppLocalStorage.getLocalData(PACK_KEY)];
+    const others = [await OrderData.projects.readRaw(), await OrderData.pack.readRaw()];
     for (const line of screen.cartList) {
       if (line.NomeFolderDisk && deletesLineFolder(line, others))
         void AppLocalStorage.DeleteDirectory(line.NomeFolderDisk);
@@ -284,8 +279,7 @@ export async function EmptyCart(screen: OrderScreen): Promise<void> {
 /** The summary's lines, "cartItems" (unreadable lines kept), the pick-up point and the voucher. */
 export async function clearOldData(screen: OrderScreen): Promise<void> {
   screen.clearCartList();
-  const stored = await cartItemsKey.read();
-  await cartItemsKey.write((stored ?? new StoredList<CartModel>()).withItems([]));
+  await OrderData.cart.update((cart) => cart.withItems([]));
   await removeStoredKey(pudoAddressKey);
   await removeStoredKey(voucherKey);
 }

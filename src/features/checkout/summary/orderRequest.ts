@@ -11,6 +11,7 @@ import {
   OrderShippingCustomerAddress,
   OrderSubDetails,
 } from '@/services/order/OrderShippingCheckoutDTO';
+import { orderedPages } from '@/services/cart/lineRules';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 
 /** What the order request is made of; the order service adds the tokens. */
@@ -43,12 +44,6 @@ export function usesOf(photo: ImageDetails, line: CartModel): number {
   return uses;
 }
 
-/** Pages less one when a page has page type 0 (the cover); the page type alone counts here. */
-const pagesLessCover = (line: CartModel) => {
-  const pages = line.pages ?? [];
-  return pages.length - (pages.some((p) => p.pageType === 0) ? 1 : 0);
-};
-
 /** One order line by the variation's photo type: copies, photos with their copies, pages, option. */
 export function orderLine(line: CartModel): OrderDetails {
   const type = line.variation.photoType;
@@ -65,7 +60,7 @@ export function orderLine(line: CartModel): OrderDetails {
     idProduct: String(line.variation.id ?? ''),
     numberOfCopies: type === 6 ? '1' : type !== undefined && type >= 0 && type <= 5 ? quantity : '0',
     subDetails: type === 0 ? [] : photos.map(sub),
-    ...(paged ? { numberOfPages: String(type === 5 ? (line.pages ?? []).length : pagesLessCover(line)) } : {}),
+    ...(paged ? { numberOfPages: String(orderedPages(line)) } : {}),
     ...(paged ? { pages: line.pages ?? [] } : {}),
     ...(paged && line.option ? { idOption: String(line.option.id ?? '') } : {}),
     ...(line.fashionSelectedOptions ? { fashionData: line.fashionSelectedOptions } : {}),

@@ -4,17 +4,13 @@ import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import { OrderQuoteDetails } from '@/models/OrderQuoteDetails';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
+import { orderedPages } from '@/services/cart/lineRules';
 import { OrderQuatationDTO } from '@/services/order/OrderQuatationDTO';
 import { discountDetail } from '../cart/discountDetail';
 
-/** A page is a cover by its description ("cover", any case and blanks around) or by its page type 0. */
-const isCover = (page: { description?: string; pageType?: number }) =>
-  page.description?.trim().toLowerCase() === 'cover' || page.pageType === 0;
-
-/** One quotation line of a cart line: copies 1 for photo type 6, pages less the cover. */
+/** One quotation line of a cart line: copies 1 for photo type 6, the pages the order counts. */
 export function quoteLine(line: CartModel): OrderQuoteDetails {
-  const pages = line.pages ?? [];
-  const pageCount = pages.length === 0 ? 0 : pages.length - (pages.some(isCover) ? 1 : 0);
+  const pageCount = orderedPages(line);
   const copies = line.variation.photoType === 6 ? 1 : (line.qnty ?? 0);
   return new OrderQuoteDetails(
     String(line.variation.id ?? ''),

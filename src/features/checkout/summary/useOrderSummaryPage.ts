@@ -9,12 +9,12 @@ import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import { PaymentTypeModel } from '@/models/PaymentTypeModel';
 import { ShippingAddress } from '@/models/ShippingAddress';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
-import { UserModel } from '@/models/UserModel';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
+import { loadStoredCustomer } from '@/services/auth/storedCustomer';
+import { OrderData } from '@/services/cart/orderData';
 import { CustomerOrders } from '@/services/order/customerOrders';
-import { localData } from '@/services/storage/localData';
-import { billingAddressKey, cartItemsKey } from '@/services/storage/storedKeys';
+import { billingAddressKey, pudoAddressKey, shippingAddressKey, voucherKey } from '@/services/storage/storedKeys';
 import { shipmentRefusal, shownChoice } from './choiceRules';
 import { type OrderScreen, check_cart } from './confirmOrder';
 import { showPaymentOptions, showRuleModal } from './paymentDialog';
@@ -24,9 +24,6 @@ const FILE = 'OrderSummaryPage';
 
 const log = (functionName: string, error: unknown) =>
   void ZfDataLog.SendDataLog(ZfDataLog.CodeLogError_GenericCatch, 'Error: ' + failureText(error), FILE, functionName);
-
-const readAddress = (stored: unknown) =>
-  stored === undefined || stored === null ? undefined : ShippingAddress.fromJson(stored);
 
 /** The order summary's state: the records, the two loads and the shipment choice. */
 export function useOrderSummaryPage(requestInvoice = false) {
@@ -53,9 +50,9 @@ export function useOrderSummaryPage(requestInvoice = false) {
     const id = ++quotes.current;
     const latest = () => mounted.current && quotes.current === id;
     try {
-      const cart = await cartItemsKey.read();
-      const home = readAddress(await localData.getLocalData(localData.keys.shippingAddress));
-      const pudo = readAddress(await localData.getLocalData('pudoAddress'));
+      const cart = await OrderData.cart.read();
+      const home = await shippingAddressKey.read();
+      const pudo = await pudoAddressKey.read();
       const delivery = pudo ?? (home ? new ShippingAddress({ ...home, pudoID: '', idCourier: undefined }) : undefined);
       if (latest()) setDeliveryAddress(delivery);
       const billing = await billingAddressKey.read();
@@ -65,14 +62,13 @@ export function useOrderSummaryPage(requestInvoice = false) {
       if (latest()) setCartList(lines);
       if (lines.length === 0) return;
       const hasDeviceToken = await CustomerOrders.hasDeviceToken();
-      const storedCustomer = await localData.getLocalData(localData.keys.customer);
-      if (!hasDeviceToken || storedCustomer === undefined || storedCustomer === null) {
+      const stored = await loadStoredCustomer();
+      if (stored.kind === 'unreadable') throw stored.error;
+      if (!hasDeviceToken || stored.kind === 'none') {
         if (latest()) setIsLoading(false);
         return;
       }
-      // A stored customer that does not read stops the quotation, as before it is asked.
-      UserModel.fromJson(storedCustomer);
-      const voucher = await localData.getLocalData(localData.keys.voucherOBJ);
+      const voucher = await voucherKey.readRaw();
       const voucherCode = isMap(voucher) && typeof voucher.voucher_code === 'string' ? voucher.voucher_code : undefined;
       const answer = await CustomerOrders.quote(
         summaryQuotation({
@@ -105,10 +101,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
     try {
       let nation = 0;
       try {
-        nation = deliveryNationId(
-          await localData.getLocalData('pudoAddress'),
-          await localData.getLocalData(localData.keys.shippingAddress),
-        );
+        nation = deliveryNationId(await pudoAddressKey.readRaw(), await shippingAddressKey.readRaw());
       } catch {
         // An unreadable record asks for nation 0, as a missing one does.
         nation = 0;

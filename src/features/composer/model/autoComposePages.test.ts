@@ -7,7 +7,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { installTestPlatform, postedLogRecords } from '@/testing/installTestPlatform';
-import { autoComposePages } from './autoComposePages';
+import { autoComposePages, autoComposePlan } from './autoComposePages';
 
 const FOLDER = '20240412183012';
 const DIR = '/Documents/Zf/' + FOLDER;
@@ -229,5 +229,30 @@ describe('autoComposePages', () => {
     const list = pages('ee');
     await expect(autoComposePages([], list, FOLDER, progress, recordingCrop())).resolves.toBe(list);
     expect(progress.mock.calls).toEqual([[{ currentIndex: 0, maxPhotos: 1 }]]);
+  });
+});
+
+describe('the plan of the filling', () => {
+  const boxOf = (id: number, filled = false) =>
+    new ElmentDimension({
+      id,
+      top: 0,
+      left: 0,
+      width: 10,
+      height: 10,
+      ...(filled ? { selectedImage: held(`f${id}`) } : {}),
+    });
+  const pageOf = (boxes: ElmentDimension[] | undefined) =>
+    new PageItemDetails({ element: boxes ? new LayoutOfPage({ photos: boxes }) : undefined });
+
+  it.each([
+    ['no pages', [], 0, []],
+    ['a page without a layout', [pageOf(undefined)], 0, []],
+    ['empty and filled boxes over two pages', [pageOf([boxOf(1), boxOf(2, true)]), pageOf([boxOf(3)])], 3, [1, 3]],
+    ['only filled boxes', [pageOf([boxOf(1, true)])], 1, []],
+  ])('goes through %s', (_name, pages, slots, ids) => {
+    const plan = autoComposePlan(pages);
+    expect(plan.slots).toBe(slots);
+    expect(plan.boxes.map((b) => b.id)).toEqual(ids);
   });
 });

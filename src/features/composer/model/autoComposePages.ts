@@ -1,6 +1,7 @@
 import { AppStrings } from '@/config/AppStrings';
 import type { BookCrop } from '@/features/photos';
 import type { ImageDetails } from '@/models/ImageDetails';
+import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { platform } from '@/platform';
 import { failureText } from '@/services/log/logText';
@@ -38,6 +39,21 @@ function placedCopy(source: ImageDetails, file: string, rect: number[], boxWidth
   return copy;
 }
 
+/** Where the filling puts photos: the empty photo boxes in order, and how many photo boxes there are in all. */
+export interface AutoComposePlan {
+  slots: number;
+  boxes: ElmentDimension[];
+}
+
+/**
+ * The boxes the filling goes through, page by page and box by box: the photo boxes that hold no photo.
+ * A page without a layout or a photo list has no boxes. Pure: the file work follows it.
+ */
+export function autoComposePlan(pages: readonly PageItemDetails[]): AutoComposePlan {
+  const all = pages.flatMap((page) => page.element?.photos ?? []);
+  return { slots: all.length, boxes: all.filter((box) => !box.selectedImage) };
+}
+
 /**
  * Puts the photos into the empty photo boxes, page by page and box by box, each cut automatically to its
  * box into the project folder. Photos whose original is missing are removed from the given list. Boxes
@@ -53,54 +69,51 @@ export async function autoComposePages(
 ): Promise<PageItemDetails[] | undefined> {
   if (!pages || pages.length === 0) return undefined;
   progress({ currentIndex: 0, maxPhotos: 1 });
-  // A page without a layout or a photo list has no boxes to count.
-  const slots = pages.reduce((sum, page) => sum + (page.element?.photos?.length ?? 0), 0);
+  const { slots, boxes } = autoComposePlan(pages);
   let marker = 1;
   if (photos.length === 0) return pages;
   let remaining = Math.min(slots, photos.length);
   let k = 0;
   const version = Number.parseInt(AppStrings.versionApp, 10);
   try {
-    for (const page of pages) {
-      for (const box of page.element?.photos ?? []) {
-        if (remaining < 1 || box.selectedImage) continue;
-        remaining--;
-        let photo = photos[k];
-        while (photo && !(await exists(photo.originalImagePath))) {
-          photos.splice(photos.indexOf(photo), 1);
-          if (photos.length < slots) remaining--;
-          photo = photos[k];
-        }
-        if (!photo) throw new Error('Nessuna foto disponibile per il box');
-        marker = 2;
-        const boxWidth = box.width ?? 0;
-        const boxHeight = box.height ?? 0;
-        const bw = boxWidth * (box.scalex ?? 1);
-        const bh = boxHeight * (box.scaley ?? 1);
-        photo.versionCropResize = version;
-        marker = 3;
-        const result = await crop(
-          photo.originalImagePath ?? '',
-          photo.width ?? 0,
-          photo.height ?? 0,
-          bw,
-          bh,
-          'tmb',
-          boxWidth,
-          boxHeight,
-          photo.versionCropResize,
-          { NomeDirectory: folderName, bSalvaFile: true },
-        );
-        marker = 4;
-        if (result) {
-          marker = 5;
-          const placed = placedCopy(photo, result[0], result[1], boxWidth, boxHeight);
-          marker = 6;
-          box.selectedImage = placed;
-          progress({ currentIndex: k, maxPhotos: Math.min(slots, photos.length) });
-        }
-        k++;
+    for (const box of boxes) {
+      if (remaining < 1) break;
+      remaining--;
+      let photo = photos[k];
+      while (photo && !(await exists(photo.originalImagePath))) {
+        photos.splice(photos.indexOf(photo), 1);
+        if (photos.length < slots) remaining--;
+        photo = photos[k];
       }
+      if (!photo) throw new Error('Nessuna foto disponibile per il box');
+      marker = 2;
+      const boxWidth = box.width ?? 0;
+      const boxHeight = box.height ?? 0;
+      const bw = boxWidth * (box.scalex ?? 1);
+      const bh = boxHeight * (box.scaley ?? 1);
+      photo.versionCropResize = version;
+      marker = 3;
+      const result = await crop(
+        photo.originalImagePath ?? '',
+        photo.width ?? 0,
+        photo.height ?? 0,
+        bw,
+        bh,
+        'tmb',
+        boxWidth,
+        boxHeight,
+        photo.versionCropResize,
+        { NomeDirectory: folderName, bSalvaFile: true },
+      );
+      marker = 4;
+      if (result) {
+        marker = 5;
+        const placed = placedCopy(photo, result[0], result[1], boxWidth, boxHeight);
+        marker = 6;
+        box.selectedImage = placed;
+        progress({ currentIndex: k, maxPhotos: Math.min(slots, photos.length) });
+      }
+      k++;
     }
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';

@@ -1,6 +1,8 @@
 import { AssetZf } from '@/models/AssetZf';
+import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
+import type { SubThemeDetails, ThemeModel } from '@/models/ThemeModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { type PhotoHandle, type PickOptions, PhotoAccessDeniedError, basename, dirname, platform } from '@/platform';
 import { failureText, progress } from '@/services/log/logText';
@@ -36,9 +38,9 @@ export interface GalleryArgs {
   product?: ProductDetailsModel;
   selectedVariation?: ProductVariationsModel;
   selectedOption?: ProductOptionsModel;
-  selectedTheme?: unknown;
-  selectedSubThemes?: unknown[];
-  fashionSelectedOptions?: unknown[];
+  selectedTheme?: ThemeModel;
+  selectedSubThemes?: SubThemeDetails[];
+  fashionSelectedOptions?: FashionKeyValueModel[];
   selectedImages?: AssetZf[];
   onContinuePop?: boolean;
 }

@@ -96,13 +96,14 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'composer':
         step = 30;
+        if (!args.product || !args.selectedVariation) throw new Error('the composer needs a product and a variation');
         await push(RouteNames.bookComposer, {
-          fashionData: args.fashionSelectedOptions,
+          fashionData: args.fashionSelectedOptions ?? null,
           product: args.product,
           project: null,
-          option: args.selectedOption,
+          option: args.selectedOption ?? null,
           selectedSubTheme: args.selectedSubThemes ?? [],
-          selectedTheme: args.selectedTheme,
+          selectedTheme: args.selectedTheme ?? null,
           variation: args.selectedVariation,
           selectedImages: outcome.photos,
         });

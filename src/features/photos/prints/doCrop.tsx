@@ -8,7 +8,8 @@ import { type CropInfo, ImageCropperWidget } from '../crop/ImageCropper';
 import type { CropList } from '@/models/composition/cropGeometry';
 import { ImageCompress } from '../prepare/ImageCompress';
 import { photoRatio } from './printFormat';
-import { CROP_VERSION, type PrintsScreen } from './printsScreen';
+import { CROP_VERSION } from './printsPreparation';
+import type { PrintsScreen } from './printsScreen';
 
 const FILE = 'SelectedImagesPage';
 const FAILED = "Errore nell'elaborazione dell'immagine. Riprova con un taglio o zoom differente.";

@@ -1,4 +1,5 @@
 import { CartModel } from '@/models/CartModel';
+import { copiesOf, mergeLine } from '@/services/cart/lineRules';
 import type { ImageDetails } from '@/models/ImageDetails';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -14,16 +15,7 @@ export interface PrintsOrder {
   isEditFromCart: boolean;
 }
 
-/** The first line of the variation, when it has an id. */
-export function lineOfVariation(lines: readonly CartModel[], variationId: number | undefined): CartModel | undefined {
-  if (variationId === undefined) return undefined;
-  return lines.find((line) => line.variation.id === variationId);
-}
-
-/** The sum of the copies. */
-export function countCopies(prints: readonly ImageDetails[]): number {
-  return prints.reduce((sum, print) => sum + (print.qnty ?? 0), 0);
-}
+export { copiesOf as countCopies, lineOfVariation } from '@/services/cart/lineRules';
 
 /**
  * The lines once the prints are in: a new line, or the line of the same variation with its copies and
@@ -31,31 +23,13 @@ export function countCopies(prints: readonly ImageDetails[]): number {
  * are not changed.
  */
 export function mergePrints(lines: readonly CartModel[], order: PrintsOrder): CartModel[] {
-  const copies = countCopies(order.printPhotos);
-  const next = lines.map((line) => line);
-  const found = lineOfVariation(next, order.variation.id);
-  if (!found) {
-    next.push(
-      new CartModel(order.product, copies, order.variation, {
-        attachedImages: [...order.printPhotos],
-        NomeProjectUser: '',
-        NomeFolderDisk: order.NomeFolderDisk,
-        option: order.option,
-      }),
-    );
-    return next;
-  }
-  const line = found.clone();
-  next[next.indexOf(found)] = line;
-  if (order.isEditFromCart) {
-    line.qnty = copies;
-    line.attachedImages = [...order.printPhotos];
-  } else {
-    line.qnty = (line.qnty ?? 0) + copies;
-    line.NomeFolderDisk = line.NomeFolderDisk ? line.NomeFolderDisk : order.NomeFolderDisk;
-    line.attachedImages = [...(line.attachedImages ?? []), ...order.printPhotos];
-  }
-  return next;
+  const line = new CartModel(order.product, copiesOf(order.printPhotos), order.variation, {
+    attachedImages: [...order.printPhotos],
+    NomeProjectUser: '',
+    NomeFolderDisk: order.NomeFolderDisk,
+    option: order.option,
+  });
+  return mergeLine(lines, line, order.isEditFromCart);
 }
 
 const PATH_FIELDS = [

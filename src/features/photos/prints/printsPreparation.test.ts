@@ -7,7 +7,8 @@ import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { createPrint, createPrintsLine, createProduct, createVariation, seedPhotoFiles } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { printPixels } from './printFormat';
-import { PREPARATION_WINDOW, PrintsScreen, preparationFlag } from './printsScreen';
+import { PREPARATION_WINDOW } from './printsPreparation';
+import { PrintsScreen, preparationFlag } from './printsScreen';
 
 const FOLDER = '20250105101010';
 let memory: MemoryPlatform;

@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { StoredList } from '@/models/storedList';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
 import {
   PRINTS_FOLDER,
   createPrint,
@@ -68,13 +68,13 @@ describe('the cart line of the prints', () => {
   it('merges a new order into the stored line: old photos then new, every file in the line’s folder, kept by housekeeping', async () => {
     const line = createPrintsLine();
     line.qnty = 4;
-    await cartItemsKey.write(new StoredList([line]));
+    await OrderData.cart.update(() => new StoredList([line]));
     await seedPhotoFiles(memory.platform.files, line.attachedImages ?? []);
     const screen = newOrder();
     await seedPhotoFiles(memory.platform.files, screen.printPhotos);
 
     expect(await screen.goToCartScreen()).toEqual({ kind: 'cart' });
-    const lines = (await cartItemsKey.read())?.items ?? [];
+    const lines = await OrderData.cart.lines();
     expect(lines).toHaveLength(1);
     const merged = lines[0] as CartModel;
     expect(merged.qnty).toBe(7);
@@ -91,7 +91,7 @@ describe('the cart line of the prints', () => {
   });
 
   it('a failed write of the cart is reported and nothing is said to be stored', async () => {
-    vi.spyOn(cartItemsKey, 'write').mockRejectedValueOnce(new Error('disco pieno'));
+    vi.spyOn(OrderData.cart, 'update').mockRejectedValueOnce(new Error('disco pieno'));
     const outcome = await newOrder().goToCartScreen();
     expect(outcome.kind).toBe('failed');
   });
@@ -107,7 +107,7 @@ describe('leaving for the home', () => {
 
   it('deletes nothing of a folder borrowed from a stored line', async () => {
     const line = createPrintsLine();
-    await cartItemsKey.write(new StoredList([line]));
+    await OrderData.cart.update(() => new StoredList([line]));
     await seedPhotoFiles(memory.platform.files, line.attachedImages ?? []);
     const screen = newOrder([createPrint(7, {}, PRINTS_FOLDER)]);
     screen.NomeFolderDisk = PRINTS_FOLDER;

@@ -2,7 +2,6 @@ import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { AssetZf } from '@/models/AssetZf';
 import { CartModel } from '@/models/CartModel';
-import { StoredList } from '@/models/storedList';
 import { ImageDetails } from '@/models/ImageDetails';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -13,24 +12,13 @@ import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { cartItemsKey, projectsKey } from '@/services/storage/storedKeys';
-import { THUMBNAIL_FOLDER_NAME, defaultProjectName } from '@/services/storage/photoFolderPaths';
-import { zfManualCrop } from '../crop/manualCrop';
-import { ImageCompress } from '../prepare/ImageCompress';
-import { measure } from '../prepare/prepareSupport';
-import {
-  type PackCounts,
-  continueMessage,
-  isInRatio,
-  packHasRoom,
-  photoRatio,
-  printPixels,
-  ratioFraction,
-} from './printFormat';
-import { countCopies, lineOfVariation, mergePrints, relocatePrint } from './printsCart';
+import { defaultProjectName } from '@/services/storage/photoFolderPaths';
+import { type PackCounts, continueMessage, packHasRoom, printPixels, ratioFraction } from './printFormat';
+import { PREPARATION_WINDOW, type PrintSizes, RunFolders, exists, preparePhoto } from './printsPreparation';
+import { type PrintsOrder, countCopies } from './printsCart';
+import { assetOf, rebuildHandCrop, restoreLog, restoredPrint } from './printsRestore';
+import { folderIsNamed, folderOfStoredLine, savePrintsIntoLine, storeOrder } from './printsStore';
 
-/** The app version the crops are computed under. */
-export const CROP_VERSION = 58;
 const FILE = 'SelectedImagesPage';
 
 /** What the opener gives the prints screen. */
@@ -56,15 +44,6 @@ export const preparationFlag = { stopPreparation: false };
 
 function log(text: string, fn: string, code: number = ZfDataLog.CodeLogError_SelectedImagesPage) {
   void ZfDataLog.SendDataLog(code, text, FILE, fn);
-}
-
-async function exists(path: string | undefined): Promise<boolean> {
-  if (!path) return false;
-  try {
-    return (await platform().files.stat(path))?.kind === 'file';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -187,7 +166,7 @@ export class PrintsScreen {
         if (signal.aborted) return false;
         step = 30;
         if (await exists(stored.tmbImagePathOrig)) {
-          const print = this.restoredPrint(stored);
+          const print = restoredPrint(stored);
           if (print.cropAuto) this.autoCroppedCount++;
           restored++;
           this.preparationProgress = restored / photos.length;
@@ -195,7 +174,7 @@ export class PrintsScreen {
           this.changed();
         } else if (stored.cropped) {
           step = 130;
-          const rebuilt = await this.rebuildHandCrop(stored);
+          const rebuilt = await rebuildHandCrop(stored, this.NomeFolderDisk);
           if (rebuilt) this.printPhotos.push(rebuilt);
           else this.failedCount++;
         } else {
@@ -230,46 +209,9 @@ export class PrintsScreen {
     }
   }
 
-  /** A stored print as it was, with its crop, version and paths, as a print of this screen. */
-  private restoredPrint(stored: ImageDetails): ImageDetails {
-    const print = stored.clone();
-    print.phototype = 'prints';
-    print.aspectRatio = photoRatio(print.width ?? 0, print.height ?? 0);
-    return print;
-  }
-
-  /** Makes a lost hand-crop thumbnail again from the original; nothing when that fails. */
-  private async rebuildHandCrop(stored: ImageDetails): Promise<ImageDetails | undefined> {
-    const found = await AppLocalStorage.checkExistCache(stored.originalImagePath, stored.actualAssetId ?? '');
-    restoreLog('SelectImagesPage Foto CROP-MANUAL', found !== undefined);
-    if (!found) return undefined;
-    const copy = this.restoredPrint(stored);
-    copy.originalImagePath = found;
-    const file = await zfManualCrop(copy, copy.resizeWidth ?? 0, copy.resizeHeight ?? 0);
-    if (!file) return undefined;
-    const saved = await AppLocalStorage.SaveFile(file, this.NomeFolderDisk, true);
-    await AppLocalStorage.deleteFile(file);
-    if (!saved) return undefined;
-    copy.imagePath = saved;
-    copy.uploadImagePath = saved;
-    copy.tmbImagePathCrop = saved;
-    copy.tmbImagePathOrig = saved;
-    return copy;
-  }
-
   /** The folder of the stored line of this variation, as `_getFolderProjectInCart`. */
-  async folderOfStoredLine(): Promise<string | undefined> {
-    const lines = (await cartItemsKey.read())?.items;
-    if (!lines || lines.length === 0) return undefined;
-    const line = lineOfVariation(lines, this.args.variation.id);
-    if (!line) return '';
-    if (line.NomeFolderDisk) return line.NomeFolderDisk;
-    const path = line.attachedImages?.[0]?.originalImagePath ?? '';
-    if (path.length > 10) {
-      const parts = path.split('/');
-      return parts[parts.length - 2] ?? '';
-    }
-    return line.NomeFolderDisk;
+  folderOfStoredLine(): Promise<string | undefined> {
+    return folderOfStoredLine(this.args.variation.id);
   }
 
   /**
@@ -299,7 +241,7 @@ export class PrintsScreen {
           }
         }
         const copies = saveAtEnd ? wholeNumber(photo.title) : 1;
-        const print = this.preparePhoto(photo, copies, folders).catch((error: unknown) => {
+        const print = preparePhoto(photo, copies, folders, this.sizes()).catch((error: unknown) => {
           log('_myLine:5 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
           return undefined;
         });
@@ -363,111 +305,22 @@ export class PrintsScreen {
     return true;
   }
 
-  /** One photo into a print: a thumbnail when in ratio, the automatic crop when not; nothing on failure. */
-  private async preparePhoto(photo: AssetZf, copies: number, folders: RunFolders): Promise<ImageDetails | undefined> {
-    if (!(await exists(photo.path))) return undefined;
-    await this.copyIntoProject(photo.path, folders);
-    const tmb = await folders.thumbnails();
-    if (!tmb) return undefined;
-    const r = photoRatio(photo.width, photo.height);
-    const base = {
-      qnty: copies,
-      imageBytes: undefined,
-      imagePath: photo.path,
-      originalImagePath: photo.path,
-      original_width: photo.width,
-      original_height: photo.height,
-      aspectRatio: r,
-      serverUploadId: 0,
-      actualAssetId: photo.id,
-      phototype: 'prints',
-      doResize: false,
-      resizeWidth: Math.trunc(this.printWidthPx),
-      resizeHeight: Math.trunc(this.printHeightPx),
-      IDFormato: this.args.variation.id ?? 0,
-      versionCropResize: CROP_VERSION,
+  /** The sizes this screen's prints are made at. */
+  private sizes(): PrintSizes {
+    return {
+      printWidthPx: this.printWidthPx,
+      printHeightPx: this.printHeightPx,
+      previewWidth: this.previewWidth,
+      previewHeight: this.previewHeight,
+      formatRatio: this.formatRatio,
+      variationId: this.args.variation.id,
     };
-    if (isInRatio(r, this.formatRatio)) {
-      const thumbnail = await this.thumbnail(photo.path, tmb);
-      return new ImageDetails({
-        ...base,
-        width: photo.width,
-        height: photo.height,
-        tmbImagePathOrig: thumbnail,
-        cropAuto: false,
-        crop_width: Math.round(photo.width),
-        crop_height: Math.round(photo.height),
-        crop_x: 0,
-        crop_y: 0,
-      });
-    }
-    // The cut is written straight into the Tmb folder under a name as SaveFile gives.
-    const { path: saved, written: result } = await AppLocalStorage.writeNewFile(tmb, 'jpg', (into) =>
-      ImageCompress.zfCropImage_Prints(
-        photo.path,
-        photo.width,
-        photo.height,
-        this.previewWidth,
-        this.previewHeight,
-        'tmb',
-        this.printWidthPx,
-        this.printHeightPx,
-        CROP_VERSION,
-        { into },
-      ),
-    );
-    if (!result) return undefined;
-    const [, width, height, [cw, ch, cx, cy]] = result;
-    return new ImageDetails({
-      ...base,
-      width,
-      height,
-      tmbImagePathOrig: saved,
-      cropAuto: true,
-      crop_width: cw,
-      crop_height: ch,
-      crop_x: cx,
-      crop_y: cy,
-    });
-  }
-
-  /**
-   * The thumbnail of an in-ratio photo, written straight into the project's Tmb folder under a name as
-   * SaveFile gives. One worker job: the photo decoded upright (the EXIF orientation applied once, as in an
-   * upright working copy), scaled to cover twice the tile and written at JPEG 75, with no full-size working
-   * copy in between. A failure reaches the caller.
-   */
-  private async thumbnail(path: string, tmb: string): Promise<string> {
-    const { width, height } = await measure(path);
-    const p = ImageCompress.Percentuale_resize(width, height, this.previewWidth, this.previewHeight);
-    const job = {
-      resize: { width: Math.trunc((width * p) / 100), height: Math.trunc((height * p) / 100) },
-      quality: 75,
-    };
-    const made = await AppLocalStorage.writeNewFile(tmb, 'jpg', (into) => platform().image.transform(path, job, into));
-    return made.path;
-  }
-
-  /** Copies a photo into the project folder under its own name, unless a file of that name is there. */
-  private async copyIntoProject(path: string, folders: RunFolders): Promise<void> {
-    const folder = await folders.project();
-    if (!folder) return;
-    const target = folder + '/' + (path.split('/').pop() ?? '');
-    // A name another photo of this run copies to counts as there: the first photo of that name keeps it.
-    if (target === path || !folders.claim(target) || (await exists(target))) return;
-    await platform().files.copy(path, target);
   }
 
   /** Writes the prints into the stored line of this variation, when there is one. */
   async onSavecart(): Promise<void> {
     try {
-      const stored = await cartItemsKey.read();
-      if (!stored || stored.items.length === 0) return;
-      const line = lineOfVariation(stored.items, this.args.variation.id);
-      if (!line) return;
-      const edited = line.clone();
-      edited.attachedImages = [...this.printPhotos];
-      await cartItemsKey.write(stored.withItems(stored.items.map((l) => (l === line ? edited : l))));
+      await savePrintsIntoLine(this.args.variation.id, [...this.printPhotos]);
     } catch (error) {
       log('Errore catch invio foto: ' + failureText(error), 'onSavecart');
     }
@@ -533,45 +386,22 @@ export class PrintsScreen {
   /** Stores the prints (in the pack record or "cartItems") and says where to go next. */
   async goToCartScreen(): Promise<CartOutcome> {
     try {
-      if (await PromotionPackLogic.IsPackInprogress()) {
-        const record = await PromotionPackLogic.GetPackManagementModel_Storage();
-        if (!record) throw new Error('Pack non leggibile');
-        // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
-        const stored =
-          CartModel.GetLocalStorageCartItems(record.listCartModelJson ?? []) ?? new StoredList<CartModel>();
-        const next = await this.merged(stored.items);
-        record.listCartModelJson = stored.withItems(next).toJson() as unknown[];
-        await PromotionPackLogic.SetPackCartModel_Storage(record);
-        return { kind: 'pack', packMainModel: record.packMainModel };
-      }
-      const stored = await cartItemsKey.read();
-      const lines = stored?.items ?? [];
-      const next = await this.merged(lines);
-      await cartItemsKey.write((stored ?? new StoredList<CartModel>()).withItems(next));
+      const order: PrintsOrder = {
+        product: this.args.product,
+        variation: this.args.variation,
+        option: this.args.option,
+        printPhotos: this.printPhotos,
+        NomeFolderDisk: this.NomeFolderDisk,
+        isEditFromCart: this.args.isEditFromCart === true,
+      };
+      const pack = await storeOrder(order);
+      if (pack) return { kind: 'pack', packMainModel: pack.packMainModel };
     } catch (error) {
       log('_myLine:10 - Error: ' + failureText(error), 'goToCartScreen');
       return { kind: 'failed', error };
     }
     const relateds = this.args.variation.relateds ?? [];
     return relateds.length > 0 ? { kind: 'related', relateds } : { kind: 'cart' };
-  }
-
-  /** The lines with this screen's prints; a merge first moves the new prints' files into the line's folder. */
-  private async merged(lines: CartModel[]): Promise<CartModel[]> {
-    const order = {
-      product: this.args.product,
-      variation: this.args.variation,
-      option: this.args.option,
-      printPhotos: this.printPhotos,
-      NomeFolderDisk: this.NomeFolderDisk,
-      isEditFromCart: this.args.isEditFromCart === true,
-    };
-    const line = lineOfVariation(lines, this.args.variation.id);
-    const folder = line?.NomeFolderDisk ?? '';
-    if (line && !order.isEditFromCart && folder && folder !== this.NomeFolderDisk) {
-      order.printPhotos = await moveInto(this.printPhotos, this.NomeFolderDisk, folder);
-    }
-    return mergePrints(lines, order);
   }
 
   /** "Si" on the home dialog: stops the preparation and deletes the new order's own folder. */
@@ -587,39 +417,6 @@ export class PrintsScreen {
   }
 }
 
-/**
- * Photos under way at once in a preparation: twice as many as the image workers (at most four), so that
- * while some photos are copied, read or written the workers have the pixels of others to work on.
- */
-export const PREPARATION_WINDOW = 8;
-
-/** The order's project folder and its Tmb folder, each created once per preparation run. */
-class RunFolders {
-  private projectFolder: Promise<string | undefined> | undefined;
-  private tmbFolder: Promise<string | undefined> | undefined;
-
-  private readonly copies = new Set<string>();
-
-  constructor(private readonly name: string) {}
-
-  /** True the first time a copy into that path is asked for in this run. */
-  claim(target: string): boolean {
-    if (this.copies.has(target)) return false;
-    this.copies.add(target);
-    return true;
-  }
-
-  project(): Promise<string | undefined> {
-    this.projectFolder ??= AppLocalStorage.createFolderProject(this.name);
-    return this.projectFolder;
-  }
-
-  thumbnails(): Promise<string | undefined> {
-    this.tmbFolder ??= AppLocalStorage.createFolderProject(this.name + '/' + THUMBNAIL_FOLDER_NAME);
-    return this.tmbFolder;
-  }
-}
-
 /** Crash reports are collected when the build says so, also after an earlier switch-off. */
 async function ensureCrashCollection(): Promise<void> {
   if (!settings.crashCollection) return;
@@ -629,68 +426,6 @@ async function ensureCrashCollection(): Promise<void> {
   } catch {
     // The reporter is not there to tell: nothing to switch on.
   }
-}
-
-/** Whether a stored cart line, saved project or pack line keeps its photos in that folder. */
-async function folderIsNamed(folder: string): Promise<boolean> {
-  const lines = (await cartItemsKey.read())?.items ?? [];
-  const projects = (await projectsKey.read())?.items ?? [];
-  const pack = await PromotionPackLogic.GetPackManagementModel_Storage();
-  const packFolders = (pack?.listCartModelJson ?? []).map((json) =>
-    json && typeof json === 'object' ? (json as { NomeFolderDisk?: unknown }).NomeFolderDisk : undefined,
-  );
-  const named = [...lines.map((l) => l.NomeFolderDisk), ...projects.map((p) => p.NomeFolderDisk), ...packFolders];
-  return named.includes(folder);
-}
-
-/** The prints with their files moved from one project folder into another (a file that cannot move stays). */
-async function moveInto(prints: ImageDetails[], from: string, to: string): Promise<ImageDetails[]> {
-  await AppLocalStorage.createFolderProject(to + '/Tmb');
-  const out: ImageDetails[] = [];
-  for (const print of prints) {
-    const { print: moved, moves } = relocatePrint(print, from, to);
-    let ok = true;
-    for (const [source, target] of moves) {
-      if (!(await exists(source))) continue;
-      try {
-        await platform().files.rename(source, target);
-      } catch {
-        ok = false;
-      }
-    }
-    out.push(ok ? moved : print);
-  }
-  return out;
-}
-
-function restoreLog(caller: string, found: boolean): void {
-  if (found) {
-    void ZfDataLog.SendDataLog(
-      ZfDataLog.CodeLogInfo_PhotoRestored,
-      'Recupero foto da ' + caller + ' - Foto originale recuperata',
-      'BookComposer',
-      'ZfInfoLogRestorePhoto',
-    );
-  } else {
-    void ZfDataLog.SendDataLog(
-      ZfDataLog.CodeLogError_PhotoNotFound,
-      'Recupero foto da ' + caller + ' - Foto originale mancante.',
-      'BookComposer',
-      'ZfInfoLogRestorePhoto',
-    );
-  }
-}
-
-function assetOf(print: ImageDetails, title: string, path: string): AssetZf {
-  return new AssetZf({
-    id: print.actualAssetId ?? '',
-    title,
-    width: Math.trunc(print.original_width ?? 0),
-    height: Math.trunc(print.original_height ?? 0),
-    path,
-    assetEntity: print.actualAssetId ?? '',
-    nomeFolderDisk: '',
-  });
 }
 
 function wholeNumber(text: string): number {

@@ -7,7 +7,8 @@ import { uploadTimeouts } from '@/api/uploadMultipartImage';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { ImageUtility } from '@/services/storage/ImageUtility';
-import { cartItemsKey, shippingAddressKey } from '@/services/storage/storedKeys';
+import { OrderData } from '@/services/cart/orderData';
+import { shippingAddressKey } from '@/services/storage/storedKeys';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { createPrint, createPrintsLine } from '@/testing/builders';
 import { customerSession } from '@/testing/customerSession';
@@ -15,7 +16,8 @@ import { withShopServer } from '@/testing/shopServerTests';
 import { installImageEngine } from '../filters/imageEngine';
 import { createMemoryImageEngine } from '../filters/memoryImageEngine';
 import { LOST_PHOTO } from './prepareUpload';
-import { ERROR_LIMIT, LOGIN_NEEDED_TEXT, OFFLINE_TEXT, UNSTABLE_TEXT, UploadSequence } from './uploadSequence';
+import { ERROR_LIMIT, LOGIN_NEEDED_TEXT, OFFLINE_TEXT, UNSTABLE_TEXT } from './sendingTerms';
+import { UploadSequence } from './uploadSequence';
 
 const shop = withShopServer();
 const FOLDER = '20240303101500';
@@ -70,11 +72,10 @@ async function storeCart(photos: ImageDetails[]) {
   }
   const line = createPrintsLine({ attachedImages: photos });
   line.qnty = photos.length;
-  await cartItemsKey.write(new StoredList([line]));
+  await OrderData.cart.update(() => new StoredList([line]));
 }
 
-const storedIds = async () =>
-  ((await cartItemsKey.read())?.items[0]?.attachedImages ?? []).map((p) => p.serverUploadId);
+const storedIds = async () => ((await OrderData.cart.lines())[0]?.attachedImages ?? []).map((p) => p.serverUploadId);
 const uploads = async () => (await shop.server.journal()).filter((e) => e.word === 'uploads').map((e) => e.body);
 const fileParts = async () => (await uploads()).filter((u) => u.file !== undefined);
 const awake = () => shop.memory.calls.of('keepAwake').map((c) => c.method);
@@ -304,6 +305,18 @@ describe('the sending sequence', () => {
     expect(ids[1]).not.toBe(987654);
     // Each answer of the shop was followed by its pause.
     expect(slept.every((ms) => ms === 300)).toBe(true);
+  });
+
+  it('stores each id as it lands and logs no photo as missing in a clean run of three', async () => {
+    const photos = prints(3);
+    await storeCart(photos);
+    const { screen, asked } = fakeScreen();
+    const sequence = new UploadSequence(screen);
+    expect(await run(sequence, asked, () => sequence.checkCart())).toEqual(['shipment']);
+    await ZfDataLog.whenIdle();
+    const logs = async () => (await shop.server.journal()).filter((e) => e.word === 'send_data_log').map((e) => e.body);
+    expect((await logs()).filter((l) => l.code === -1250)).toEqual([]);
+    expect((await storedIds()).every((id) => (id ?? 0) > 0)).toBe(true);
   });
 
   it('logs each failed attempt with the photo, its index and the failure', async () => {

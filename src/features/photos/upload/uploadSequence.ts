@@ -1,75 +1,37 @@
 import { debugPrint } from '@/config/debugConsole';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { keepingFile } from '@/api/photoDigest';
-import { CartModel } from '@/models/CartModel';
+import { isReceiveTimeout } from '@/api/uploadMultipartImage';
 import type { ImageDetails } from '@/models/ImageDetails';
-import { ShippingAddress } from '@/models/ShippingAddress';
 import { platform } from '@/platform';
 import { AuthSetup } from '@/services/auth/AuthSetup';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { failureText, stackOf } from '@/services/log/logText';
 import { type UploadSession, openUploadSession } from '@/services/order/photoUploads';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
-import { ImageUtility } from '@/services/storage/ImageUtility';
-import { cartItemsKey } from '@/services/storage/storedKeys';
-import { MadeFiles, type MarkerSink, prepareUpload } from './prepareUpload';
-import { writeBackLine } from './writeBack';
-
-export const OFFLINE_TEXT =
-  'Ops! Accesso internet non disponibile. Per proseguire è necessaria una connessione Wi-Fi o una rete dati cellulare.';
-export const LOGIN_NEEDED_TEXT =
-  'Errore, devi aver fatto login per poter inviare le foto.\nVai alla \nHome>MyAccount>Accedi';
-export const UNSTABLE_TEXT =
-  'La connessione del tuo cellulare non è stabile.\r\n\r\nVuoi continuare ad inviare le foto?';
-/** Failures in a row after which the sequence stops offering a retry. */
-export const ERROR_LIMIT = 10;
-
-/** What the sequence asks of its screen. */
-export interface UploadScreen {
-  /** The error dialog ("Ok" leads to a cart). */
-  showError(message: string, picture: string): void;
-  /** The retry dialog ("Si" runs the sequence again). */
-  showRetry(mex?: string): void;
-  /** The "Attenzione" dialog after the shop says the account changed; resolves once it is closed. */
-  askLogin(): Promise<void>;
-  openShipment(): void;
-  /** The address form above the upload screen; resolves to the saved address or nothing. */
-  openAddress(): Promise<unknown>;
-  close(): void;
-}
-
-export interface UploadState {
-  isSending: boolean;
-  uploadProgress: number;
-  totalImages: number;
-  selectedImages: readonly ImageDetails[];
-  sentImages: readonly ImageDetails[];
-  startedImages: readonly ImageDetails[];
-}
-
-/** The shown percentage and the bar's value for S sent of T. */
-export function percentOf(sent: number, total: number): { percent: number; bar: number } {
-  const v = sent >= 1 && total >= 1 ? (sent * 100) / total : 0;
-  return { percent: Math.round(v), bar: v / 100 };
-}
-
-/** The byte progress of the current photo: 0 for no total, else clamped to 0..1. */
-export function progressOf(sent: number, total: number): number {
-  if (!(total > 0)) return 0;
-  return Math.min(1, Math.max(0, (1 / total) * sent));
-}
-
-const absolute = (path: string | null | undefined) => ImageUtility.GetRootFolderAPP(path).fullPath;
-
-/** Ends a call of the sequence: nothing more happens for this run. */
-class CallEnded extends Error {}
+import { OrderData } from '@/services/cart/orderData';
+import { shippingAddressKey } from '@/services/storage/storedKeys';
+import { CallEnded, type TransferHost, offerPhoto, sendWithFile } from './photoTransfer';
+import { MadeFiles, prepareUpload } from './prepareUpload';
+import {
+  ERROR_LIMIT,
+  LOGIN_NEEDED_TEXT,
+  OFFLINE_TEXT,
+  UNSTABLE_TEXT,
+  type UploadScreen,
+  type UploadState,
+  isComplete,
+  progressOf,
+} from './sendingTerms';
+import { attemptFailed, sendingFailed } from './uploadRecords';
+import { recordSentPhoto, writeBackLine } from './writeBack';
 
 /**
  * The upload screen's state and its sending sequence: collects the cart's photos, checks those the
  * shop should already hold, prepares, offers and sends the others one at a time, and writes their ids
  * back into the stored cart. One run at a time; the screen stays awake while it runs.
  */
-export class UploadSequence implements MarkerSink {
+export class UploadSequence implements TransferHost {
   private state: UploadState = {
     isSending: true,
     uploadProgress: 0,
@@ -134,10 +96,9 @@ export class UploadSequence implements MarkerSink {
         .crash.setCustomKey('ZANFIOREL_APP', 'OrderUploadImagesPage - checkCart()')
         .catch(() => undefined);
       line = 1;
-      const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.cartItems);
+      const list = await OrderData.cart.read();
       line = 2;
-      if (stored === undefined || stored === null) return;
-      const list = CartModel.GetLocalStorageCartItems(stored);
+      if (list === undefined) return;
       line = 3;
       const selected: ImageDetails[] = [];
       for (const cartLine of list?.items ?? []) {
@@ -281,7 +242,7 @@ export class UploadSequence implements MarkerSink {
         uploadPath,
         async () => {
           this.mark('1471');
-          const probe = await this.offer(uploads, uploadPath, filterName, false);
+          const probe = await offerPhoto(this, uploads, uploadPath, filterName, false);
           this.mark('148', true);
           this.mark('149');
           if (probe === -101) {
@@ -300,7 +261,7 @@ export class UploadSequence implements MarkerSink {
           this.mark('151');
           const result =
             probe === 0
-              ? await this.uploadWithFile(p, index, uploads, uploadPath, filterName)
+              ? await sendWithFile(this, p, index, uploads, uploadPath, filterName)
               : { id: probe, seconds: 0 };
           this.mark('160', true);
           if (!(result.id !== undefined && result.id >= 1)) {
@@ -334,61 +295,13 @@ export class UploadSequence implements MarkerSink {
     return false;
   }
 
-  private offer(uploads: UploadSession, path: string, filter: string, withFile: boolean) {
-    return uploads.send(path, filter, withFile, this.callBack_Progress);
+  changed(): void {
+    this.set({});
   }
 
-  /**
-   * Sends the file, with one more attempt after a failure. The second attempt first offers the digest
-   * alone: when the first attempt's reply was lost after the shop stored the photo, the shop already
-   * knows it and the file is not sent twice.
-   */
-  private async uploadWithFile(
-    p: ImageDetails,
-    index: number,
-    uploads: UploadSession,
-    path: string,
-    filter: string,
-  ): Promise<{ id: number | undefined; seconds: number }> {
-    const clock = platform().clock;
-    let start = clock.now();
-    try {
-      this.mark('152', true);
-      this.mark('153', true);
-      this.mark('154', true);
-      const id = await this.offer(uploads, path, filter, true);
-      this.mark('155', true);
-      const seconds = Math.trunc((clock.now() - start) / 1000);
-      this.mark('1552', true);
-      if (id === undefined || id <= 0)
-        throw new Error('ERRORE doUploadImage() - serverUploadId: ' + String(id) + ' - durata upload: ' + seconds);
-      this.mark('153', true);
-      this.set({});
-      return { id, seconds };
-    } catch (error) {
-      const online = await NetworkCallUtils.isInternetConnected();
-      this.mark('156');
-      attemptFailed(
-        'PRIMO',
-        online,
-        p,
-        index,
-        ' -   Errore: ' + failureText(error) + ' ___(STK: ' + stackOf(error) + ')___ - Linea: ' + this.current,
-      );
-      if (!online) {
-        this.dialog(() => this.screen.showError(OFFLINE_TEXT, ''));
-        throw new CallEnded();
-      }
-      start = clock.now();
-      this.mark('157', true);
-      this.mark('158');
-      const known = await this.offer(uploads, path, filter, false);
-      this.mark('159');
-      const id = known !== undefined && known >= 1 ? known : await this.offer(uploads, path, filter, true);
-      this.mark('1591');
-      this.mark('1592');
-      return { id, seconds: Math.trunc((clock.now() - start) / 1000) };
-    }
+  offline(): never {
+    this.dialog(() => this.screen.showError(OFFLINE_TEXT, ''));
+    throw new CallEnded();
   }
 
   /** The photo is on the shop: its id is kept, and after the last photo the cart is stored. */
@@ -403,25 +316,40 @@ export class UploadSequence implements MarkerSink {
     this.mark('205', true);
     // Each id is stored as it lands, so a run stopped or broken later loses none.
     this.mark('210', true);
-    await this.storeIds();
+    await this.storeId(p);
     this.mark('241', true);
     this.mark('250', true);
     this.errorCount = 0;
   }
 
-  /** Writes the ids into the cart as stored now: lines deleted meanwhile stay deleted. */
-  private async storeIds(): Promise<void> {
-    const fresh = await cartItemsKey.read();
-    if (!fresh) return;
-    const lines = fresh.items.map((line) => writeBackLine(line, this.state.sentImages, this));
+  /**
+   * Writes one sent photo's id into the cart as stored now: only that photo's records change, so lines
+   * deleted or changed meanwhile (a quantity) keep what was done to them.
+   */
+  private async storeId(p: ImageDetails): Promise<void> {
+    await OrderData.cart.update((cart) => {
+      if (cart.items.length === 0) return undefined;
+      return cart.items.map((line) => recordSentPhoto(line, p));
+    });
     this.mark('240', true);
-    await cartItemsKey.write(fresh.withItems(lines));
+  }
+
+  /**
+   * Once every photo is on the shop, every line's photos take the ids of their sent records; a photo
+   * that matches none is logged and keeps id 0.
+   */
+  private async storeAllIds(): Promise<void> {
+    await OrderData.cart.update((cart) => {
+      if (cart.items.length === 0) return undefined;
+      return cart.items.map((line) => writeBackLine(line, this.state.sentImages, this));
+    });
   }
 
   private async endOfList(photos: readonly ImageDetails[]): Promise<void> {
     this.mark('300', true);
+    await this.storeAllIds();
     if (!this.mounted) return;
-    const stored = await AppLocalStorage.getLocalData(AppLocalStorage.keys.shippingAddress);
+    const stored = await shippingAddressKey.readRaw();
     this.mark('310', true);
     ZfDataLog.SendCrashlyticsLog(
       'OrderUploadImagesPage',
@@ -444,79 +372,13 @@ export class UploadSequence implements MarkerSink {
   }
 
   private generalFailure(error: unknown, photos: readonly ImageDetails[], index: number): void {
-    const count = photos.length;
-    let part = 'image!=null - image_lenght:' + count;
-    const p = photos[index];
-    if (count >= 1 && p)
-      part +=
-        ' - manual_crop:' +
-        String(p.cropped) +
-        ' - tipo:' +
-        String(p.phototype) +
-        ' - IDF:' +
-        String(p.IDFormato) +
-        ' - image_lenght:' +
-        count;
-    const text = failureText(error);
-    void ZfDataLog.SendDataLog(
-      ZfDataLog.CodeLogError_GenericCatch,
-      'Errore catch invio foto - ***LOG_IMAGE: ' +
-        part +
-        ' ***' +
-        ' - Index:' +
-        index +
-        ' - Errore: ' +
-        text +
-        ' - Linea: ' +
-        this.current +
-        ' - stk: ' +
-        stackOf(error),
-      'OrderUploadImagesPage',
-      'recursiveSendPhoto',
-    );
+    sendingFailed(error, photos, index, this.current);
     if (this.errorCount >= ERROR_LIMIT) {
       if (this.mounted) this.screen.showError('', '');
       return;
     }
     this.errorCount += 1;
     if (!this.mounted) return;
-    this.screen.showRetry(text.includes('receiveTimeout') ? UNSTABLE_TEXT : undefined);
+    this.screen.showRetry(isReceiveTimeout(error) ? UNSTABLE_TEXT : undefined);
   }
 }
-
-/** The server log record of a failed upload attempt of a photo; `rest` follows the photo's index. */
-function attemptFailed(attempt: 'PRIMO' | 'SECONDO', online: boolean, p: ImageDetails, index: number, rest: string) {
-  void ZfDataLog.SendDataLog(
-    ZfDataLog.CodeLogError_OrderUploadImagesPage,
-    'Errore catch invio foto ' +
-      attempt +
-      ' TENTATIVO [isInternetConnected: ' +
-      String(online) +
-      '] - manual_crop:' +
-      String(p.cropped) +
-      ' - tipo:' +
-      String(p.phototype) +
-      ' - IDFormato:' +
-      String(p.IDFormato) +
-      ' - Index:' +
-      index +
-      rest,
-    'OrderUploadImagesPage',
-    'recursiveSendPhoto',
-  );
-}
-
-/** Whether the stored delivery address has every field the shipment needs. */
-function isComplete(stored: unknown): boolean {
-  if (stored === undefined || stored === null) return false;
-  let a: ShippingAddress;
-  try {
-    a = ShippingAddress.fromJson(stored);
-  } catch {
-    return false;
-  }
-  const fields = [a.name, a.address, a.city, a.civic, a.nation, a.province, a.zipCode] as unknown[];
-  return fields.every((f) => f !== undefined && f !== null && f !== '');
-}
-
-export { absolute as absolutePhotoPath };

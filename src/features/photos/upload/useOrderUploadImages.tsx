@@ -4,7 +4,8 @@ import { RouteNames } from '@/config/RouteNames';
 import { showChoiceDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
 import { FilePicture } from './FilePicture';
-import { UploadSequence, percentOf } from './uploadSequence';
+import { percentOf } from './sendingTerms';
+import { UploadSequence } from './uploadSequence';
 
 export const DEFAULT_ERROR = 'Si è verificato un errore durante l\u0027invio delle foto.';
 export const DEFAULT_RETRY = 'Si è verificato un errore durante l\u0027invio delle foto. Vuoi riprovare  ?';

@@ -3,8 +3,8 @@ import { CartModel } from '@/models/CartModel';
 import { createBookLine, createPrint, createPrintsLine, placedPhotos } from '@/testing/builders';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { inFormatRatio, orientedTarget } from './prepareUpload';
-import { percentOf, progressOf } from './uploadSequence';
-import { writeBackLine } from './writeBack';
+import { percentOf, progressOf } from './sendingTerms';
+import { recordSentPhoto, writeBackLine } from './writeBack';
 
 const marks = { mark: () => undefined };
 /** A line as the store gives it back: other objects with the same fields. */
@@ -44,6 +44,32 @@ describe('write-back of server ids', () => {
     const phrase = createPrint(9, { boxType: 1, serverUploadId: 3 });
     const withPhrase = writeBackLine(roundTrip(createPrintsLine({ attachedImages: [phrase] })), [], marks);
     expect(withPhrase.attachedImages?.[0]?.serverUploadId).toBe(3);
+  });
+});
+
+describe('write-back of one sent photo', () => {
+  it('changes only the records of that photo and the boxes that show its file', () => {
+    const line = createBookLine();
+    const attached = line.attachedImages ?? [];
+    const first = attached[0]!;
+    const sent = Object.assign(first.clone(), { serverUploadId: 321 });
+    const before = attached.map((p) => p.serverUploadId);
+    const fresh = recordSentPhoto(roundTrip(line), sent);
+    expect(fresh.attachedImages?.map((p) => p.serverUploadId)).toEqual(
+      attached.map((p, i) =>
+        p.uploadImagePath === first.uploadImagePath && p.boxType === first.boxType ? 321 : before[i],
+      ),
+    );
+    for (const placed of placedPhotos(fresh.pages ?? []).filter((p) => (p.boxType ?? 0) === 0)) {
+      const shown = placed.uploadImagePath === first.uploadImagePath;
+      expect(placed.serverUploadId === 321).toBe(shown);
+    }
+  });
+
+  it('leaves a line of other photos as it was', () => {
+    const line = createPrintsLine();
+    const other = createPrint(42, { serverUploadId: 9 });
+    expect(recordSentPhoto(roundTrip(line), other).toJson()).toEqual(line.toJson());
   });
 });
 

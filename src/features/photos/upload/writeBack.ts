@@ -81,6 +81,31 @@ export function updateCart(line: CartModel): CartModel {
 }
 
 /**
+ * One cart line with the server id of one photo just sent: only the line's records of that photo (its
+ * attached copies, by their four fields, and the page boxes that show their file) change. Photos not
+ * sent yet are no misses, so nothing is logged here; the final write-back (writeBackLine) logs those.
+ */
+export function recordSentPhoto(line: CartModel, sent: ImageDetails): CartModel {
+  if (line.variation.photoType === 0) return line;
+  const matched: ImageDetails[] = [];
+  for (const a of line.attachedImages ?? []) {
+    if ((a.boxType ?? 0) !== 0 || !samePhoto(a, sent)) continue;
+    a.serverUploadId = sent.serverUploadId;
+    if (sent.originalImagePath) a.originalImagePath = sent.originalImagePath;
+    matched.push(a);
+  }
+  if (matched.length === 0 || line.variation.photoType === 1) return line;
+  const files = new Set(matched.map((a) => rooted(a.uploadImagePath)));
+  for (const page of line.pages ?? []) {
+    for (const box of page.element?.photos ?? []) {
+      const placed = box.selectedImage;
+      if (placed && files.has(rooted(placed.uploadImagePath))) placed.serverUploadId = sent.serverUploadId;
+    }
+  }
+  return line;
+}
+
+/**
  * One cart line with the server ids of the sent photos. Lines are read afresh from the store, so
  * records are matched on their four fields. Every line with pages has its boxes rewritten: print sets
  * (type 6) too, whose box photos the order request sends.

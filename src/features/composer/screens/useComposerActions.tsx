@@ -1,0 +1,158 @@
+import { useMemo } from 'react';
+// The catalogue's own index leads back here (its option screens open the picker, which opens the
+// composer), so its screens and the formats family are reached through imports made when needed.
+import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
+import { push } from '@/kit/navigation';
+import type { ElmentDimension } from '@/models/composition/ElmentDimension';
+import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
+import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
+import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
+import { SetStatApp } from '@/services/log/SetStatApp';
+import type { ComposerController } from '../model/ComposerController';
+import type { PageCallbacks } from '../views/BookPageItemWidget';
+import type { BottomLabel } from './composerScreen';
+import { openLater } from './laterScreens';
+
+/** The composer's actions behind the header, the page list and the bottom bar. */
+export function useComposerActions(controller: ComposerController) {
+  return useMemo(() => {
+    const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
+    const pageCallbacks: PageCallbacks = {
+      onChangeLayout: (page) => void openLater('showPageLayout', pageOf(page)),
+      onChangeBackground: (page) =>
+        void openLater(
+          page.description !== 'cover' && page.pageType !== 0 ? 'showPageBackgroundModal' : 'showCoverBackgroundModal',
+          { ...pageOf(page), isPrintSet: controller.state.variation?.photoType === 6 },
+        ),
+      onPickPhoto: (page, box) => void openLater('showSelectedImages', { ...pageOf(page), boxId: box.id }),
+      onBoxActions: (page, box) => void openLater('showBottomSheet', { ...pageOf(page), boxId: box.id }),
+      onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
+      onClonePage: (page) => void openLater('zfClonePage', pageOf(page)),
+      onDeletePage: (page) => void openLater('deletePage', pageOf(page)),
+      onEditSpine: (page, spineWidth) => void openLater('createTextSpineBook', { ...pageOf(page), spineWidth }),
+    };
+
+    const deleteBox = (pageIndex: number, box: ElmentDimension) =>
+      void openLater('deleteBoxPhoto', { pageIndex, boxId: box.id });
+
+    /** "Autocomponi" and "Disponi" show the loading view while their screen is open. */
+    const whileComposing = async (message: string | null, run: () => Promise<unknown>) => {
+      controller.update((s) => {
+        s.isAutocomposing = true;
+        if (message !== null) s.loadingMessage = message;
+      });
+      try {
+        await run();
+      } finally {
+        controller.update((s) => {
+          s.isAutocomposing = false;
+        });
+      }
+    };
+
+    const preview = async () => {
+      const s = controller.state;
+      const data = s.bookPages[0]?.previewData;
+      if (data && (data.image_url_mask || data.image_url_background)) {
+        await openLater('FashionProductPreviewScreen', { pages: s.bookPages.length });
+      } else if (s.variation?.doShowPreview === 1) {
+        void SetStatApp.SendDataStat('Preview APP', 'SHOW_PREVIEW');
+        await openLater('BookProductPreviewScreen', {
+          pages: s.bookPages.length,
+          page_book_preview: s.variation.pageBookPreview,
+          cover_type: s.variation.coverType,
+        });
+      } else {
+        await showSimpleModal({
+          title: 'Attenzione',
+          body: <p style={{ fontSize: 20, margin: 0 }}>L&apos;anteprima per questo prodotto non è disponibile.</p>,
+        });
+      }
+    };
+
+    const onBottomItem = async (label: BottomLabel) => {
+      const s = controller.state;
+      switch (label) {
+        case 'Home':
+          return controller.OnGoHome();
+        case 'Salva':
+          return openLater('DialogSaveProject');
+        case 'Autocomponi':
+          return whileComposing('Attendere...', () => openLater('startAutocompose'));
+        case 'Anteprima':
+          return preview();
+        case 'Le tue foto':
+          return openLater('fillFirstEmptyBox');
+        case 'Disponi':
+          return whileComposing(null, () =>
+            openLater('ReorderPageScreen', {
+              pages: s.bookPages.length,
+              min_sheets: s.variation?.minSheets,
+              cover_type: s.variation?.coverType,
+            }),
+          );
+        case 'Aggiungi foto':
+          return controller.appendNewImages();
+      }
+    };
+
+    const changeOptions = async (which: 'option' | 'fashion') => {
+      const product = controller.state.product ?? controller.args.product;
+      const variation = controller.state.variation ?? controller.args.variation;
+      const catalogue = await import('@/features/catalogue');
+      if (which === 'option') {
+        // The option screen closes with the chosen option.
+        const chosen = (await push(catalogue.ProductOptionsScreen, {
+          product,
+          variation,
+          selectMode: true,
+        })) as ProductOptionsModel | undefined;
+        controller.update((s) => {
+          s.isSaved = false;
+          s.option = chosen ?? null;
+        });
+      } else {
+        // The clothing screen closes with the chosen options.
+        const chosen = (await push(catalogue.FashionProductOptionsScreen, {
+          product,
+          variation,
+          editMode: true,
+          previousSelection: controller.state.fashionData ?? [],
+        })) as FashionKeyValueModel[] | undefined;
+        controller.update((s) => {
+          s.isSaved = false;
+          s.fashionData = chosen ?? null;
+        });
+      }
+    };
+
+    const addPage = () => void controller.addPageFromOptionals(true);
+
+    const openCompatibleProducts = async () => {
+      const s = controller.state;
+      const formats = await import('@/features/catalogue/formats');
+      await formats.showCompatibleProducts({
+        title: s.title,
+        text: 'Seleziona il numero di pagine per il tuo fotolibro :',
+        productType: 1,
+        currentProductId: s.variationId,
+        aspectRatio: '0',
+        selectedImages: s.selectedImages,
+        onChange: (product: CompatibleProductsDTO) =>
+          void openLater('onCallBackChangePagesProduct', { id_product: product.id_product }),
+      });
+    };
+
+    const addToCart = () => void openLater('addToCart');
+
+    return {
+      pageCallbacks,
+      deleteBox,
+      onBottomItem,
+      changeOptions,
+      addPage,
+      openCompatibleProducts,
+      addToCart,
+    };
+  }, [controller]);
+}
