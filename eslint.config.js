@@ -7,6 +7,7 @@ import storedValues from './scripts/eslint/storedValues.js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import features from './scripts/eslint/features.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -77,4 +78,13 @@ export default tseslint.config(
   { files: ['shop-server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   // Playwright fixtures call their own use(), which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // ---- Tokens and transport stay below the screens ----
+  // Features import neither currentTokens, RestEndpoint nor the raw HTTP facility: services read their
+  // own tokens and post through the REST client (scripts/eslint/features.js).
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { features },
+    rules: { 'features/no-transport-imports': 'error' },
+  },
+  // ---- end of tokens and transport ----
 );

@@ -41,7 +41,6 @@ export default defineConfig({
         'sql.js',
         'hash-wasm',
         '@capgo/inappbrowser',
-        '@sqlite.org/sqlite-wasm',
       ],
     }),
   ],

@@ -44,6 +44,9 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/testing/browserSetup.ts'],
+    // Every browser test file talks to the one stand-in shop of the run, and several reset it or read its
+    // journal: files run one after another so that no file's reset empties another's journal mid-test.
+    fileParallelism: false,
     globalSetup: ['src/testing/browserShopServer.ts'],
     browser: {
       enabled: true,

@@ -3,6 +3,7 @@
 // A file imports only from its own rank or below; api/ and kit/ share a rank but do not import each
 // other. Nothing imports app/ but the test helpers (which install the services' hooks as start-up does),
 // platform/ imports only config/, testing/ serves tests only, and shop-server/ imports nothing from src/.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const RANK = { app: 5, features: 4, services: 3, api: 2, kit: 2, models: 1, platform: 0, config: 0, testing: 6 };
@@ -13,6 +14,14 @@ function areaOf(file, root) {
   if (rel[0] !== 'src') return null;
   if (rel.length === 2) return { top: 'src-root' };
   return { top: rel[1], sub: rel[2] };
+}
+
+/** Whether an import of `target` (`rest` below its feature's folder) names an index.ts. */
+function isIndex(rest, target) {
+  const parts = rest.split(path.sep).filter((p) => p !== '');
+  const last = parts[parts.length - 1];
+  if (last === 'index' || last === 'index.ts') return parts.length <= 2;
+  return parts.length <= 1 && fs.existsSync(path.join(target, 'index.ts'));
 }
 
 export default {
@@ -60,10 +69,10 @@ export default {
           if (from.top === 'platform' && to.top !== 'platform' && to.top !== 'config') return report();
           if (from.top === 'config' && to.top !== 'config') return report();
           if (b > a) return report();
-          // A feature reaches another only through its index.ts.
+          // A feature reaches another only through an index.ts: the feature's own, or one of its
+          // sub-features' (a screen family that other features open, such as catalogue/formats).
           if (from.top === 'features' && to.top === 'features' && from.sub !== to.sub) {
-            const rest = path.relative(path.join(root, 'src', 'features', to.sub ?? ''), target);
-            if (rest !== '' && rest !== 'index' && rest !== 'index.ts') report();
+            if (!isIndex(path.relative(path.join(root, 'src', 'features', to.sub ?? ''), target), target)) report();
           }
         }
         return {

@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { lazyScreen } from '@/kit/navigation';
 
 /**
@@ -34,7 +34,7 @@ export function preloaded<P>(importer: () => Promise<{ default: ComponentType<P>
  * The screen of a preloaded chunk, drawn at once when the chunk has already arrived (no Suspense
  * fallback, no reveal delay), else lazily from the same import.
  */
-export function preloadedScreen<P extends object>(chunk: Preloaded<P>): ComponentType<P> {
+export function preloadedScreen<P extends object>(chunk: Preloaded<P>): (props: P) => ReactNode {
   const Lazy = lazyScreen(chunk.load);
   function PreloadedScreen(props: P) {
     // Chosen once per mount: switching from the lazy form to the arrived screen on a later render would

@@ -1,15 +1,26 @@
 import { RouteNames } from '@/config/RouteNames';
 import { TEST_HOOKS } from '@/config/settings';
-import { type Screen, lazyScreen } from '@/kit/navigation';
+import { type NamedRoute, type NoArgs, type RouteArgs, type Screen, lazyScreen } from '@/kit/navigation';
 import { HomeTabNavigator } from './homeChunks';
 import { StartScreen } from './StartScreen';
+
+declare module '@/kit/navigation' {
+  interface RouteArgs {
+    [RouteNames.home]: NoArgs;
+    [RouteNames.start]: NoArgs;
+  }
+}
 
 /**
  * The named routes. A placeholder entry stands for the screen it names (the kit's PlaceholderPage,
  * titled with the route or screen name); the screen replaces its one entry here, as a tab's screen
- * replaces its entry in the tab table of HomeTabNavigator.
+ * replaces its entry in the tab table of HomeTabNavigator. Every name has its entry, and each screen
+ * takes the arguments its route declares (RouteArgs).
  */
-export const routes: Record<string, Screen> = {
+export const routes: { [N in NamedRoute]: Screen<RouteArgs[N]> } & Record<
+  (typeof RouteNames)[keyof typeof RouteNames],
+  Screen
+> = {
   [RouteNames.home]: HomeTabNavigator,
   [RouteNames.start]: StartScreen,
   [RouteNames.newAccount]: lazyScreen(() => import('@/features/account').then((m) => ({ default: m.NewAccount }))),
@@ -81,6 +92,24 @@ export const routes: Record<string, Screen> = {
   ),
   [RouteNames.giftVouchers]: lazyScreen(() =>
     import('@/features/checkout/vouchers/GiftVouchersScreen').then((m) => ({ default: m.GiftVouchersScreen })),
+  ),
+  // Opened with the product, its variation and the photos (or a copy of the cart line to edit).
+  [RouteNames.selectedImages]: lazyScreen(() =>
+    import('@/features/photos/prints/SelectedImagesPage').then((m) => ({ default: m.SelectedImagesPage })),
+  ),
+  [RouteNames.mainTheme]: lazyScreen(() =>
+    import('@/features/design/themes/MainThemePage').then((m) => ({ default: m.MainThemePage })),
+  ),
+  [RouteNames.selectShipmentType]: lazyScreen(() =>
+    import('@/features/checkout/shipment/SelectShipmentTypeScreen').then((m) => ({
+      default: m.SelectShipmentTypeScreen,
+    })),
+  ),
+  [RouteNames.editAddress]: lazyScreen(() =>
+    import('@/features/account/profile/EditAddressPage').then((m) => ({ default: m.EditAddressPage })),
+  ),
+  [RouteNames.appTypePayment]: lazyScreen(() =>
+    import('@/features/checkout/payment/payOrder/AppTypePayment').then((m) => ({ default: m.AppTypePayment })),
   ),
 };
 

@@ -32,6 +32,12 @@ export const RouteNames = {
   giftVouchers: '/giftVouchers',
   // Opened with the product, variation, option, themes and photos (or a cart line) by the picker and the cart.
   bookComposer: '/BookComposer',
+  // Screens that other features open (a feature opens another's screen by its name, never by import).
+  selectedImages: '/selectedImages',
+  mainTheme: '/mainTheme',
+  selectShipmentType: '/selectShipmentType',
+  editAddress: '/editAddress',
+  appTypePayment: '/appTypePayment',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

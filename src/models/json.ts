@@ -139,10 +139,6 @@ export const asStr = (record: string) => (v: unknown) => {
   if (!isStr(v)) throw new RecordError(record, '(item)', `text expected, got ${kindOf(v)}`);
   return v;
 };
-export const asReal = (record: string) => (v: unknown) => {
-  if (!isReal(v)) throw new RecordError(record, '(item)', `number expected, got ${kindOf(v)}`);
-  return v;
-};
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);

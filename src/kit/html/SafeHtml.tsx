@@ -1,6 +1,6 @@
 import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { push } from '@/kit/navigation';
+import { openRoute } from '@/kit/navigation';
 import { platform } from '@/platform';
 import { htmlLinkAction, sanitizeHtml, type HtmlLinkAction } from './sanitizeHtml';
 
@@ -15,7 +15,7 @@ export interface SafeHtmlProps {
 
 /** Opens what a link of a fragment leads to. */
 export async function openHtmlLink(action: HtmlLinkAction): Promise<void> {
-  if (action.kind === 'route') void push(action.route);
+  if (action.kind === 'route') void openRoute(action.route);
   if (action.kind === 'external') {
     try {
       await platform().launcher.open(action.url);

@@ -13,6 +13,3 @@ import '@fontsource/open-sans/latin-700.css';
 import '@fontsource/open-sans/latin-ext-700.css';
 import '@fontsource/open-sans/latin-800.css';
 import '@fontsource/open-sans/latin-ext-800.css';
-
-/** The CSS family of the app's texts. */
-export const APP_FONT_FAMILY = "'Open Sans', sans-serif";

@@ -1,6 +1,8 @@
+import { isRefreshedToken } from '@/api/apiErrors';
 import { isMap } from '@/models/json';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import { loadStoredCustomer } from './storedCustomer';
+import { UserTokenDTO } from './UserTokenDTO';
 
 /** The tokens a request carries. */
 export interface CurrentTokens {
@@ -44,5 +46,29 @@ export async function callWithRenewedToken<T>(
     // Whatever the first failure was, the second call decides: its failure is the one reported.
     const renewed = (await currentTokens()).accessToken ?? '';
     return { value: await call(renewed, undefined), accessToken: renewed };
+  }
+}
+
+/**
+ * The tokens of a logged-in customer: the stored device token and a non-empty user token. Undefined
+ * for a guest, or when no device token is stored: requests about the customer's own data need both.
+ */
+export async function customerTokens(): Promise<UserTokenDTO | undefined> {
+  const { accessToken, tokenUser } = await currentTokens();
+  return accessToken === null || tokenUser === '' ? undefined : new UserTokenDTO(accessToken, tokenUser);
+}
+
+/**
+ * Calls with the stored device token; when the REST client renewed it on the way ("refreshed_token"),
+ * once more with the renewed one. Unlike callWithRenewedToken the user token stays, so the second reply
+ * is still the customer's; other failures propagate at once.
+ */
+export async function withStoredDeviceToken<T>(call: (accessToken: string) => Promise<T>): Promise<T> {
+  const stored = async () => (await currentTokens()).accessToken ?? '';
+  try {
+    return await call(await stored());
+  } catch (error) {
+    if (!isRefreshedToken(error)) throw error;
+    return call(await stored());
   }
 }

@@ -10,8 +10,8 @@ import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
 import { OrderData } from '@/services/cart/orderData';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
 import { readableShippingAddress } from '@/services/storage/storedKeys';
-import { EditProfileDTO, ForgotPasswordDTO, NewAccountModel } from './accountRequests';
-import { AuthSetup, type LogoutResult } from './AuthSetup';
+import { EditProfileDTO, ForgotPasswordDTO, LoginDTO, NewAccountModel, ResendEmailDTO } from './accountRequests';
+import { AuthSetup, type LogoutResult, type OnOtherCustomer } from './AuthSetup';
 import {
   type AddressPrefill,
   type ProfileForm,
@@ -113,6 +113,19 @@ export const CustomerAccount = {
   /** Remembers the address of the last registration for the login's activation-mail link. */
   rememberOnboardEmail(email: string): Promise<void> {
     return AppLocalStorage.setLocalData(ONBOARD_EMAIL_KEY, email);
+  },
+
+  /**
+   * Logs in with the stored device token (without one the shop answers with its renewal code, which
+   * renews it for the next attempt). See AuthSetup.doLogin for another customer's work on the device.
+   */
+  async login(email: string, password: string, onOtherCustomer: OnOtherCustomer): Promise<UserModel | undefined> {
+    return AuthSetup.doLogin(new LoginDTO(await accessToken(), email, password), onOtherCustomer);
+  },
+
+  /** Sends the activation e-mail of a registration again. */
+  async resendActivationMail(email: string): Promise<void> {
+    await AuthSetup.doResendMail(ResendEmailDTO.fromJson({ email, accessToken: await accessToken() }));
   },
 
   /** Checks the address and asks the shop for a password-reset mail (as typed, not trimmed). */

@@ -2,6 +2,7 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { RestEndpoint } from '@/api/RestEndpoint';
 import type { ProgressMarker } from '@/services/log/logText';
 import { localData as AppLocalStorage } from '@/services/storage/localData';
+import { currentTokens } from './currentTokens';
 import { loadStoredCustomer } from './storedCustomer';
 
 /** The invitation screen's own failure text, for every failure that carries no message of the server. */
@@ -38,9 +39,9 @@ export async function invitationCode(marker: ProgressMarker): Promise<string> {
   const customer = stored.customer;
   if (!customer.friendPass) {
     marker.at(3);
-    const token = await AppLocalStorage.getLocalData(AppLocalStorage.keys.accessToken);
+    const { accessToken } = await currentTokens();
     marker.at(4);
-    const code = await doGetFriendPass(typeof token === 'string' ? token : null, customer.tokenUser ?? '');
+    const code = await doGetFriendPass(accessToken, customer.tokenUser ?? '');
     marker.at(5);
     customer.friendPass = code;
     marker.at(6);

@@ -25,6 +25,20 @@ describe('progress markers', () => {
       'BookComposer - doCrop() - iLineError: 3',
     ]);
   });
+
+  it('writes notes beside the operation without moving the step', () => {
+    const memory = installTestPlatform();
+    const marker = progress('SubCategories', 'getSubCategory');
+    marker.at(2);
+    marker.note('START');
+    progress('SubCategories', 'build').note('A', ' ');
+    expect(memory.calls.of('crash').map((c) => c.args[1])).toEqual([
+      'SubCategories - getSubCategory() - iLineError: 2',
+      'SubCategories - getSubCategory() - START',
+      'SubCategories - build() A',
+    ]);
+    expect(marker.text).toBe('iLineError: 2');
+  });
 });
 
 describe('log texts', () => {

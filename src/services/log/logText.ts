@@ -32,6 +32,11 @@ export class ProgressMarker {
     writeBreadcrumb(`${this.file} - ${this.operation}()`);
   }
 
+  /** Writes "<file> - <operation>() - <note>" ("START", "STOP - <address>"), leaving the marker as it is. */
+  note(text: string, separator = ' - '): void {
+    writeBreadcrumb(`${this.file} - ${this.operation}()${separator}${text}`);
+  }
+
   /** The breadcrumb for the current step. */
   breadcrumb(detail?: string): string {
     return `${this.file} - ${this.operation}()${detail ? ` - ${detail}` : ''} - ${this.label}: ${this.step}`;

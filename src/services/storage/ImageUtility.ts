@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { processState } from '@/config/processState';
 import { type RootFolderAPP, resolvePhotoPath } from '@/models/photoPath';
-import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
+import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 
 export { type RootFolderAPP, photoRootMarker } from '@/models/photoPath';
@@ -64,11 +64,12 @@ export const ImageUtility = {
     tableName: string,
     store: StoreDetailRow,
   ): Promise<void> {
-    writeBreadcrumb('ImageUtility - convertImageToBase64_inDB() - START - ' + url);
+    const marker = progress('ImageUtility', 'convertImageToBase64_inDB');
+    marker.note('START - ' + url);
     const started = Date.now();
     try {
       const base64 = await download(url);
-      writeBreadcrumb('ImageUtility - convertImageToBase64_inDB() - STOP - ' + url);
+      marker.note('STOP - ' + url);
       await store(detailId, masterId, actived, base64, tableName);
     } catch (error) {
       const seconds = Math.max(0, Math.floor((Date.now() - started) / 1000));

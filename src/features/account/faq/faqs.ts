@@ -3,9 +3,7 @@ import { htmlLinkAction, type HtmlLinkAction } from '@/kit/html/sanitizeHtml';
 import type { LoadSteps } from '@/kit/load';
 import type { FaqModel } from '@/models/FaqModel';
 import { platform } from '@/platform';
-import { callWithRenewedToken, currentTokens } from '@/services/auth/currentTokens';
-import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
-import { AppSetup } from '@/services/setup/AppSetup';
+import { SetupCalls } from '@/services/setup/setupCalls';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { catchReason } from '@/services/log/logText';
 
@@ -16,12 +14,7 @@ import { catchReason } from '@/services/log/logText';
 export const faqLoadSteps: LoadSteps<FaqModel[]> = {
   isOnline: () => NetworkCallUtils.isInternetConnected(),
   // A device token renewed on the way ("refreshed_token") gets the questions on a second ask.
-  async fetch() {
-    const asked = await callWithRenewedToken(await currentTokens(), (token) =>
-      AppSetup.doGetFaqs(new AccessTokenDTO(token || undefined)),
-    );
-    return asked.value;
-  },
+  fetch: () => SetupCalls.faqs(),
   onFailure: (error) => ZfDataLog.recordError(error, catchReason('Faqs', 'getFaq')),
 };
 

@@ -35,7 +35,7 @@ export function AnonymousAccount() {
   }, [checkLoggedIn]);
 
   const goToLogin = async () => {
-    const customer = await push<UserModel>(RouteNames.login);
+    const customer = await push(RouteNames.login);
     set({ customer: customer?.tokenUser ? customer : undefined });
   };
 

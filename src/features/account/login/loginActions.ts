@@ -1,13 +1,12 @@
 import type { JsonMap } from '@/models/json';
 import type { UserModel } from '@/models/UserModel';
 import { LoginValidator } from '@/kit/validators';
-import { LoginDTO, ResendEmailDTO } from '@/services/auth/accountRequests';
 import { AuthSetup } from '@/services/auth/AuthSetup';
-import { currentTokens } from '@/services/auth/currentTokens';
+import { CustomerAccount } from '@/services/auth/customerAccount';
 import { OrderData } from '@/services/cart/orderData';
 import { onboardEmailKey } from '@/services/storage/storedKeys';
 
-/** The typed values of the login form under the request's keys ("email", "password", "accessToken"). */
+/** The typed values of the login form under the request's keys ("email", "password"). */
 export type LoginForm = Record<string, string>;
 
 /** What the login needs of its screen. */
@@ -28,11 +27,6 @@ export interface LoginScreenHooks {
 export const ACTIVATION_SENT =
   'Registrazione completata\n\nOra non ti rimane che attivare il tuo account!! Controlla la posta e conferma con il link di attivazione che ti è stato inviato.';
 
-async function storedAccessToken(): Promise<string> {
-  // Without a device token the shop answers with its renewal code, which renews it for the next attempt.
-  return (await currentTokens()).accessToken ?? '';
-}
-
 /**
  * The "Accedi" button: checks the form, logs in and closes the screen with the customer. When another
  * customer's cart lines or projects are stored, the customer is asked first whether to delete them.
@@ -46,9 +40,9 @@ export async function doLogin(form: LoginForm, ui: LoginScreenHooks): Promise<vo
   }
   ui.setLoading(true);
   try {
-    form.accessToken = await storedAccessToken();
-    const dto = new LoginDTO(form.accessToken, form.email ?? '', form.password ?? '');
-    const customer = await AuthSetup.doLogin(dto, (reply) => changeUserCallback(reply, form, ui));
+    const customer = await CustomerAccount.login(form.email ?? '', form.password ?? '', (reply) =>
+      changeUserCallback(reply, form, ui),
+    );
     ui.setLoading(false);
     if (customer?.id !== undefined) ui.close(customer);
   } catch (error) {
@@ -79,8 +73,7 @@ export async function changeUserCallback(reply: JsonMap, form: LoginForm, ui: Lo
 export async function resendMail(email: string | undefined, ui: LoginScreenHooks): Promise<void> {
   if (!email) return;
   try {
-    const values = { email, accessToken: await storedAccessToken() };
-    await AuthSetup.doResendMail(ResendEmailDTO.fromJson(values));
+    await CustomerAccount.resendActivationMail(email);
     await ui.showMessage(ACTIVATION_SENT);
   } catch (error) {
     await ui.showFailure(error);

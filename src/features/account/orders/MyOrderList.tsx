@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { RouteNames } from '@/config/RouteNames';
 import { AppColors, cssColor } from '@/config/AppColors';
 import { LoadView, useLoad } from '@/kit/load';
 import { push } from '@/kit/navigation';
@@ -9,7 +10,6 @@ import type { OrderListModel } from '@/models/OrderListModel';
 import emptyPicture from './assets/ordine-vuoto-icona.svg';
 import { MyOrderDetails } from './MyOrderDetails';
 import { orderCardLinks, orderList } from './ordersLoad';
-import { AppTypePayment } from '@/features/checkout';
 import './orders.css';
 
 /** The customer's orders, newest as the shop lists them; a card opens its details or its payment. */
@@ -67,7 +67,7 @@ export function MyOrderCard({ order }: { order: OrderListModel }) {
             className="order-card__pay"
             onClick={(event) => {
               event.stopPropagation();
-              void push(AppTypePayment, { orderId });
+              void push(RouteNames.appTypePayment, { orderId });
             }}
           >
             Paga ordine

@@ -4,39 +4,35 @@ import { LOADING, type LoadUpdate } from '@/kit/load';
 import { type OrderListModel, STATUS_CODE_AWAITING_PAYMENT } from '@/models/OrderListModel';
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
 import { platform } from '@/platform';
-import { currentTokens } from '@/services/auth/currentTokens';
-import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
-import { OrderService } from '@/services/order/OrderService';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { SERVER_ERROR } from '@/config/failureTexts';
 
 /**
  * One load of an order screen: offline shows the no-connection panel; without a stored customer or
  * device token the loader stays; a failure shows its message with "Riprova" (never an empty history).
  */
-async function loadOrders<T>(update: LoadUpdate<T>, fetch: (tokens: UserTokenDTO) => Promise<T>): Promise<void> {
+async function loadOrders<T>(update: LoadUpdate<T>, fetch: () => Promise<T | undefined>): Promise<void> {
   try {
     if (!(await NetworkCallUtils.isInternetConnected())) {
       update({ status: 'offline' });
       return;
     }
     update(LOADING);
-    const { accessToken, tokenUser } = await currentTokens();
-    if (accessToken === null || tokenUser === '') return;
-    update({ status: 'loaded', value: await fetch(new UserTokenDTO(accessToken, tokenUser)) });
+    const value = await fetch();
+    if (value !== undefined) update({ status: 'loaded', value });
   } catch (error) {
     update({ status: 'failed', message: errorMessage(error) });
   }
 }
 
 /** The customer's orders, in the reply's order. */
-export const orderList = (update: LoadUpdate<OrderListModel[]>) =>
-  loadOrders(update, (tokens) => OrderService.doGetMyOrderList(tokens));
+export const orderList = (update: LoadUpdate<OrderListModel[]>) => loadOrders(update, () => CustomerOrders.list());
 
 /** The details of one order; a reply whose code is not 200 is a failure. */
 export const orderDetails = (orderId: string, update: LoadUpdate<OrderDetailsModel>) =>
-  loadOrders(update, async (tokens) => {
-    const details = await OrderService.doGetOrderDetails(tokens, orderId);
-    if (!details) throw new Error(SERVER_ERROR);
+  loadOrders(update, async () => {
+    const details = await CustomerOrders.details(orderId);
+    if (details === null) throw new Error(SERVER_ERROR);
     return details;
   });
 

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { RouteNames } from '@/config/RouteNames';
 import { AppInput } from '@/kit/inputs';
 import { push, useCloseScreen } from '@/kit/navigation';
-import type { UserModel } from '@/models/UserModel';
 import { CustomerAccount } from '@/services/auth/customerAccount';
 import { AppButton } from '@/kit/widgets/AppButton';
 import { showFailure, showMessage } from '../accountMessages';
@@ -33,7 +32,7 @@ export function NewAccount() {
 
   const navigateToLogin = async (email: string) => {
     await CustomerAccount.rememberOnboardEmail(email);
-    const customer = await push<UserModel>(RouteNames.login);
+    const customer = await push(RouteNames.login);
     if (customer) close(customer);
   };
 

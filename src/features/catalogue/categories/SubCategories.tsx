@@ -4,7 +4,7 @@ import { push } from '@/kit/navigation';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { CategoryModel } from '@/models/CategoryModel';
-import { writeBreadcrumb } from '@/services/log/logText';
+import { progress } from '@/services/log/logText';
 import { DashboardCaetgoryList } from '../home/DashboardLists';
 import { ProductList } from '../products/ProductList';
 import { getSubCategory } from './subCategoriesLoad';
@@ -19,9 +19,9 @@ const ROOT_CATEGORY = new CategoryModel({ id: 0, description: 'Categorie' });
  */
 export function SubCategories({ data = ROOT_CATEGORY }: { data?: CategoryModel }) {
   const { state, retry } = useLoad<CategoryModel[]>((update) => getSubCategory(data, update), data.id);
-  writeBreadcrumb('SubCategories - build() A');
+  progress('SubCategories', 'build').note('A', ' ');
   if (state.status === 'loaded' && state.value.length === 0) return <ProductList data={data} />;
-  writeBreadcrumb('SubCategories - build() B');
+  progress('SubCategories', 'build').note('B', ' ');
   return (
     <IonPage data-screen="subCategories">
       <HeaderBarWidget showLogo={false} title={data.description ?? ''} sizetitle={18} leftWidget={<BackBtn />} />

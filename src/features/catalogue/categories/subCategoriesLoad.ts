@@ -1,7 +1,7 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type LoadUpdate, runLoad } from '@/kit/load';
 import type { CategoryModel } from '@/models/CategoryModel';
-import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
+import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { categoryChildren } from '@/services/product/catalogueCalls';
 
@@ -11,9 +11,10 @@ export function getSubCategory(category: CategoryModel, update: LoadUpdate<Categ
     {
       isOnline: () => NetworkCallUtils.isInternetConnected(),
       fetch: async () => {
-        writeBreadcrumb('SubCategories - getSubCategory() - START');
+        const marker = progress('SubCategories', 'getSubCategory');
+        marker.note('START');
         const children = await categoryChildren(String(category.id ?? ''));
-        writeBreadcrumb('SubCategories - getSubCategory() - STOP');
+        marker.note('STOP');
         return children;
       },
       onFailure: (error) =>

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
+import { RouteNames } from '@/config/RouteNames';
 import { elevationShadow } from '@/kit/cards/elevation';
-import { type Screen, push } from '@/kit/navigation';
+import { push } from '@/kit/navigation';
 import { AppLoader } from '@/kit/widgets/AppLoader';
 import type { AssetZf } from '@/models/AssetZf';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import {
   type FormatCard,
   type FormatsState,
-  type PrintsScreenArgs,
   chooseProduct,
   getCompatibleProducts,
   switchFormat,
@@ -22,8 +22,8 @@ export interface CompatibleProductsProps {
   selectedImages: readonly AssetZf[];
   /** Page-count mode: receives the chosen product. */
   onChange?: (product: CompatibleProductsDTO) => void;
-  /** Print mode: the prints screen a chosen format opens (above the one that opened the list). */
-  printsScreen?: Screen<PrintsScreenArgs>;
+  /** Print mode: a chosen format opens its prints screen (above the one that opened the list). */
+  opensPrints?: boolean;
   /** Closes whatever holds the list (its dialog) before a chosen format opens. */
   onClose?: () => void;
 }
@@ -54,7 +54,7 @@ export function CompatibleProducts({
   aspectRatio,
   selectedImages,
   onChange,
-  printsScreen,
+  opensPrints,
   onClose,
 }: CompatibleProductsProps) {
   const [state, setState] = useState<FormatsState>({ status: 'loading' });
@@ -92,7 +92,7 @@ export function CompatibleProducts({
         setBusy(true);
         void switchFormat(card.product, selectedImages, (args) => {
           onClose?.();
-          if (printsScreen) void push(printsScreen, args);
+          if (opensPrints) void push(RouteNames.selectedImages, args);
         }).then((failure) => {
           if (failure !== null) setState({ status: 'failed', message: failure });
           setBusy(false);

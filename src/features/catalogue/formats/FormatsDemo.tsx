@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { SelectedImagesPage } from '@/features/photos';
 import { AppButton } from '@/kit/widgets/AppButton';
 import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
@@ -43,7 +42,6 @@ export function FormatsDemo() {
             void openCompatibleProducts({
               currentProductId: 1011,
               selectedImages: PHOTOS,
-              printsScreen: SelectedImagesPage,
             })
           }
         />

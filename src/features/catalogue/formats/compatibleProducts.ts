@@ -2,13 +2,11 @@ import { errorMessage } from '@/kit/dialogs/showError';
 import type { AssetZf } from '@/models/AssetZf';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { ProductDetailsDTO } from '@/services/product/ProductDetailsDTO';
-import { ProductService } from '@/services/product/ProductService';
 import { AppSetup } from '@/services/setup/AppSetup';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
+import { productDetails } from '@/services/product/productCalls';
 
 /** The product type of print formats; any other asks for page counts of the same book. */
 export const PRINT_FORMATS = 0;
@@ -104,10 +102,7 @@ export async function switchFormat(
   open: (args: PrintsScreenArgs) => void,
 ): Promise<string | null> {
   try {
-    const { accessToken } = await currentTokens();
-    const details = await ProductService.doGetProductDetails(
-      new ProductDetailsDTO({ id: String(product.id_parent ?? ''), accessToken: accessToken ?? '', type: 'category' }),
-    );
+    const details = await productDetails(String(product.id_parent ?? ''), 'category');
     const variations = details.variations ?? [];
     const variation = variations.find((v) => v.id === product.id_product) ?? variations[0];
     if (!variation) throw new Error(NO_VARIATION_TEXT);

@@ -2,12 +2,11 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Screen } from '@/kit/navigation';
 import { AppButton } from '@/kit/widgets/AppButton';
 import type { AssetZf } from '@/models/AssetZf';
 import { CompatibleProductFunctions } from './CompatibleProductFunctions';
 import { CompatibleProducts, type CompatibleProductsProps } from './CompatibleProducts';
-import { PRINT_FORMATS, type PrintsScreenArgs } from './compatibleProducts';
+import { PRINT_FORMATS } from './compatibleProducts';
 
 const CANCEL_TEXT_COLOR = 0xff3d3d3d;
 
@@ -61,16 +60,14 @@ export async function showCompatibleProducts(dialog: CompatibleProductsDialog): 
 
 /**
  * The prints screen's "Cambia Formato": the print formats that suit the photos' dominant ratio. A chosen
- * format opens `printsScreen` for it with the same photos, above the screen that asked.
+ * format opens its prints screen with the same photos, above the screen that asked.
  */
 export function openCompatibleProducts({
   currentProductId,
   selectedImages,
-  printsScreen,
 }: {
   currentProductId: number;
   selectedImages: readonly AssetZf[];
-  printsScreen: Screen<PrintsScreenArgs>;
 }): Promise<void> {
   return showCompatibleProducts({
     title: 'Seleziona un formato di stampa',
@@ -78,6 +75,6 @@ export function openCompatibleProducts({
     currentProductId,
     aspectRatio: CompatibleProductFunctions.Extract_AspectRatio(selectedImages),
     selectedImages,
-    printsScreen,
+    opensPrints: true,
   });
 }

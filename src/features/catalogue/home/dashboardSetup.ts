@@ -8,7 +8,7 @@ import { errorMessage } from '@/kit/dialogs/showError';
 import { splashCover } from '@/kit/splashCover';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
+import { appSetupRecord, categoryChildren, rootPromotions } from '@/services/product/catalogueCalls';
 import { AppSetup } from '@/services/setup/AppSetup';
 import { setUserID_AccessToken_InCrashLytics } from '@/services/storage/crashUserId';
 
@@ -56,7 +56,7 @@ export async function doAuthenticate(update: DashboardUpdate): Promise<void> {
   }
   update({ online: check.online });
   if (!check.online) return;
-  await doAppSetUp(check.accessToken, check.userToken, update);
+  await doAppSetUp(update);
 }
 
 /**
@@ -72,7 +72,7 @@ export function retryHome(update: DashboardUpdate): Promise<void> {
  * The set-up sequence, in its fixed order, with the "DashboardScreen - doAppSetUp() - iLineError: N"
  * breadcrumbs. Always completes: a failure logs -1002 with the last step and turns the loaders off.
  */
-export async function doAppSetUp(accessToken: string, userToken: string, update: DashboardUpdate): Promise<void> {
+export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
   update({ error: null });
   const marker = progress('DashboardScreen', 'doAppSetUp');
   let wroteStep = false;
@@ -87,7 +87,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
 
     if (processState.pendingAppSetup) {
       try {
-        const record = await AppSetup.doGetAppSetup(accessToken, userToken);
+        const record = await appSetupRecord();
         processState.appSetupRecord = record;
         if (record.delete_folders_no_project === 1)
           inBackground('DeleteFolderNoproject', async () => {
@@ -101,7 +101,8 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
       }
     }
 
-    const { promotions, accessToken: token } = await rootPromotions({ accessToken, tokenUser: userToken });
+    // A device token renewed on the way is in the store for the categories.
+    const promotions = await rootPromotions();
 
     step(2);
     // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
@@ -115,7 +116,7 @@ export async function doAppSetUp(accessToken: string, userToken: string, update:
     update({ categoriesLoading: true, promotionsLoading: false, promotions });
 
     step(4);
-    const categories = await categoryChildren('0', token);
+    const categories = await categoryChildren('0');
     step(5);
     const banners = await AppSetup.doGetClientMessage();
     step(6);

@@ -1,9 +1,9 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
-import { RestEndpoint } from '@/api/RestEndpoint';
 import { debugPrint } from '@/config/debugConsole';
 import { UpgraderMessageZf } from '@/config/UpgraderMessageZf';
 import { platform } from '@/platform';
 import { failureText } from '@/services/log/logText';
+import { fetchUpdateFeed, updateFeedUrl } from '@/services/setup/updateFeed';
 import { type PromptButton, showPromptDialog } from './promptDialog';
 
 /** The update prompt's settings, built at each start of the home. */
@@ -15,7 +15,7 @@ export interface UpdateFeedSettings {
 }
 
 export function updateFeedSettings(): UpdateFeedSettings {
-  return { url: RestEndpoint.versionLink, platforms: ['android'] };
+  return { url: updateFeedUrl(), platforms: ['android'] };
 }
 
 /** One item of the appcast, as the prompt reads it. */
@@ -165,7 +165,7 @@ export async function updateOffer(settings: UpdateFeedSettings): Promise<UpdateO
   if (!(await NetworkCallUtils.isInternetConnected())) return null;
   let items: AppcastItem[];
   try {
-    items = await parseAppcast(new TextDecoder().decode(await p.http.getBytes(settings.url)));
+    items = await parseAppcast(await fetchUpdateFeed(settings.url));
   } catch (error) {
     debugPrint('update feed: ' + failureText(error));
     return null;

@@ -1,14 +1,10 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
-import { isRefreshedToken } from '@/api/apiErrors';
 import { debugPrint } from '@/config/debugConsole';
 import { RouteNames } from '@/config/RouteNames';
 import { LOADING, type LoadUpdate, runLoad } from '@/kit/load';
 import { push } from '@/kit/navigation';
 import type { PromotionModel } from '@/models/PromotionModel';
-import { currentTokens } from '@/services/auth/currentTokens';
-import { storedCustomer } from '@/services/auth/storedCustomer';
-import { AppSetup } from '@/services/setup/AppSetup';
-import { CustomPromotionDTO, PromotionDTO } from '@/services/setup/PromotionDTO';
+import { SetupCalls } from '@/services/setup/setupCalls';
 
 /** A "web_url" longer than this makes the promotion a web page. */
 const MIN_WEB_URL_LENGTH = 5;
@@ -22,37 +18,12 @@ export function go_webUrl(data: PromotionModel): void {
   void push(RouteNames.webView, { title: data.description ?? '', linkWeb: data.webUrl ?? '' });
 }
 
-const storedDeviceToken = async () => (await currentTokens()).accessToken ?? '';
-
-/**
- * Calls with the stored device token; when the REST client renewed it on the way ("refreshed_token"),
- * once more with the renewed one. The user token stays the same, so the reply is still the customer's.
- */
-async function withStoredDeviceToken<T>(call: (accessToken: string) => Promise<T>): Promise<T> {
-  try {
-    return await call(await storedDeviceToken());
-  } catch (error) {
-    if (!isRefreshedToken(error)) throw error;
-    return call(await storedDeviceToken());
-  }
-}
-
 /**
  * The offers: a promotion's children, or, without one, the stored customer's activated offers (none,
  * and no request, for a guest; a stored customer that cannot be read counts as a guest).
  */
-export async function fetchOffers(data: PromotionModel | undefined): Promise<PromotionModel[]> {
-  const customer = await storedCustomer();
-  const tokenUser = customer?.tokenUser ?? '';
-  if (data) {
-    return withStoredDeviceToken((accessToken) =>
-      AppSetup.doGetPromotions(new PromotionDTO({ accessToken, id: String(data.id ?? ''), tokenUser })),
-    );
-  }
-  if (!customer) return [];
-  return withStoredDeviceToken((accessToken) =>
-    AppSetup.doGetCustomPromotions(new CustomPromotionDTO({ accessToken, tokenUser })),
-  );
+export function fetchOffers(data: PromotionModel | undefined): Promise<PromotionModel[]> {
+  return SetupCalls.offers(data ? String(data.id ?? '') : undefined);
 }
 
 /**

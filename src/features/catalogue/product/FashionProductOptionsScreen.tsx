@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { RouteNames } from '@/config/RouteNames';
 import { AppColors, cssColor } from '@/config/AppColors';
-import { CustomGalleryPage } from '@/features/photos';
 import { AppNetworkImage, useScreenSize } from '@/kit/cards';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { useLoad } from '@/kit/load';
@@ -68,7 +68,12 @@ export function FashionProductOptionsScreen({
       return;
     }
     if (step.kind === 'return') pop(step.result);
-    else await push(CustomGalleryPage, { product, selectedVariation: variation, fashionSelectedOptions: step.result });
+    else
+      await push(RouteNames.selectPhoto, {
+        product,
+        selectedVariation: variation,
+        fashionSelectedOptions: step.result,
+      });
   };
 
   const backButton = editMode ? undefined : <BackBtn bgColor={AppColors.orange} iconColor={AppColors.white} />;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { RouteNames } from '@/config/RouteNames';
 import { AppColors, cssColor } from '@/config/AppColors';
-import { CustomGalleryPage } from '@/features/photos';
 import { useScreenSize } from '@/kit/cards';
 import { LoadView, useLoad } from '@/kit/load';
 import { pop, push } from '@/kit/navigation';
@@ -33,7 +33,7 @@ export function ProductOptionsScreen({ product, variation, selectMode }: Product
   const onContinue = () => {
     if (!selected) return;
     if (selectMode) pop(selected);
-    else void push(CustomGalleryPage, { product, selectedVariation: variation, selectedOption: selected });
+    else void push(RouteNames.selectPhoto, { product, selectedVariation: variation, selectedOption: selected });
   };
 
   return (

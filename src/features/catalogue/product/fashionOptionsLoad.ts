@@ -3,11 +3,10 @@ import { type LoadUpdate, runLoad } from '@/kit/load';
 import { FashionItem } from '@/models/FashionItem';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { currentTokens } from '@/services/auth/currentTokens';
+import { AuthSetup } from '@/services/auth/AuthSetup';
 import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
-import { ProductDesignDTO } from '@/services/order/ProductDesignDTO';
+import { variationDesigns } from '@/services/product/productCalls';
 import {
   type Applied,
   type FashionChoice,
@@ -65,13 +64,12 @@ export function getProductDesigns(
       fetch: async () => {
         let choice = emptyChoice();
         try {
-          const { accessToken, tokenUser } = await currentTokens();
+          const loggedIn = await AuthSetup.isUserLogged();
           marker.at(20);
           marker.at(30);
-          marker.at(tokenUser ? 31 : 33);
-          const dto = new ProductDesignDTO(accessToken ?? '', variation.id, tokenUser);
-          marker.at(tokenUser ? 32 : 34);
-          const designs = await OrderService.doGetProductDesigns(dto, '');
+          marker.at(loggedIn ? 31 : 33);
+          marker.at(loggedIn ? 32 : 34);
+          const designs = await variationDesigns(variation.id);
           marker.at(40);
           if (designs.base_price !== undefined) {
             if (typeof designs.base_price !== 'number' || !Number.isFinite(designs.base_price)) {

@@ -4,9 +4,7 @@ import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
-import { ProductDetailsDTO } from '@/services/product/ProductDetailsDTO';
-import { ProductService } from '@/services/product/ProductService';
-import { currentTokens } from '@/services/auth/currentTokens';
+import { productDetails } from '@/services/product/productCalls';
 
 /** The loaded product page: the product, and whether a promotion pack is being filled. */
 export interface LoadedProduct {
@@ -35,15 +33,9 @@ export function getProductDetails(
       },
       fetch: async () => {
         marker.at(2);
-        const token = (await currentTokens()).accessToken;
         marker.at(3);
-        const dto = new ProductDetailsDTO({
-          accessToken: typeof token === 'string' ? token : '',
-          id: String(productId ?? ''),
-          type: pageType,
-        });
         marker.at(4);
-        const product = await ProductService.doGetProductDetails(dto);
+        const product = await productDetails(String(productId ?? ''), pageType);
         marker.at(5);
         const packInProgress = await PromotionPackLogic.IsPackInprogress();
         marker.at(6);

@@ -1,6 +1,4 @@
 import { RouteNames } from '@/config/RouteNames';
-import { MainThemePage } from '@/features/design';
-import { CustomGalleryPage, SelectedImagesPage } from '@/features/photos';
 import { CartModel } from '@/models/CartModel';
 import { StoredList } from '@/models/storedList';
 import { createOption, createPrintsLine, createProduct, createVariation } from '@/testing/builders';
@@ -25,20 +23,20 @@ describe('the ordering flow of a variation', () => {
       screen: ProductOptionsScreen,
       args: { selectMode: false },
     },
-    { name: 'themes (3) open the theme chooser', type: 3, screen: MainThemePage, args: {} },
+    { name: 'themes (3) open the theme chooser', type: 3, screen: RouteNames.mainTheme, args: {} },
     {
       name: 'clothing (5) opens the clothing options, not in edit mode, with nothing chosen',
       type: 5,
       screen: FashionProductOptionsScreen,
       args: { editMode: false, previousSelection: [] },
     },
-    { name: 'picker then composer (4) opens the photo picker', type: 4, screen: CustomGalleryPage, args: {} },
-    { name: 'an unknown type (9) opens the photo picker', type: 9, screen: CustomGalleryPage, args: {} },
+    { name: 'picker then composer (4) opens the photo picker', type: 4, screen: RouteNames.selectPhoto, args: {} },
+    { name: 'an unknown type (9) opens the photo picker', type: 9, screen: RouteNames.selectPhoto, args: {} },
   ])('$name', ({ type, screen, args }) => {
     const v = variation(type);
     const step = chooseFlow(product, v, stored(storedLine));
     expect(step).toEqual({ kind: 'open', screen, args: expect.objectContaining({ product, ...args }) });
-    if (screen === CustomGalleryPage) expect(step).toMatchObject({ args: { selectedVariation: v } });
+    if (screen === RouteNames.selectPhoto) expect(step).toMatchObject({ args: { selectedVariation: v } });
     else expect(step).toMatchObject({ args: { variation: v } });
   });
 
@@ -49,7 +47,7 @@ describe('the ordering flow of a variation', () => {
     const v = variation(1);
     expect(chooseFlow(product, v, lines)).toEqual({
       kind: 'open',
-      screen: CustomGalleryPage,
+      screen: RouteNames.selectPhoto,
       args: { product, selectedVariation: v },
     });
   });
@@ -59,7 +57,7 @@ describe('the ordering flow of a variation', () => {
     const step = chooseFlow(product, variation(1, 1011), stored(otherLine, storedLine, second));
     expect(step.kind).toBe('open');
     if (step.kind !== 'open') return;
-    expect(step.screen).toBe(SelectedImagesPage);
+    expect(step.screen).toBe(RouteNames.selectedImages);
     const args = step.args as Record<string, unknown>;
     expect(args).toMatchObject({
       product: storedLine.product,

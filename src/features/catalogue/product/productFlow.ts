@@ -1,7 +1,5 @@
 import { RouteNames } from '@/config/RouteNames';
-import { MainThemePage } from '@/features/design';
-import { CustomGalleryPage, SelectedImagesPage } from '@/features/photos';
-import type { Screen } from '@/kit/navigation';
+import type { NamedRoute, RouteArgs, Screen } from '@/kit/navigation';
 import { CartModel } from '@/models/CartModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
@@ -13,8 +11,15 @@ import { ProductOptionsScreen } from './ProductOptionsScreen';
 export type FlowStep =
   /** Store these lines under "cartItems" (the new line appended), then open the cart by its route. */
   | { kind: 'addToCart'; lines: StoredList<CartModel>; route: string }
-  /** Push this screen with these arguments. */
-  | { kind: 'open'; screen: Screen; args: object };
+  /** Push this screen (a screen of this feature, or another feature's by its route name) with these arguments. */
+  | { kind: 'open'; screen: Screen | NamedRoute; args: object };
+
+/** A step to another feature's screen, its arguments checked against its route's. */
+const toRoute = <N extends NamedRoute>(route: N, args: RouteArgs[N]): FlowStep => ({
+  kind: 'open',
+  screen: route,
+  args,
+});
 
 /** One button of the product page's bottom bar. */
 export interface VariationButton {
@@ -45,7 +50,7 @@ export function chooseFlow(
   variation: ProductVariationsModel,
   stored: StoredList<CartModel> | undefined,
 ): FlowStep {
-  const picker: FlowStep = { kind: 'open', screen: CustomGalleryPage, args: { product, selectedVariation: variation } };
+  const picker = toRoute(RouteNames.selectPhoto, { product, selectedVariation: variation });
   switch (variation.photoType) {
     case 0: {
       const lines = stored ?? new StoredList<CartModel>();
@@ -55,24 +60,20 @@ export function chooseFlow(
     case 1: {
       const line = variation.id === undefined ? undefined : stored?.items.find((l) => l.variation.id === variation.id);
       if (!line) return picker;
-      return {
-        kind: 'open',
-        screen: SelectedImagesPage,
-        args: {
-          product: line.product,
-          variation: line.variation,
-          option: line.option,
-          // A copy: the stored line changes only when the prints screen saves.
-          cartItem: line.clone(),
-          isEditFromCart: true,
-          addPhotosAtStart: true,
-        },
-      };
+      return toRoute(RouteNames.selectedImages, {
+        product: line.product,
+        variation: line.variation,
+        option: line.option,
+        // A copy: the stored line changes only when the prints screen saves.
+        cartItem: line.clone(),
+        isEditFromCart: true,
+        addPhotosAtStart: true,
+      });
     }
     case 2:
       return { kind: 'open', screen: ProductOptionsScreen, args: { product, variation, selectMode: false } };
     case 3:
-      return { kind: 'open', screen: MainThemePage, args: { product, variation } };
+      return toRoute(RouteNames.mainTheme, { product, variation });
     case 5:
       return {
         kind: 'open',

@@ -2,10 +2,8 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type LoadUpdate, runLoad } from '@/kit/load';
 import { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
-import { progress, writeBreadcrumb } from '@/services/log/logText';
-import { OrderService } from '@/services/order/OrderService';
-import { ProductDesignDTO } from '@/services/order/ProductDesignDTO';
-import { currentTokens } from '@/services/auth/currentTokens';
+import { progress } from '@/services/log/logText';
+import { variationDesigns } from '@/services/product/productCalls';
 
 /**
  * Loads the colour options of a variation, in the server's order, with the "ProductOptionScreen -
@@ -23,12 +21,10 @@ export function getProductDesigns(
       isOnline: () => NetworkCallUtils.isInternetConnected(),
       fetch: async () => {
         marker.at(1);
-        const { accessToken, tokenUser } = await currentTokens();
         marker.at(2);
         marker.at(3);
-        const dto = new ProductDesignDTO(accessToken ?? '', variation.id, tokenUser);
         marker.at(4);
-        const designs = await OrderService.doGetProductDesigns(dto, '');
+        const designs = await variationDesigns(variation.id);
         if (!designs.options) return [];
         const options = designs.options.map((o) => ProductOptionsModel.fromJson(o));
         marker.at(5);
@@ -48,5 +44,5 @@ export function getProductDesigns(
 
 /** No option is chosen in advance; the step is kept for its breadcrumb. */
 export function preSelectOption(): void {
-  writeBreadcrumb('ProductOptionScreen - preSelectOption() - iLineError: 0');
+  progress('ProductOptionScreen', 'preSelectOption').at(0);
 }

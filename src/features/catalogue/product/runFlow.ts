@@ -1,4 +1,4 @@
-import { push, type Screen } from '@/kit/navigation';
+import { navigator, type Screen } from '@/kit/navigation';
 import { showError } from '@/kit/dialogs/showError';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
@@ -11,7 +11,11 @@ export interface FlowEffects {
   fail: (error: unknown) => Promise<void>;
 }
 
-const appEffects: FlowEffects = { open: (target, args) => push(target, args), fail: (error) => showError(error) };
+// The flow's steps carry their arguments checked against their routes (chooseFlow); the stack takes them as they are.
+const appEffects: FlowEffects = {
+  open: (target, args) => navigator.push(target, args ?? {}),
+  fail: (error) => showError(error),
+};
 
 /**
  * Runs the ordering flow of a variation. A new cart line is stored (awaited) before the cart opens; when

@@ -5,9 +5,9 @@ import { StoredList } from '@/models/storedList';
 import type { UserModel } from '@/models/UserModel';
 import type { VoucherModel } from '@/models/VoucherModel';
 import { platform } from '@/platform';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
-import { failureText, progress, writeBreadcrumb } from '@/services/log/logText';
+import { CustomerOrders } from '@/services/order/customerOrders';
+import { failureText, progress } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { OrderData } from '@/services/cart/orderData';
 import { indexOfLine, withFixedCopies, withQuantity } from '@/services/cart/lineRules';
@@ -168,9 +168,9 @@ export class CartController {
       this.set({ stored, voucher });
       marker.at(50);
       if (stored.items.length === 0) return this.set({ loading: false });
-      const { accessToken, tokenUser } = await currentTokens();
+      const hasDeviceToken = await CustomerOrders.hasDeviceToken();
       marker.at(60);
-      if (accessToken === null) return this.set({ loading: false });
+      if (!hasDeviceToken) return this.set({ loading: false });
       marker.at(70);
       marker.at(150);
       marker.at(180);
@@ -178,14 +178,12 @@ export class CartController {
       const shippingAddress = await readableShippingAddress();
       marker.at(190);
       marker.at(250);
+      // The service adds the tokens; a guest sends no user token at all.
       const request = buildQuoteRequest({
-        accessToken,
         lines: stored.items,
         promotionalCode,
         voucher,
         shippingAddress,
-        // A guest sends no user token at all.
-        tokenUser: tokenUser === '' ? undefined : tokenUser,
       });
       marker.at(260);
       const quotation = await this.env.quote(request);
@@ -270,7 +268,7 @@ export class CartController {
 
   /** With every photo present: the login for a guest, the photo upload for a customer. */
   async onContinueOrder(): Promise<void> {
-    writeBreadcrumb('CartScreen - onContinueOrder() - iLineError: 0');
+    progress('CartScreen', 'onContinueOrder').at(0);
     // A customer record that cannot be read counts as none: the login then asks before taking over.
     const customer = await storedCustomer();
     if (!customer) {
@@ -286,7 +284,7 @@ export class CartController {
 
   /** `showAlertDialogRemoveVoucher`: after "Conferma" the voucher is gone from the store and the panel. */
   async showAlertDialogRemoveVoucher(): Promise<void> {
-    writeBreadcrumb('CartScreen - showAlertDialogRemoveVoucher() - iLineError: 0');
+    progress('CartScreen', 'showAlertDialogRemoveVoucher').at(0);
     const confirmed = await this.env.confirm(
       'Codice sconto',
       'Vuoi eliminare il codice sconto inserito?\nRicordati che potrai reinserirlo per utilizzarlo in futuro.',
@@ -306,9 +304,9 @@ export class CartController {
    * and quotes it again. Returns what the field must show, when it must change.
    */
   async changeCartQnty(text: string, line: CartModel): Promise<string | undefined> {
-    writeBreadcrumb('CartScreen - changeCartQnty() - iLineError: 0');
+    progress('CartScreen', 'changeCartQnty').at(0);
     if (!this.lines.includes(line)) return undefined;
-    writeBreadcrumb('CartScreen - checkQnt() - iLineError: 0');
+    progress('CartScreen', 'checkQnt').at(0);
     const change = changeCartQnty(text, line.variation.maxCopy);
     if (change.message) void this.env.showMessage('Errore quantità', change.message);
     const position = this.lines.indexOf(line);
@@ -403,7 +401,7 @@ export class CartController {
 
   /** `endDuplicateProduct`: appends the finished copy to the stored cart, quotes and scrolls to it. */
   async endDuplicateProduct(copy: CartModel): Promise<void> {
-    writeBreadcrumb('CartScreen - endDuplicateProduct() - iLineError: 0');
+    progress('CartScreen', 'endDuplicateProduct').at(0);
     const line = new CartModel(copy.product, copy.qnty, copy.variation, {
       selectedTheme: copy.selectedTheme,
       selectedSubTheme: copy.selectedSubTheme,

@@ -123,10 +123,10 @@ describe('quotation request', () => {
 
   it('sends the codes without their blanks, and only when there is one', () => {
     const address = ShippingAddress.fromJson({ name: 'Mario Rossi', id_nation: 17 });
-    const base = { accessToken: 'tok', lines: [], shippingAddress: address, tokenUser: 'u1' };
+    const base = { lines: [], shippingAddress: address };
     expect(
       buildQuoteRequest({ ...base, promotionalCode: ' SCONTO10 ', voucher: new VoucherModel(' REGALO20 ', false) }),
-    ).toMatchObject({ promotionCode: 'SCONTO10', voucherCode: 'REGALO20', shippingAddress: address, tokenUser: 'u1' });
+    ).toMatchObject({ promotionCode: 'SCONTO10', voucherCode: 'REGALO20', shippingAddress: address });
     expect(buildQuoteRequest({ ...base, promotionalCode: '', voucher: new VoucherModel('', true) })).toMatchObject({
       promotionCode: undefined,
       voucherCode: undefined,

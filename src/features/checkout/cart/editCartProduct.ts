@@ -1,5 +1,4 @@
 import { RouteNames } from '@/config/RouteNames';
-import { SelectedImagesPage } from '@/features/photos';
 import { push } from '@/kit/navigation';
 import type { CartModel } from '@/models/CartModel';
 import { SubThemeDetails } from '@/models/ThemeModel';
@@ -11,7 +10,7 @@ import { SubThemeDetails } from '@/models/ThemeModel';
 export async function editCartProduct(line: CartModel): Promise<void> {
   const cartItem = line.clone();
   if (line.variation.photoType === 1) {
-    await push(SelectedImagesPage, {
+    await push(RouteNames.selectedImages, {
       product: line.product,
       cartItem,
       variation: line.variation,
@@ -22,12 +21,12 @@ export async function editCartProduct(line: CartModel): Promise<void> {
     return;
   }
   await push(RouteNames.bookComposer, {
-    fashionData: line.fashionSelectedOptions,
+    fashionData: line.fashionSelectedOptions ?? null,
     product: line.product,
-    project: undefined,
-    option: line.option,
+    project: null,
+    option: line.option ?? null,
     selectedSubTheme: (line.selectedSubTheme ?? []).map((background) => new SubThemeDetails(background, true)),
-    selectedTheme: line.selectedTheme,
+    selectedTheme: line.selectedTheme ?? null,
     variation: line.variation,
     cartItem,
   });

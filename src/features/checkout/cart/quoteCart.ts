@@ -1,15 +1,13 @@
 import { OrderQuoteDetails } from '@/models/OrderQuoteDetails';
 import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import { OrderQuatationDTO } from '@/services/order/OrderQuatationDTO';
-import { OrderService } from '@/services/order/OrderService';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import type { CartQuotation } from './cartQuotation';
 import type { CartQuoteRequest } from './quoteRequest';
 
 /** The order service's request for the cart's quotation. */
 export function quotationDto(request: CartQuoteRequest): OrderQuatationDTO {
   return new OrderQuatationDTO({
-    accessToken: request.accessToken,
-    tokenUser: request.tokenUser,
     promotionCode: request.promotionCode,
     voucherCode: request.voucherCode,
     shippingAddress: request.shippingAddress,
@@ -39,6 +37,6 @@ export function cartQuotationOf(reply: OrderQuotationModel): CartQuotation {
 
 /** Asks the shop for the cart's quotation; undefined when the shop's "code" is not 200. */
 export async function quoteCart(request: CartQuoteRequest): Promise<CartQuotation | undefined> {
-  const reply = await OrderService.doGetOrderQuatation(quotationDto(request));
+  const reply = await CustomerOrders.quote(quotationDto(request));
   return reply ? cartQuotationOf(reply) : undefined;
 }

@@ -15,8 +15,6 @@ export interface CartQuoteLine {
 
 /** The cart's quotation request, before the order service turns it into its wire form. */
 export interface CartQuoteRequest {
-  accessToken: string;
-  tokenUser: string | undefined;
   promotionCode: string | undefined;
   voucherCode: string | undefined;
   shippingAddress: ShippingAddress | undefined;
@@ -39,13 +37,11 @@ export function quoteLineOf(line: CartModel): CartQuoteLine {
 }
 
 export interface QuoteInputs {
-  accessToken: string;
   lines: readonly CartModel[];
   /** A code typed in the promotion-code dialog, as typed. */
   promotionalCode: string;
   voucher: VoucherModel | undefined;
   shippingAddress: ShippingAddress | undefined;
-  tokenUser: string | undefined;
 }
 
 /** The request for the cart as it stands: codes sent without their surrounding blanks. */
@@ -53,8 +49,6 @@ export function buildQuoteRequest(inputs: QuoteInputs): CartQuoteRequest {
   const typed = inputs.promotionalCode.trim();
   const voucher = inputs.voucher?.voucherCode?.trim() ?? '';
   return {
-    accessToken: inputs.accessToken,
-    tokenUser: inputs.tokenUser,
     promotionCode: typed === '' ? undefined : typed,
     voucherCode: voucher === '' ? undefined : voucher,
     shippingAddress: inputs.shippingAddress,

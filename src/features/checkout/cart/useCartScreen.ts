@@ -3,7 +3,6 @@ import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } 
 import { RouteNames } from '@/config/RouteNames';
 import { showTextModal } from '@/kit/dialogs';
 import { push, useIsTopScreen } from '@/kit/navigation';
-import type { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform';
 import { OrderData } from '@/services/cart/orderData';
 import { confirmDialog } from './cartDialogs';
@@ -26,7 +25,7 @@ export function useCartScreen() {
       quote: quoteCart,
       showMessage: (title, text) => showTextModal(text, title),
       confirm: confirmDialog,
-      openLogin: () => push<UserModel>(RouteNames.login),
+      openLogin: () => push(RouteNames.login),
       openUpload: async () => void (await push(RouteNames.uploadImages)),
       openCheckScreen: (failureKind, description, paths) =>
         void push(CheckCartScreen, { failureKind, description, paths }),

@@ -3,10 +3,7 @@ import { debugPrint } from '@/config/debugConsole';
 import { settings } from '@/config/settings';
 import { isMap } from '@/models/json';
 import type { OrderDetailsModel } from '@/models/OrderDetailsModel';
-import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
-import { OrderService } from '@/services/order/OrderService';
-import { currentTokens } from '@/services/auth/currentTokens';
-import { loadStoredCustomer } from '@/services/auth/storedCustomer';
+import { CustomerOrders } from '@/services/order/customerOrders';
 
 export const PAYMENT_CHANNEL = 'payment_callback';
 
@@ -45,12 +42,7 @@ export function fromPaymentService(origin: string, link: string, hosts: readonly
 
 /** The order's details as the shop has them now; undefined without a customer, token or reply 200. */
 export async function orderDetails(orderRef: string): Promise<OrderDetailsModel | undefined> {
-  const stored = await loadStoredCustomer();
-  const token = (await currentTokens()).accessToken;
-  if (stored.kind === 'unreadable') throw stored.error;
-  if (stored.kind === 'none' || token === null) return undefined;
-  const customer = stored.customer;
-  return OrderService.doGetOrderDetails(new UserTokenDTO(token, customer.tokenUser ?? ''), orderRef);
+  return (await CustomerOrders.details(orderRef)) ?? undefined;
 }
 
 /** What the shop says of the payment: 'paid' (1), 'unpaid' (0), 'failed' (any other), 'unknown' (no details). */

@@ -11,7 +11,8 @@ import { BackBtn } from '@/kit/widgets/BackBtn';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { SimpleModal } from '@/kit/widgets/SimpleModal';
 import banner from './assets/codice-promozione-banner.svg';
-import { PROMO_FAILURE_TEXT, promoCodeProblem, sendPromoCode } from './promoActivation';
+import { activatePromotionCode } from '@/services/setup/promotionCode';
+import { PROMO_FAILURE_TEXT, promoCodeProblem } from './promoActivation';
 import './promo.css';
 
 /** "Perfetto" with the shop's message and "OK", no close icon; resolves once "OK" has closed it. */
@@ -50,7 +51,7 @@ export function ActivatePromoScreen() {
       return;
     }
     setSending(true);
-    const outcome = await sendPromoCode(typed);
+    const outcome = await activatePromotionCode(typed);
     setSending(false);
     if (outcome.kind === 'accepted') {
       controller.text = '';

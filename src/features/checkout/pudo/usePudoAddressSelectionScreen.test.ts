@@ -3,11 +3,11 @@ import { ensureDeviceToken } from '@/services/auth/deviceToken';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { withShopServer } from '@/testing/shopServerTests';
-import { fetchPudos } from './pudoSearch';
+import { fetchPudos } from '@/services/shipping/pudoSearch';
 import { usePudoAddressSelectionScreen } from './usePudoAddressSelectionScreen';
 
-vi.mock('./pudoSearch', async (original) => {
-  const real = await original<typeof import('./pudoSearch')>();
+vi.mock('@/services/shipping/pudoSearch', async (original) => {
+  const real = await original<typeof import('@/services/shipping/pudoSearch')>();
   return { fetchPudos: vi.fn(real.fetchPudos) };
 });
 

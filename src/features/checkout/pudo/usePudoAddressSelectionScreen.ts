@@ -1,21 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTextController } from '@/kit/inputs/TextController';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { pop } from '@/kit/navigation';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { PudoModel } from '@/models/PudoModel';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { AppSetup } from '@/services/setup/AppSetup';
-import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
+import { SetupCalls } from '@/services/setup/setupCalls';
+import { fetchPudos } from '@/services/shipping/pudoSearch';
 import { loadStoredCustomer } from '@/services/auth/storedCustomer';
 import { pudoAddressKey, shippingAddressKey } from '@/services/storage/storedKeys';
 import { pudoAddressOf } from './pudoRecords';
-import { fetchPudos } from './pudoSearch';
 
 const FILE = 'PudoAddressSelectionScreen';
-
-const storedToken = async () => (await currentTokens()).accessToken ?? undefined;
 
 /** The pick-up point screen's state: the search, its suggestions, the tiles and the choice. */
 export function usePudoAddressSelectionScreen() {
@@ -42,7 +39,6 @@ export function usePudoAddressSelectionScreen() {
     last.current = { city: city.text, zipCode: zipCode.text };
     try {
       line = 2;
-      const token = await storedToken();
       const home = await shippingAddressKey.read();
       line = 3;
       if (last.current.city === '' && last.current.zipCode === '' && home && latest()) {
@@ -55,12 +51,13 @@ export function usePudoAddressSelectionScreen() {
           last.current.zipCode = zipCode.text;
         }
       }
-      if (token === undefined || (last.current.city === '' && last.current.zipCode === '')) {
+      if (last.current.city === '' && last.current.zipCode === '') {
         if (latest()) setIsLoading(false);
         return;
       }
       line = 4;
-      const found = await fetchPudos(token, last.current.city, last.current.zipCode);
+      // Without a stored device token nothing is sent and the list stays.
+      const found = await fetchPudos(last.current.city, last.current.zipCode);
       line = 5;
       if (!latest()) return;
       if (found) setPoints(found);
@@ -76,21 +73,19 @@ export function usePudoAddressSelectionScreen() {
     }
   }
 
-  useEffect(() => {
+  // The first search runs once, when the screen opens.
+  useScreenStart(() => {
     mounted.current = true;
     void searchPudos();
     return () => {
       mounted.current = false;
     };
-    // The first search runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function getMuncipalData(text: string) {
     const id = ++lookups.current;
     try {
-      const token = (await storedToken()) ?? '';
-      const found = await AppSetup.doGetMuncipalties(new MuncipaltyDTO({ accessToken: token, city: text }));
+      const found = await SetupCalls.municipalities({ city: text });
       if (mounted.current && lookups.current === id) setSuggestions(found);
     } catch {
       // A failed suggestion request leaves the list as it was; the customer can type on or search.

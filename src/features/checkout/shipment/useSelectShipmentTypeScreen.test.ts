@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ensureDeviceToken } from '@/services/auth/deviceToken';
-import { AppSetup } from '@/services/setup/AppSetup';
+import { SetupCalls } from '@/services/setup/setupCalls';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { storedHomeAddress } from '@/testing/addressFixtures';
 import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
@@ -143,9 +143,9 @@ describe('the municipality suggestions of the shipment screen', () => {
     const { result } = startScreen();
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     const replies: Promise<unknown>[] = [];
-    const search = AppSetup.doGetMuncipalties.bind(AppSetup);
-    vi.spyOn(AppSetup, 'doGetMuncipalties').mockImplementation((dto) => {
-      const reply = search(dto);
+    const search = SetupCalls.municipalities.bind(SetupCalls);
+    vi.spyOn(SetupCalls, 'municipalities').mockImplementation((query) => {
+      const reply = search(query);
       replies.push(reply);
       return reply;
     });

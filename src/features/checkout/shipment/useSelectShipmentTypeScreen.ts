@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TextController } from '@/kit/inputs/TextController';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { push } from '@/kit/navigation';
 import type { DomainPecModel } from '@/models/DomainPecModel';
 import type { MuncipaltyDataModel } from '@/models/MuncipaltyDataModel';
 import type { NationModel } from '@/models/NationModel';
 import type { PudoModel } from '@/models/PudoModel';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
-import { AppSetup } from '@/services/setup/AppSetup';
-import { MuncipaltyDTO } from '@/services/setup/MuncipaltyDTO';
+import { SetupCalls } from '@/services/setup/setupCalls';
 import { billingAddressKey, pudoAddressKey, shippingAddressKey } from '@/services/storage/storedKeys';
 import { PudoAddressSelectionScreen } from '../pudo/PudoAddressSelectionScreen';
 import { pudoFromStored } from '../pudo/pudoRecords';
@@ -52,8 +50,6 @@ export type SuggestionField = 'deliveryCity' | 'deliveryZip' | 'invoiceCity' | '
 type Suggestions = Record<SuggestionField, MuncipaltyDataModel[]>;
 const NO_SUGGESTIONS: Suggestions = { deliveryCity: [], deliveryZip: [], invoiceCity: [], invoiceZip: [] };
 
-const storedToken = async () => (await currentTokens()).accessToken ?? undefined;
-
 const closeKeyboard = () => {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -79,7 +75,6 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
   const [nationsFailure, setNationsFailure] = useState<string | undefined>();
 
   const mounted = useRef(true);
-  const accessToken = useRef<string | undefined>(undefined);
   // Only the latest search of each field may set its list: a slow reply for "Pad" must not replace "Padova"'s.
   const searches = useRef<Record<SuggestionField, number>>({
     deliveryCity: 0,
@@ -199,8 +194,7 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     setNationsFailure(undefined);
     let list: NationModel[];
     try {
-      const token = await storedToken();
-      list = await AppSetup.doGetNationList(new AccessTokenDTO(token));
+      list = await SetupCalls.nations();
     } catch (error) {
       // Without the nations no delivery can be confirmed: the customer is told so, with "Riprova".
       alive(setNationsFailure)(nationsFailureText(error));
@@ -226,7 +220,7 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
   async function getDomainPecList() {
     setIsLoading(true);
     try {
-      const list = await AppSetup.doGetDomainPecList(new AccessTokenDTO(await storedToken()));
+      const list = await SetupCalls.pecDomains();
       alive(setPecDomainList)(list);
     } catch {
       // Without the list every well-formed certified address passes the domain check.
@@ -234,28 +228,19 @@ export function useSelectShipmentTypeScreen(openSummary: (requestInvoice: boolea
     }
   }
 
-  async function getAccessToken() {
-    accessToken.current = await storedToken();
-  }
-
-  useEffect(() => {
+  useScreenStart(() => {
     mounted.current = true;
     void getNationList();
     void getDomainPecList();
-    void getAccessToken();
     return () => {
       mounted.current = false;
     };
-    // The start-up runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function getMuncipalData(field: SuggestionField, city: string | undefined, zipCode: string | undefined) {
     const id = ++searches.current[field];
     try {
-      const found = await AppSetup.doGetMuncipalties(
-        new MuncipaltyDTO({ accessToken: accessToken.current, city, zipCode }),
-      );
+      const found = await SetupCalls.municipalities({ city, zipCode });
       if (mounted.current && searches.current[field] === id) setSuggestions((s) => ({ ...s, [field]: found }));
     } catch (error) {
       void ZfDataLog.SendDataLog(

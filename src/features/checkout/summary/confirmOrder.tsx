@@ -15,10 +15,9 @@ import { webAddress } from '@/platform';
 import { platform } from '@/platform';
 import { failureText, progress, stackOf } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { storedCustomer } from '@/services/auth/storedCustomer';
 import { OrderData } from '@/services/cart/orderData';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { TEMPORARY_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { pudoAddressKey, removeStoredKey, voucherKey } from '@/services/storage/storedKeys';
@@ -167,7 +166,7 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
   let request;
   try {
     const customer = await storedCustomer();
-    const token = (await currentTokens()).accessToken;
+    const hasDeviceToken = await CustomerOrders.hasDeviceToken();
     // The stored cart decides, not this screen's list: a summary left beneath the one that placed the
     // order still lists the lines the order took.
     if (screen.cartList.length === 0 || (await OrderData.cart.lines()).length === 0) {
@@ -179,9 +178,8 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
       if (choice === 'ok') void push(RouteNames.myAccount);
       return;
     }
-    if (!customer || !screen.deliveryAddress || typeof token !== 'string') throw new Error(NO_DELIVERY);
+    if (!customer || !screen.deliveryAddress || !hasDeviceToken) throw new Error(NO_DELIVERY);
     request = orderRequest({
-      accessToken: token,
       customer,
       deliveryAddress: screen.deliveryAddress,
       billingAddress: screen.billingAddress,
@@ -201,7 +199,7 @@ export async function placeOrder(screen: OrderScreen): Promise<void> {
     closeProgress = await showLoaderModalOnTop();
     marker.at(0);
     marker.at(1);
-    const reply = await OrderService.doShippingCheckout(request);
+    const reply = await CustomerOrders.checkout(request);
     const ref = orderReference(reply);
     marker.at(5);
     if (ref < 1) {

@@ -75,7 +75,6 @@ const billing = new BillingAddress({ name: 'Studio Rossi', vatNumber: '012345678
 
 function orderRequestOf(cartLine: CartModel, requestInvoice = false) {
   return orderRequest({
-    accessToken: 'tok',
     customer,
     deliveryAddress: delivery,
     billingAddress: billing,
@@ -90,8 +89,6 @@ describe('the order request', () => {
   it('names the pick-up point, the customer and the choice; invoice data only when asked', () => {
     const json = checkoutRequest(orderRequestOf(line(1)), 'V1');
     expect(json).toMatchObject({
-      access_token: 'tok',
-      token_user: 'usr-1',
       customer_address: {
         name: 'Tabaccheria Al Santo',
         pudoId: 'PD001',

@@ -14,8 +14,8 @@ import {
 import { orderedPages } from '@/services/cart/lineRules';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 
+/** What the order request is made of; the order service adds the tokens. */
 export interface OrderInputs {
-  accessToken: string;
   customer: UserModel;
   deliveryAddress: ShippingAddress;
   billingAddress: BillingAddress | undefined;
@@ -72,8 +72,6 @@ export function orderRequest(o: OrderInputs): OrderShippingCheckoutDTO {
   const d = o.deliveryAddress;
   const b = o.billingAddress;
   return new OrderShippingCheckoutDTO({
-    accessToken: o.accessToken,
-    tokenUser: o.customer.tokenUser,
     customerAddress: new OrderShippingCustomerAddress({
       name: d.name,
       pudoId: d.pudoID ?? '',

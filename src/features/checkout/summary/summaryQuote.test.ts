@@ -86,8 +86,6 @@ describe('the address of the quotation', () => {
 
   it('asks "CC" and "2" for a missing choice, and the voucher code when one is stored', () => {
     const dto = summaryQuotation({
-      accessToken: 'a',
-      tokenUser: 't',
       paymentValue: '',
       shippingMode: undefined,
       cart: [line(1, 3, [])],

@@ -48,9 +48,8 @@ export function deliveryNationId(pudoStored: unknown, homeStored: unknown): numb
   return typeof id === 'number' && Number.isInteger(id) ? id : 0;
 }
 
+/** What the summary's quotation is made of; the order service adds the tokens. */
 export interface QuoteInput {
-  accessToken: string;
-  tokenUser: string | undefined;
   paymentValue: string | undefined;
   shippingMode: string | undefined;
   cart: readonly CartModel[];
@@ -62,8 +61,6 @@ export interface QuoteInput {
 /** The summary's quotation request; "CC" and "2" stand for a missing payment value and shipping mode. */
 export function summaryQuotation(input: QuoteInput): OrderQuatationDTO {
   return new OrderQuatationDTO({
-    accessToken: input.accessToken,
-    tokenUser: input.tokenUser,
     paymentShipment: {
       paymentMethod: input.paymentValue ? input.paymentValue : 'CC',
       shippingMode: input.shippingMode ? input.shippingMode : '2',

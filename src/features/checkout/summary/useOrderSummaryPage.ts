@@ -11,11 +11,9 @@ import { ShippingAddress } from '@/models/ShippingAddress';
 import type { ShipmentTypeModel } from '@/models/ShipmentTypeModel';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
-import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { loadStoredCustomer } from '@/services/auth/storedCustomer';
 import { OrderData } from '@/services/cart/orderData';
+import { CustomerOrders } from '@/services/order/customerOrders';
 import { billingAddressKey, pudoAddressKey, shippingAddressKey, voucherKey } from '@/services/storage/storedKeys';
 import { shipmentRefusal, shownChoice } from './choiceRules';
 import { type OrderScreen, check_cart } from './confirmOrder';
@@ -63,20 +61,17 @@ export function useOrderSummaryPage(requestInvoice = false) {
       const lines = cart.items;
       if (latest()) setCartList(lines);
       if (lines.length === 0) return;
-      const token = (await currentTokens()).accessToken;
+      const hasDeviceToken = await CustomerOrders.hasDeviceToken();
       const stored = await loadStoredCustomer();
       if (stored.kind === 'unreadable') throw stored.error;
-      if (token === null || stored.kind === 'none') {
+      if (!hasDeviceToken || stored.kind === 'none') {
         if (latest()) setIsLoading(false);
         return;
       }
-      const customer = stored.customer;
       const voucher = await voucherKey.readRaw();
       const voucherCode = isMap(voucher) && typeof voucher.voucher_code === 'string' ? voucher.voucher_code : undefined;
-      const answer = await OrderService.doGetOrderQuatation(
+      const answer = await CustomerOrders.quote(
         summaryQuotation({
-          accessToken: token,
-          tokenUser: customer.tokenUser,
           paymentValue,
           shippingMode,
           cart: lines,
@@ -104,7 +99,6 @@ export function useOrderSummaryPage(requestInvoice = false) {
   async function getPaymentAndShipmentTypes() {
     setTypesLoading(true);
     try {
-      const token = (await currentTokens()).accessToken;
       let nation = 0;
       try {
         nation = deliveryNationId(await pudoAddressKey.readRaw(), await shippingAddressKey.readRaw());
@@ -112,7 +106,7 @@ export function useOrderSummaryPage(requestInvoice = false) {
         // An unreadable record asks for nation 0, as a missing one does.
         nation = 0;
       }
-      const answer = await OrderService.doGetPaymentShipmentsList(new AccessTokenDTO(token ?? undefined), '', nation);
+      const answer = await CustomerOrders.paymentShipmentTypes('', nation);
       if (!mounted.current) return;
       setSelectedPaymentType((s) => s ?? new PaymentTypeModel());
       setPaymentTypes(answer.paymentTypes);
@@ -165,12 +159,17 @@ export function useOrderSummaryPage(requestInvoice = false) {
   }
 
   // A choice the delivery took off its list gives way to the first entry left, quoted anew.
+  // Runs when a fallback appears; the selection it keeps is the one of that draw.
   const { paymentFallback, shipmentFallback } = shown;
+  const drawn = useRef({ selectedPaymentType, selectedShipmentType, onChangleCallback });
+  drawn.current = { selectedPaymentType, selectedShipmentType, onChangleCallback };
   useEffect(() => {
     if (!paymentFallback && !shipmentFallback) return;
-    onChangleCallback(paymentFallback ?? selectedPaymentType, shipmentFallback ?? selectedShipmentType);
-    // Runs when a fallback appears; the selection it keeps is the one of that draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const choice = drawn.current;
+    choice.onChangleCallback(
+      paymentFallback ?? choice.selectedPaymentType,
+      shipmentFallback ?? choice.selectedShipmentType,
+    );
   }, [paymentFallback, shipmentFallback]);
 
   // The missing prepaid type is reported once for each quotation that needs it.

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { type BookCrop, ImageCompress } from '@/features/photos';
 import { AssetZf } from '@/models/AssetZf';
+// eslint-disable-next-line features/no-transport-imports -- the composer's state holds the device token it was opened with, for its designs and prices
 import { currentTokens } from '@/services/auth/currentTokens';
 import type { CartModel } from '@/models/CartModel';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';

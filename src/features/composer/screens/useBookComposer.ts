@@ -31,7 +31,7 @@ async function askLeave(text: string): Promise<boolean> {
 function screenHost(args: BookComposerArgs): ComposerHost {
   return {
     pickPhotos: async (selected: AssetZf[]) => {
-      const photos = await push<AssetZf[] | undefined>(RouteNames.selectPhoto, {
+      const photos = await push(RouteNames.selectPhoto, {
         selectedImages: selected,
         product: args.product,
         selectedVariation: args.variation,

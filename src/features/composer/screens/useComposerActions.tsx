@@ -112,22 +112,24 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
       const variation = controller.state.variation ?? controller.args.variation;
       const catalogue = await import('@/features/catalogue');
       if (which === 'option') {
-        const chosen = await push<ProductOptionsModel | undefined>(catalogue.ProductOptionsScreen, {
+        // The option screen closes with the chosen option.
+        const chosen = (await push(catalogue.ProductOptionsScreen, {
           product,
           variation,
           selectMode: true,
-        });
+        })) as ProductOptionsModel | undefined;
         controller.update((s) => {
           s.isSaved = false;
           s.option = chosen ?? null;
         });
       } else {
-        const chosen = await push<FashionKeyValueModel[] | undefined>(catalogue.FashionProductOptionsScreen, {
+        // The clothing screen closes with the chosen options.
+        const chosen = (await push(catalogue.FashionProductOptionsScreen, {
           product,
           variation,
           editMode: true,
           previousSelection: controller.state.fashionData ?? [],
-        });
+        })) as FashionKeyValueModel[] | undefined;
         controller.update((s) => {
           s.isSaved = false;
           s.fashionData = chosen ?? null;
@@ -139,7 +141,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
 
     const openCompatibleProducts = async () => {
       const s = controller.state;
-      // eslint-disable-next-line layers/import-direction -- the formats family's index is its entry point
       const formats = await import('@/features/catalogue/formats');
       await formats.showCompatibleProducts({
         title: s.title,

@@ -62,7 +62,7 @@ export function FilterDemo() {
   const [result, setResult] = useState<string>('');
   async function open() {
     const photo = await seedDemoPhoto();
-    const answer = await push<FilterScreenResult>(FilterSelectionScreen, { photo });
+    const answer = await push<FilterScreenResult, { photo: ImageDetails }>(FilterSelectionScreen, { photo });
     setResult(answer === undefined ? 'nessun risultato' : JSON.stringify(answer, null, 2));
   }
   return (

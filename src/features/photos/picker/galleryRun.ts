@@ -1,4 +1,8 @@
 import { AssetZf } from '@/models/AssetZf';
+import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
+import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
+import type { SubThemeDetails, ThemeModel } from '@/models/ThemeModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { type PhotoHandle, type PickOptions, PhotoAccessDeniedError, basename, dirname, platform } from '@/platform';
 import { failureText, progress } from '@/services/log/logText';
@@ -31,12 +35,12 @@ export function limitText(max: number): string {
 
 /** What the picker was opened with (all optional). */
 export interface GalleryArgs {
-  product?: unknown;
+  product?: ProductDetailsModel;
   selectedVariation?: ProductVariationsModel;
-  selectedOption?: unknown;
-  selectedTheme?: unknown;
-  selectedSubThemes?: unknown[];
-  fashionSelectedOptions?: unknown[];
+  selectedOption?: ProductOptionsModel;
+  selectedTheme?: ThemeModel;
+  selectedSubThemes?: SubThemeDetails[];
+  fashionSelectedOptions?: FashionKeyValueModel[];
   selectedImages?: AssetZf[];
   onContinuePop?: boolean;
 }

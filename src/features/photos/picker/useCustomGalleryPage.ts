@@ -1,9 +1,9 @@
+import { useRef, useState } from 'react';
 import { RouteNames } from '@/config/RouteNames';
-import { useEffect, useRef, useState } from 'react';
 import { zfMessageDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { ChooserNeedsTapError, type PickOptions, type PhotoHandle, platform } from '@/platform';
-import { SelectedImagesPage } from '../prints/SelectedImagesPage';
 import {
   ACCESS_DENIED_TEXT,
   ACCESS_DENIED_TITLE,
@@ -25,20 +25,18 @@ export function useCustomGalleryPage(args: GalleryArgs) {
   const [sheet, setSheet] = useState<TapSheet | null>(null);
   const started = useRef(false);
   const shown = useRef(true);
-  const latestArgs = useRef(args);
 
-  useEffect(() => {
+  // The run belongs to the screen's start; it reads the arguments it was opened with.
+  useScreenStart(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void run(latestArgs.current);
+      void run(args);
     }
     return () => {
       shown.current = false;
     };
-    // The run belongs to the screen's start; it reads the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function pick(options: PickOptions): Promise<PhotoHandle[]> {
     return platform()
@@ -86,7 +84,8 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'prints':
         step = 20;
-        await replace(SelectedImagesPage, {
+        if (!args.product || !args.selectedVariation) throw new Error('prints need a product and a variation');
+        await replace(RouteNames.selectedImages, {
           product: args.product,
           selectedImages: outcome.photos,
           variation: args.selectedVariation,
@@ -97,13 +96,14 @@ async function leadOn(args: GalleryArgs, outcome: GalleryOutcome): Promise<void>
         return;
       case 'composer':
         step = 30;
+        if (!args.product || !args.selectedVariation) throw new Error('the composer needs a product and a variation');
         await push(RouteNames.bookComposer, {
-          fashionData: args.fashionSelectedOptions,
+          fashionData: args.fashionSelectedOptions ?? null,
           product: args.product,
           project: null,
-          option: args.selectedOption,
+          option: args.selectedOption ?? null,
           selectedSubTheme: args.selectedSubThemes ?? [],
-          selectedTheme: args.selectedTheme,
+          selectedTheme: args.selectedTheme ?? null,
           variation: args.selectedVariation,
           selectedImages: outcome.photos,
         });

@@ -11,10 +11,7 @@ import './SelectedImagesPage.css';
 
 /** The prints screen; opened with the picked photos or with a stored cart line to edit. */
 export function SelectedImagesPage(props: PrintsArgs) {
-  const { screen, actions, onContinue, onBottomItemTap, setHideInRatio } = useSelectedImagesPage(
-    props,
-    SelectedImagesPage,
-  );
+  const { screen, actions, onContinue, onBottomItemTap, setHideInRatio } = useSelectedImagesPage(props);
   const tileWidth = window.innerWidth - 24;
   const manyCut = screen.autoCroppedCount > screen.selectedImages.length / 2;
   if (screen.failedCount <= 0 && screen.autoCroppedCount === 0) screen.hideInRatio = false;

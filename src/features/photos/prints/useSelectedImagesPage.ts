@@ -1,12 +1,9 @@
-import { createElement, useEffect, useReducer, useRef } from 'react';
+import { createElement, useReducer, useRef } from 'react';
 import { RouteNames } from '@/config/RouteNames';
-// The catalogue's own index leads back here (its option screens open the picker), so the formats
-// family is reached through its own index.
-// eslint-disable-next-line layers/import-direction -- the formats family's index is its entry point
-import { type PrintsScreenArgs, openCompatibleProducts } from '@/features/catalogue/formats';
-import { type Screen, pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
+import { openCompatibleProducts } from '@/features/catalogue/formats';
+import { pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navigation';
+import { useScreenStart } from '@/kit/useScreenStart';
 import { showChoiceDialog, showError } from '@/kit/dialogs';
-import type { AssetZf } from '@/models/AssetZf';
 import type { ImageDetails } from '@/models/ImageDetails';
 import infoPicture from './assets/info-icona-pop-up.svg';
 import { doCrop } from './doCrop';
@@ -17,27 +14,25 @@ const HOME_EDIT = 'Vuoi andare alla home ?';
 
 /**
  * The prints screen's model, its loading, and the actions of the bar, the tiles and the order button.
- * `printsScreen` is the screen itself, which a format chosen in "Cambia Formato" opens again.
  */
-export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<PrintsScreenArgs>) {
+export function useSelectedImagesPage(args: PrintsArgs) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const screenRef = useRef<PrintsScreen | null>(null);
   screenRef.current ??= new PrintsScreen(args, window.innerWidth, render);
   const screen = screenRef.current;
   const alive = useRef<AbortController | null>(null);
 
-  useEffect(() => {
+  useScreenStart(() => {
     const controller = new AbortController();
     alive.current = controller;
     void screen.start(controller.signal).then((openPicker) => {
       if (openPicker && !controller.signal.aborted) void appendNewImgs();
     });
     return () => controller.abort();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function appendNewImgs(): Promise<void> {
-    const photos = await push<AssetZf[] | undefined>(RouteNames.selectPhoto, {
+    const photos = await push(RouteNames.selectPhoto, {
       selectedImages: screen.selectedImages,
       product: args.product,
       selectedVariation: args.variation,
@@ -113,7 +108,6 @@ export function useSelectedImagesPage(args: PrintsArgs, printsScreen: Screen<Pri
       await openCompatibleProducts({
         currentProductId: args.variation.id ?? 0,
         selectedImages: screen.selectedImages,
-        printsScreen,
       });
     } else if (label === 'Aggiungi foto') await appendNewImgs();
   }

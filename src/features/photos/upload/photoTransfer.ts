@@ -1,9 +1,8 @@
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
-import type { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { failureText, stackOf } from '@/services/log/logText';
-import { OrderService } from '@/services/order/OrderService';
+import type { UploadSession } from '@/services/order/photoUploads';
 import type { MarkerSink } from './prepareUpload';
 import { attemptFailed } from './uploadRecords';
 
@@ -23,8 +22,14 @@ export interface TransferHost extends MarkerSink {
 }
 
 /** Offers the prepared file by its digest, with the file itself when withFile is set. */
-export function offerPhoto(host: TransferHost, tokens: UserTokenDTO, path: string, filter: string, withFile: boolean) {
-  return OrderService.doUploadImage(tokens, path, filter, withFile, host.callBack_Progress);
+export function offerPhoto(
+  host: TransferHost,
+  uploads: UploadSession,
+  path: string,
+  filter: string,
+  withFile: boolean,
+) {
+  return uploads.send(path, filter, withFile, host.callBack_Progress);
 }
 
 /**
@@ -36,7 +41,7 @@ export async function sendWithFile(
   host: TransferHost,
   p: ImageDetails,
   index: number,
-  tokens: UserTokenDTO,
+  uploads: UploadSession,
   path: string,
   filter: string,
 ): Promise<{ id: number | undefined; seconds: number }> {
@@ -46,7 +51,7 @@ export async function sendWithFile(
     host.mark('152', true);
     host.mark('153', true);
     host.mark('154', true);
-    const id = await offerPhoto(host, tokens, path, filter, true);
+    const id = await offerPhoto(host, uploads, path, filter, true);
     host.mark('155', true);
     const seconds = Math.trunc((clock.now() - start) / 1000);
     host.mark('1552', true);
@@ -69,9 +74,9 @@ export async function sendWithFile(
     start = clock.now();
     host.mark('157', true);
     host.mark('158');
-    const known = await offerPhoto(host, tokens, path, filter, false);
+    const known = await offerPhoto(host, uploads, path, filter, false);
     host.mark('159');
-    const id = known !== undefined && known >= 1 ? known : await offerPhoto(host, tokens, path, filter, true);
+    const id = known !== undefined && known >= 1 ? known : await offerPhoto(host, uploads, path, filter, true);
     host.mark('1591');
     host.mark('1592');
     return { id, seconds: Math.trunc((clock.now() - start) / 1000) };

@@ -5,11 +5,9 @@ import { isReceiveTimeout } from '@/api/uploadMultipartImage';
 import type { ImageDetails } from '@/models/ImageDetails';
 import { platform } from '@/platform';
 import { AuthSetup } from '@/services/auth/AuthSetup';
-import { currentTokens } from '@/services/auth/currentTokens';
-import { UserTokenDTO } from '@/services/auth/UserTokenDTO';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { failureText, stackOf } from '@/services/log/logText';
-import { OrderService } from '@/services/order/OrderService';
+import { type UploadSession, openUploadSession } from '@/services/order/photoUploads';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { OrderData } from '@/services/cart/orderData';
 import { shippingAddressKey } from '@/services/storage/storedKeys';
@@ -144,12 +142,11 @@ export class UploadSequence implements TransferHost {
         this.running = false;
         return this.screen.showError(OFFLINE_TEXT, '');
       }
-      const { accessToken, tokenUser } = await currentTokens();
-      if (accessToken === null || tokenUser === '') {
+      const uploads = await openUploadSession();
+      if (!uploads) {
         this.running = false;
         return this.screen.showError(LOGIN_NEEDED_TEXT, '');
       }
-      const tokens = new UserTokenDTO(accessToken, tokenUser);
       this.mark('20', true);
       this.mark('30', true);
       await platform().keepAwake.keepAwake();
@@ -162,7 +159,7 @@ export class UploadSequence implements TransferHost {
         this.mark('50', true);
         if (this.state.selectedImages.length === 0) continue;
         this.mark('60', true);
-        const held = await OrderService.doCheckExistsPhotoOnServer(tokens, p.serverUploadId);
+        const held = await uploads.isHeld(p.serverUploadId);
         this.mark('61', true);
         if (held) {
           this.set({ selectedImages: this.state.selectedImages.filter((x) => x !== p) });
@@ -182,7 +179,7 @@ export class UploadSequence implements TransferHost {
         'invoco recursiveSendPhoto con ' + copy.length + ' foto.',
       );
       this.where = 'recursiveSendPhoto';
-      void this.run([...this.state.selectedImages], tokens);
+      void this.run([...this.state.selectedImages], uploads);
       this.mark('80');
     } catch (error) {
       this.running = false;
@@ -197,10 +194,10 @@ export class UploadSequence implements TransferHost {
   }
 
   /** The photos one after the other; the screen may sleep again at every end. */
-  private async run(photos: ImageDetails[], tokens: UserTokenDTO): Promise<void> {
+  private async run(photos: ImageDetails[], uploads: UploadSession): Promise<void> {
     try {
       for (let index = 0; ; index++) {
-        const go = await this.recursiveSendPhoto(photos, index, tokens);
+        const go = await this.recursiveSendPhoto(photos, index, uploads);
         if (!go) return;
       }
     } catch (error) {
@@ -212,7 +209,7 @@ export class UploadSequence implements TransferHost {
   }
 
   /** One photo; true when the next one follows. */
-  async recursiveSendPhoto(photos: ImageDetails[], index: number, tokens: UserTokenDTO): Promise<boolean> {
+  async recursiveSendPhoto(photos: ImageDetails[], index: number, uploads: UploadSession): Promise<boolean> {
     const made = new MadeFiles();
     try {
       this.mark('0', true);
@@ -245,7 +242,7 @@ export class UploadSequence implements TransferHost {
         uploadPath,
         async () => {
           this.mark('1471');
-          const probe = await offerPhoto(this, tokens, uploadPath, filterName, false);
+          const probe = await offerPhoto(this, uploads, uploadPath, filterName, false);
           this.mark('148', true);
           this.mark('149');
           if (probe === -101) {
@@ -264,7 +261,7 @@ export class UploadSequence implements TransferHost {
           this.mark('151');
           const result =
             probe === 0
-              ? await sendWithFile(this, p, index, tokens, uploadPath, filterName)
+              ? await sendWithFile(this, p, index, uploads, uploadPath, filterName)
               : { id: probe, seconds: 0 };
           this.mark('160', true);
           if (!(result.id !== undefined && result.id >= 1)) {

@@ -1,8 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '@/config/AppColors';
 import { RouteNames } from '@/config/RouteNames';
-import { EditAddressPage } from '@/features/account';
-import { SelectShipmentTypeScreen } from '@/features/checkout';
 import { showChoiceDialog } from '@/kit/dialogs';
 import { pop, push, replace } from '@/kit/navigation';
 import { FilePicture } from './FilePicture';
@@ -34,8 +32,8 @@ export function useOrderUploadImages() {
           });
           void replace(choice === 'login' ? RouteNames.login : RouteNames.cart);
         },
-        openShipment: () => void replace(SelectShipmentTypeScreen),
-        openAddress: () => push(EditAddressPage),
+        openShipment: () => void replace(RouteNames.selectShipmentType),
+        openAddress: () => push(RouteNames.editAddress),
         close: () => void pop(),
       }),
   );

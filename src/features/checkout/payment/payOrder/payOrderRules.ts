@@ -2,10 +2,8 @@ import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { errorMessage } from '@/kit/dialogs/showError';
 import { LOADING, type LoadUpdate } from '@/kit/load';
 import type { PaymentTypeModel } from '@/models/PaymentTypeModel';
-import { currentTokens } from '@/services/auth/currentTokens';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { OrderService } from '@/services/order/OrderService';
-import { AccessTokenDTO } from '@/services/setup/AccessTokenDTO';
+import { CustomerOrders } from '@/services/order/customerOrders';
 
 /** Where "Conferma" leads: the app's payment page, the in-app browser view, or nowhere (with its log text). */
 export type PaymentStep =
@@ -56,12 +54,7 @@ export async function getPaymentAndShipmentTypes(
       return;
     }
     update(LOADING);
-    const { accessToken } = await currentTokens();
-    const { paymentTypes } = await OrderService.doGetPaymentShipmentsList(
-      new AccessTokenDTO(accessToken ?? undefined),
-      orderId,
-      0,
-    );
+    const { paymentTypes } = await CustomerOrders.paymentShipmentTypes(orderId, 0);
     update({ status: 'loaded', value: paymentTypes });
   } catch (error) {
     update({ status: 'failed', message: errorMessage(error) });
