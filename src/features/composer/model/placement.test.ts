@@ -115,6 +115,20 @@ describe('placing a photo into a box', () => {
     expect(driver.state.usedImages).toHaveLength(1);
   });
 
+  it('puts a photo for a clip-art box into the page designs, not its photos', async () => {
+    const driver = await openBook();
+    const page = driver.state.bookPages[1]!;
+    const design = boxAt(driver, 1).clone();
+    design.tagclipart = 'stella';
+    design.id = 99;
+    driver.composer.update(() => {
+      page.element!.designs = [design];
+    });
+    await driver.composer.selectImageForThePagePhoto({}, page, design, driver.state.projectImages[0]!);
+    expect(page.element?.designs?.[0]?.selectedImage?.cropAuto).toBe(true);
+    expect(page.element?.photos?.every((box) => !box.selectedImage)).toBe(true);
+  });
+
   it('leaves the box empty and shows "Errore foto" when the photo is gone', async () => {
     const driver = await openBook();
     await platform().files.remove(driver.state.projectImages[0]!.originalImagePath!);
