@@ -6,6 +6,7 @@ import { topScreen } from './StartPages';
 const PATHS: Record<number, { path: string[]; card: string }> = {
   101: { path: ['Stampe fotografiche', 'Stampe classiche', 'Formati standard'], card: 'Stampe fotografiche classiche' },
   104: { path: ['Stampe fotografiche', 'Set di stampe'], card: 'Set di stampe Polaroid' },
+  105: { path: ['Stampe fotografiche', 'Set di stampe'], card: 'Mini set di stampe Polaroid' },
   201: { path: ['Fotolibri e calendari', 'Fotolibri con copertina rigida'], card: 'Fotolibro Classic 20x20' },
   203: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro in brossura A5' },
   205: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro Quadrato a pagine fisse' },
