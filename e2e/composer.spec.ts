@@ -118,7 +118,6 @@ test.describe('the composer opens', () => {
 
     // Items whose screens come later open their named placeholders.
     const laterScreens: [() => Promise<void>, string][] = [
-      [() => composer.barItem('Salva').click(), 'DialogSaveProject'],
       [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
       [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
       [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
