@@ -36,7 +36,14 @@ import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
-import { type PagesUi, type RandomSource, changePagesProduct, clonePage, deletePage } from './pageOperations';
+import {
+  type PagesUi,
+  type RandomSource,
+  changePagesProduct,
+  clonePage,
+  deletePage,
+  spineTextBox,
+} from './pageOperations';
 
 const FILE = 'BookComposer';
 /** The pause between the composer's first start-up step and its second. */
@@ -962,6 +969,11 @@ export class ComposerController {
 
   onCallBackChangePagesProduct(ui: PagesUi, chosen: CompatibleProductsDTO, random?: RandomSource) {
     return changePagesProduct(this, ui, chosen, random);
+  }
+
+  /** The spine text box of a cover (made when missing), for the text editor. */
+  createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
+    return spineTextBox(this, page, spineWidth);
   }
 }
 

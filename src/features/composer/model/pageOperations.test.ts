@@ -7,7 +7,9 @@ import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures'
 import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { ComposerController } from './ComposerController';
+import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import {
+  CreateBoxTextSpineBook,
   FEWER_PAGES_TEXT,
   LAST_PAGE_TEXT,
   MAX_PRINTS_TEXT,
@@ -245,5 +247,42 @@ describe('changing the page count', () => {
     expect(await driver.composer.onCallBackChangePagesProduct(ui, pick)).toBe('done');
     expect(seen.asked).toEqual([]);
     expect(descriptions(driver)).toEqual(before);
+  });
+});
+
+describe('the spine text box', () => {
+  it.each([
+    { width: 2000, height: 1000, spine: 40, rect: { top: 30, left: 980, width: 40, height: 940 } },
+    { width: 2101, height: 1485, spine: 33, rect: { top: 44, left: 1034, width: 33, height: 1395 } },
+  ])('a cover $width × $height with spine $spine', ({ width, height, spine, rect }) => {
+    const box = CreateBoxTextSpineBook({ width, height }, spine, 0.5, 0.25);
+    expect(box).toMatchObject({ ...rect, elementType: 2, toBePrinted: true, text: '', scalex: 0.5, scaley: 0.25 });
+    expect(box?.textProperties).toMatchObject({
+      text: '',
+      fontColor: '0xFF000000',
+      fontSize: '300',
+      fontFamily: 'Open',
+      textLine: '1',
+      textmaxlen: 30,
+      fontSizeList: [{ size_text: 'Dimensione', font_size: 300 }],
+    });
+  });
+
+  it.each([
+    { width: 0, height: 1000, spine: 40 },
+    { width: 2000, height: 1000, spine: 0 },
+  ])('gives none for $width × $height with spine $spine', ({ width, height, spine }) => {
+    expect(CreateBoxTextSpineBook({ width, height }, spine, 1, 1)).toBeUndefined();
+  });
+
+  it('adds the box once to the cover’s texts and finds it the next time', async () => {
+    const driver = await open(2031, 0);
+    const cover = driver.state.bookPages[0] as PageItemDetails;
+    const before = cover.element?.texts?.length ?? 0;
+    const box = driver.composer.createTextSpineBook(cover, 40);
+    expect(box?.elementType).toBe(2);
+    expect(cover.element?.texts).toHaveLength(before + 1);
+    expect(driver.composer.createTextSpineBook(cover, 40)).toBe(box);
+    expect(cover.element?.texts).toHaveLength(before + 1);
   });
 });

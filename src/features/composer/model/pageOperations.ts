@@ -1,4 +1,9 @@
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
+import { ElmentDimension } from '@/models/composition/ElmentDimension';
+import { FontSize } from '@/models/composition/FontSize';
+import { TextProperties } from '@/models/composition/TextProperties';
+import { spineBoxRect } from '@/models/composition/pageGeometry';
+import { platform } from '@/platform';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { failureText, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -250,4 +255,65 @@ export async function changePagesProduct(
   }
   addPagesForProduct(c, min - old, next, description, random);
   return 'done';
+}
+
+/**
+ * A new text box down the middle of a cover's spine, or undefined (recorded) when the page has no size
+ * or there is no spine.
+ */
+export function CreateBoxTextSpineBook(
+  page: Pick<PageItemDetails, 'width' | 'height'>,
+  spineWidth: number | null | undefined,
+  scalex: number,
+  scaley: number,
+): ElmentDimension | undefined {
+  const { width, height } = page;
+  if (!width || !height || !spineWidth) {
+    void platform()
+      .crash.recordError(
+        { message: 'the page has no size or there is no spine', stack: '' },
+        'ComposerUtility - CreateBoxTextSpineBook -> Catch: the page has no size or there is no spine',
+      )
+      .catch(() => undefined);
+    return undefined;
+  }
+  return new ElmentDimension({
+    ...spineBoxRect(width, height, spineWidth),
+    text: '',
+    imageUrl: '',
+    toBePrinted: true,
+    elementType: 2,
+    scalex,
+    scaley,
+    textProperties: new TextProperties({
+      text: '',
+      fontColor: '0xFF000000',
+      fontSize: '300',
+      fontFamily: 'Open',
+      textLine: '1',
+      textmaxlen: 30,
+      fontSizeList: [new FontSize({ size_text: 'Dimensione', font_size: 300 })],
+    }),
+  });
+}
+
+/** The spine text box of a cover, made when it has none yet; undefined when none can be made. */
+export function spineTextBox(
+  c: Pick<PagesComposer, 'state' | 'update'>,
+  page: PageItemDetails,
+  spineWidth: number,
+): ElmentDimension | undefined {
+  const found = page.element?.texts?.find((box) => box.elementType === 2);
+  if (found) return found;
+  const s = c.state;
+  const scalex = ((s.pageWidth ?? 0) * 2) / (page.width ?? 1);
+  const scaley = ((s.pageHeight ?? 0) * 2) / (page.height ?? 1);
+  const box = CreateBoxTextSpineBook(page, spineWidth, scalex, scaley);
+  if (!box || !page.element) return undefined;
+  const layout = page.element;
+  c.update((_st, touch) => {
+    layout.texts = [...(layout.texts ?? []), box];
+    touch(page);
+  });
+  return box;
 }

@@ -17,7 +17,6 @@ const names = [
   'showBottomSheet',
   'showEnterAMessageModal',
   'deleteBoxPhoto',
-  'createTextSpineBook',
   'FamousPhrases',
   'ClipArt',
 ] as const;

@@ -40,7 +40,10 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
       onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
       onClonePage: (page) => controller.zfClonePage(pagesUi, page),
       onDeletePage: (page) => void controller.deletePage(pagesUi, page),
-      onEditSpine: (page, spineWidth) => void openLater('createTextSpineBook', { ...pageOf(page), spineWidth }),
+      onEditSpine: (page, spineWidth) => {
+        const box = controller.createTextSpineBook(page, spineWidth);
+        if (box) void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id });
+      },
     };
 
     const deleteBox = (pageIndex: number, box: ElmentDimension) =>
