@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { ProductPage } from './pages/ProductPages';
+import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -91,6 +91,16 @@ test('a photo placed from the sheet is cut to its box, marked used, and cut agai
   const height = await sheet(page).evaluate((el) => el.getBoundingClientRect().height);
   expect(height).toBeCloseTo(844 / 2.5, 0);
   await snap(page, 'photo-sheet');
+
+  // "Frasi" opens the famous-phrase picker (its placeholder until the pickers come).
+  await sheet(page).getByRole('button', { name: 'Frasi', exact: true }).click();
+  const phrases = new PlaceholderScreen(page, 'FamousPhrases');
+  await expect(phrases.root).toBeVisible();
+  await phrases.root.getByRole('button', { name: 'Indietro' }).click();
+  await expect(composer.screen).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await composer.page_(1).getByText('Aggiungi una foto').first().click();
+  await expect(sheet(page)).toContainText('Le tue foto (10)');
 
   const spinnerSeen = await watchSpinner(page, 1);
   await sheet(page).getByTestId('sheet-photo').first().click();

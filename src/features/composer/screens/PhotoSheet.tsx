@@ -155,8 +155,9 @@ export async function showSelectedImages(
       addPhotos: () => {
         void close().then(() => controller.appendNewImages());
       },
+      // The sheet is a modal above every screen, so it closes before the picker's screen opens.
       addDesign: (kind) => {
-        void openLater(kind, { pageIndex: page.index, boxId: box.id }).finally(() => void close());
+        void close().then(() => openLater(kind, { pageIndex: page.index, boxId: box.id }));
       },
     };
     const dialog = await openDialog(
