@@ -122,3 +122,31 @@ test('the print set of 3 to 5: a clone, the clone limit, then the cart line, bac
   expect(JSON.stringify((await shop.readStore())['cartItems'])).toBe(stored);
   expect(await shop.listFolder(`Documents/Zf/${folder}`)).not.toBeNull();
 });
+
+test('the page count: a smaller fixed-count product after its question, then a larger one', async ({ page, shop }) => {
+  const composer = await openComposer(page, 205, '60 pagine', photos(2));
+  await expect(composer.line).toHaveText('60 pagine');
+  const list = composer.screen.getByTestId('composer-pages');
+  const changeTo = async (count: string) => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await composer.screen.getByRole('button', { name: 'Cambia numero di pagine' }).click();
+    await page.getByRole('button', { name: new RegExp(count) }).click();
+  };
+
+  await changeTo('20 pagine');
+  await expect(page.getByText('Vuoi eliminare le ultime 40 pagine?')).toBeVisible();
+  await snap(page, 'pages-fewer-question');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'SI', exact: true }).click();
+  await expect(composer.line).toHaveText('20 pagine');
+  await expect(page.getByText('Seleziona il numero di pagine per il tuo fotolibro :')).toHaveCount(0);
+  await expect
+    .poll(async () => JSON.stringify((await shop.journal()).filter((e) => e.word === 'get_quote').pop()?.body))
+    .toContain('"id_product":"2051"');
+
+  await changeTo('60 pagine');
+  await expect(composer.line).toHaveText('60 pagine');
+  await expect
+    .poll(async () => JSON.stringify((await shop.journal()).filter((e) => e.word === 'get_quote').pop()?.body))
+    .toContain('"id_product":"2052"');
+  await snap(page, 'pages-more');
+});

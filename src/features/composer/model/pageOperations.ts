@@ -168,8 +168,12 @@ function takeVariation(c: PagesComposer, next: ProductVariationsModel, descripti
     s.shownPageCount = before?.pageBookPreview === 1 ? min * 2 : min;
     if (s.product) {
       s.product.description = description;
-      if (s.product.variations && s.product.variations.length > 0) s.product.variations[0] = next;
-      else s.product.variations = [next];
+      const list = s.product.variations ?? [];
+      const at = Math.max(
+        0,
+        list.findIndex((v) => v.id === before?.id),
+      );
+      s.product.variations = list.length > 0 ? list.map((v, i) => (i === at ? next : v)) : [next];
     }
     s.variation = next;
     s.isSaved = false;
@@ -237,7 +241,8 @@ export async function changePagesProduct(
   chosen: CompatibleProductsDTO,
   random: RandomSource = systemRandom(),
 ): Promise<'done' | 'refused'> {
-  const current = c.state.product?.variations?.[0] ?? c.state.variation;
+  // The variation in use: a product that lists several counts does not always hold it first.
+  const current = c.state.variation ?? c.state.product?.variations?.[0];
   const min = chosen.num_min_pages ?? 0;
   if (!current || current.minSheets !== current.maxSheets || min !== chosen.num_max_pages) return 'done';
   const old = current.minSheets ?? 0;
