@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { photoFiles } from './cartFixtures';
 import { type Shop, expect } from './fixtures';
-import { CartPage } from './pages/CartPages';
+import { CartPage, LoginPage } from './pages/CartPages';
+import { ShipmentPage } from './pages/CheckoutPages';
 import { DashboardPage } from './pages/CataloguePages';
 import { HomeTabsPage } from './pages/StartPages';
 
@@ -28,4 +29,24 @@ export async function openQuotedCart(page: Page, shop: Shop, store: Json): Promi
   await expect(cart.total).toHaveText(/€/);
   await cart.idle();
   return cart;
+}
+
+/**
+ * From a quoted cart: "Prosegui il tuo ordine", the login as the demo customer Mario Rossi, and the
+ * shipment screen (asked again when the login came back to the cart rather than going on).
+ */
+export async function proceedAsMario(page: Page, cart: CartPage): Promise<ShipmentPage> {
+  await cart.proceed.click();
+  const login = new LoginPage(page);
+  await login.email.fill('mario.rossi@example.it');
+  await login.password.fill('Fotografie2024');
+  await login.submit.click();
+  await expect(login.root).toHaveCount(0);
+  const shipment = new ShipmentPage(page);
+  if (!(await shipment.root.isVisible())) {
+    await cart.idle();
+    await cart.proceed.click();
+  }
+  await expect(shipment.root).toBeVisible({ timeout: 60_000 });
+  return shipment;
 }

@@ -1,7 +1,8 @@
 import { settled } from './checkoutFlows';
 import { expect, test } from './fixtures';
-import { CartPage, LoginPage } from './pages/CartPages';
-import { ShipmentPage, SummaryPage } from './pages/CheckoutPages';
+import { CartPage } from './pages/CartPages';
+import { proceedAsMario } from './cartFlows';
+import { SummaryPage } from './pages/CheckoutPages';
 import { ComposerPage } from './pages/ComposerPage';
 import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
 import { ProductPage } from './pages/ProductPages';
@@ -35,18 +36,7 @@ test('a composed print set from the composer to a paid order: each photo sent on
   await expect(cart.total).toHaveText(/€/);
   await cart.idle();
 
-  await cart.proceed.click();
-  const login = new LoginPage(page);
-  await login.email.fill('mario.rossi@example.it');
-  await login.password.fill('Fotografie2024');
-  await login.submit.click();
-  await expect(login.root).toHaveCount(0);
-  const shipment = new ShipmentPage(page);
-  if (!(await shipment.root.isVisible())) {
-    await cart.idle();
-    await cart.proceed.click();
-  }
-  await expect(shipment.root).toBeVisible({ timeout: 60_000 });
+  const shipment = await proceedAsMario(page, cart);
   await shipment.confirm.click();
   const summary = new SummaryPage(page);
   await expect(summary.value('total')).toHaveText(/€/);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { settled } from './checkoutFlows';
 import { type Shop, expect, snap, test } from './fixtures';
-import { CartPage, LoginPage } from './pages/CartPages';
-import { ShipmentPage, SummaryPage } from './pages/CheckoutPages';
+import { CartPage } from './pages/CartPages';
+import { proceedAsMario } from './cartFlows';
+import { SummaryPage } from './pages/CheckoutPages';
 import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
@@ -47,18 +48,7 @@ test.describe('the whole order road', () => {
     const folder = ((await shop.readStore()).cartItems as Json[])[0]?.NomeFolderDisk as string;
     expect(folder).toMatch(/^\d{14}$/);
 
-    await cart.proceed.click();
-    const login = new LoginPage(page);
-    await login.email.fill('mario.rossi@example.it');
-    await login.password.fill('Fotografie2024');
-    await login.submit.click();
-    await expect(login.root).toHaveCount(0);
-    const shipment = new ShipmentPage(page);
-    if (!(await shipment.root.isVisible())) {
-      await cart.idle();
-      await cart.proceed.click();
-    }
-    await expect(shipment.root).toBeVisible({ timeout: 60_000 });
+    const shipment = await proceedAsMario(page, cart);
     await expect(shipment.field('Nome')).toHaveValue('Mario Rossi');
     await shipment.confirm.click();
 

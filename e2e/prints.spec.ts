@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, snap, test } from './fixtures';
 import { cartLine, photo } from './cartFixtures';
-import { CartPage, LoginPage } from './pages/CartPages';
-import { ShipmentPage } from './pages/CheckoutPages';
+import { CartPage } from './pages/CartPages';
+import { proceedAsMario } from './cartFlows';
 import { PickerPage } from './pages/PhotoPages';
 import { PrintsPage } from './pages/PrintsPage';
 import { ProductPage } from './pages/ProductPages';
@@ -184,18 +184,7 @@ test.describe('prints crop and warnings', () => {
     const [stored] = (((await shop.readStore()).cartItems as StoredLine[])[0] as StoredLine).attachedImages;
     expect(stored).toMatchObject({ newCrop: true, crop_width: 1760, crop_height: 1173 });
 
-    await cart.proceed.click();
-    const login = new LoginPage(page);
-    await login.email.fill('mario.rossi@example.it');
-    await login.password.fill('Fotografie2024');
-    await login.submit.click();
-    await expect(login.root).toHaveCount(0);
-    const shipment = new ShipmentPage(page);
-    if (!(await shipment.root.isVisible())) {
-      await cart.idle();
-      await cart.proceed.click();
-    }
-    await expect(shipment.root).toBeVisible({ timeout: 60_000 });
+    await proceedAsMario(page, cart);
 
     // The shop keeps what it received under its digest: the picture decoded there is the print's cut.
     const parts = (await shop.journal()).filter((e) => e.word === 'uploads' && e.body.file !== undefined);
