@@ -41,8 +41,8 @@ export function createCanvasImageOperations(files: Files, worker: () => ImageWor
     }
   }
   async function propertiesOf(blob: Blob) {
-    const orientation = await orientationOf(blob);
-    const size = await storedSize(blob);
+    // Two reads of the file's head, one for each: neither waits for the other.
+    const [orientation, size] = await Promise.all([orientationOf(blob), storedSize(blob)]);
     if (size) return { ...size, orientation };
     // No header we can read (WebP, GIF...): decode once; the decoder gives the upright size.
     const bitmap = await createImageBitmap(blob);

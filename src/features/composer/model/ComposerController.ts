@@ -21,6 +21,7 @@ import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { platform } from '@/platform';
 import { uprightSize } from '@/platform/image/ImageOperations';
+import { MAX_IMAGE_WORKERS } from '@/platform/image/imageWorkerClient';
 import { catchReason, failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { OrderService } from '@/services/order/OrderService';
@@ -48,8 +49,12 @@ import {
 const FILE = 'BookComposer';
 /** The pause between the composer's first start-up step and its second. */
 export const AFTER_BUILD_MS = 1000;
-/** How many photos of an import are under way at once; they still land one by one, in order. */
-const IMPORT_WINDOW = 4;
+/**
+ * How many photos of an import are under way at once; they still land one by one, in order. Twice the
+ * image workers: while the workers decode, the next photos' headers are read and the finished thumbnails
+ * written on the page, so no worker waits for those steps. A photo waiting for a worker holds no pixels.
+ */
+const IMPORT_WINDOW = 2 * MAX_IMAGE_WORKERS;
 /** The thumbnail quality of the import. */
 const THUMBNAIL_QUALITY = 98;
 
