@@ -87,9 +87,14 @@ test.describe('the composer opens', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const add = composer.screen.getByRole('button', { name: 'AGGIUNGI PAGINA' });
     await expect(add).toBeVisible();
-    const before = await composer.screen
-      .locator('[data-page-index]')
-      .evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-page-index')))));
+    const lastDrawn = () =>
+      composer.screen
+        .locator('[data-page-index]')
+        .evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-page-index')))));
+    // The list draws the pages round what is shown once it has seen the scroll: wait until the book's
+    // last pages (it has at least 24) are the ones drawn before taking the last one.
+    await expect.poll(lastDrawn, { timeout: 10_000 }).toBeGreaterThan(20);
+    const before = await lastDrawn();
     await add.click();
     await expect(composer.priceSpinner).toBeVisible();
     await expect(composer.price).toHaveText(/€/, { timeout: 10_000 });
