@@ -17,8 +17,7 @@ const names = [
   'showBottomSheet',
   'showEnterAMessageModal',
   'deleteBoxPhoto',
-  'FamousPhrases',
-  'ClipArt',
+  'loadDesign',
 ] as const;
 
 export type LaterScreen = (typeof names)[number];
