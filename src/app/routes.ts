@@ -155,5 +155,9 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       '/__maskGallery': lazyScreen(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
       ),
+      // One photo box with the shape and border pickers, showing what they answer.
+      '/__pickersDemo': lazyScreen(() =>
+        import('@/features/designPickers/PickersDemo').then((m) => ({ default: m.PickersDemo })),
+      ),
     }
   : {};
