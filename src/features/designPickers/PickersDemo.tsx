@@ -90,7 +90,13 @@ export function PickersDemo() {
             <div style={{ height: 12 }} />
             <AppButton
               label="Bordo"
-              onTap={() => void push(RouteNames.borderZf, { box }).then((r) => show('border', r))}
+              onTap={() =>
+                void push(RouteNames.borderZf, { box }).then((r) => {
+                  // Kept as the composer keeps it: the answer settles the colour.
+                  if (r !== undefined && box.selectedImage) box.selectedImage.zfBorder = r ?? undefined;
+                  show('border', r);
+                })
+              }
             />
           </>
         )}
