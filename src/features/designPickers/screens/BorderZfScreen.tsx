@@ -2,11 +2,12 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { cssColor } from '@/config/AppColors';
-import { AppButton, AppLoader, BackBtn, HeaderBarWidget, useFileUrl } from '@/kit';
+import { AppButton, AppLoader, BackBtn, HeaderBarWidget } from '@/kit';
 import { useBackGuard, useCloseScreen } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import { BorderPicker, type BorderState, type BorderSwatch, borderPreviewSize } from '../model/borderPicker';
+import { useFilePicture } from './useFilePicture';
 import './designPickers.css';
 
 function Swatch({ swatch, onTap }: { swatch: BorderSwatch; onTap: () => void }) {
@@ -35,7 +36,7 @@ export function BorderZfScreen({ box }: { box: ElmentDimension }) {
   useEffect(() => void picker.start(), [picker]);
   const goBack = () => closeScreen(picker.goBack());
   useBackGuard(goBack);
-  const url = useFileUrl(ImageUtility.GetRootFolderAPP(box.selectedImage?.tmbImagePathCrop).fullPath);
+  const picture = useFilePicture(ImageUtility.GetRootFolderAPP(box.selectedImage?.tmbImagePathCrop).fullPath);
   const fixed = borderPreviewSize(box, { width: window.innerWidth, height: window.innerHeight });
 
   return (
@@ -60,10 +61,10 @@ export function BorderZfScreen({ box }: { box: ElmentDimension }) {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ height: 30, flex: 'none' }} />
             <div style={{ display: 'flex', justifyContent: 'center', minHeight: 0 }}>
-              {url && (
+              {picture && (
                 <img
                   data-testid="border-preview"
-                  src={url}
+                  src={picture.url}
                   alt=""
                   style={{
                     margin: 10,

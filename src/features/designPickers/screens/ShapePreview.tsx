@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { ImageMask } from '@/features/photos/filters';
-import { useFileUrl } from '@/kit';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { ImageUtility } from '@/services/storage/ImageUtility';
 import type { MaskPicture, Size } from '../model/shapePicker';
+import { useFilePicture } from './useFilePicture';
 import './designPickers.css';
 
 export interface ShapePreviewProps {
@@ -19,7 +19,7 @@ export interface ShapePreviewProps {
 
 /** The photo's thumbnail as it will look: whole, or drawn through the shape when there is one. */
 export function ShapePreview({ box, mask, size, onRemove, cross }: ShapePreviewProps) {
-  const url = useFileUrl(ImageUtility.GetRootFolderAPP(box.selectedImage?.tmbImagePathCrop).fullPath);
+  const picture = useFilePicture(ImageUtility.GetRootFolderAPP(box.selectedImage?.tmbImagePathCrop).fullPath);
   return (
     <div
       className="zf-shape-preview"
@@ -27,11 +27,11 @@ export function ShapePreview({ box, mask, size, onRemove, cross }: ShapePreviewP
       data-masked={mask !== undefined}
       style={{ width: size.width, height: size.height }}
     >
-      {url &&
+      {picture &&
         (mask === undefined ? (
-          <img src={url} alt="" />
+          <img src={picture.url} alt="" />
         ) : (
-          <ImageMask maskImage={mask} width={size.width} height={size.height} child={{ src: url }} />
+          <ImageMask maskImage={mask} width={size.width} height={size.height} child={{ src: picture.bytes }} />
         ))}
       {mask !== undefined && (
         <button
