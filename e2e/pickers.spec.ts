@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { BorderPickerPage, ShapePickerPage } from './pages/DesignPickerPages';
+import { ComposerPage } from './pages/ComposerPage';
+import { BorderPickerPage, DesignCategoriesPage, DesignDetailsPage, ShapePickerPage } from './pages/DesignPickerPages';
+import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+import { jpegFile, photoJpeg } from './support/photos';
 
 const SWATCHES = [
   'Nulla',
@@ -93,4 +96,113 @@ test('the border picker draws each tapped colour at once; confirm keeps it, back
   await expect(border.preview).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   await border.confirm.click();
   expect(await demo.report()).toMatchObject({ result: 0, zfBorder: 0 });
+});
+
+/** A photo book opened in the composer with two photos, none placed yet. */
+async function openComposer(page: Page) {
+  const product = new ProductPage(page);
+  await product.openFromCatalogue(203);
+  const chooser = page.waitForEvent('filechooser');
+  await product.variation('A5 orizzontale').click();
+  await (
+    await chooser
+  ).setFiles([jpegFile('foto1.jpg', photoJpeg(3000, 2000)), jpegFile('foto2.jpg', photoJpeg(3016, 2000))]);
+  const composer = new ComposerPage(page);
+  await expect(composer.pages.first()).toBeVisible({ timeout: 30_000 });
+  return composer;
+}
+
+const sheet = (page: Page) => page.locator('[data-screen="photoSheet"]');
+
+test('an empty box takes a famous phrase or a clip art from the photo sheet', async ({ page }) => {
+  const composer = await openComposer(page);
+
+  // "Frasi": the active categories that hold elements, each opened on a grid of its announced size.
+  await composer.page_(1).getByText('Aggiungi una foto').first().click();
+  await sheet(page).getByRole('button', { name: 'Frasi', exact: true }).click();
+  const phrases = new DesignCategoriesPage(page, 'famousPhrases');
+  await expect(phrases.title).toBeVisible();
+  await expect(phrases.categories).toHaveCount(3);
+  expect(await phrases.categories.allTextContents()).toEqual(['AMORE', 'AUGURI', 'VIAGGI']);
+  await snap(page, 'phrases-categories');
+  await phrases.category('Amore').click();
+  const phraseGrid = new DesignDetailsPage(page, 'famousPhrases');
+  await expect(phraseGrid.screen.getByText('AMORE', { exact: true })).toBeVisible();
+  await expect(phraseGrid.elements).toHaveCount(3);
+  await expect(phraseGrid.waiting).toHaveCount(0);
+  await snap(page, 'phrases-elements');
+
+  // Back: the categories again, the box untouched.
+  await phraseGrid.back.click();
+  await expect(phrases.categories).toHaveCount(3);
+  await phrases.category('Auguri').click();
+  // "Auguri" announces its two active elements; the switched-off one is not offered.
+  await expect(phraseGrid.elements).toHaveCount(2);
+  await phraseGrid.elements.nth(1).click();
+  await expect(phraseGrid.screen).toHaveCount(0);
+  await expect(phrases.screen).toHaveCount(0);
+  const placed = new PlaceholderScreen(page, 'loadDesign');
+  await expect(placed.root).toBeVisible();
+  expect(await placed.args()).toMatchObject({ pageIndex: 1, boxType: 1, design: { id: 202, id_master: 2 } });
+  await placed.root.getByRole('button', { name: 'Indietro' }).click();
+
+  // "Design": the clip-art categories, the switched-off "Archivio" left out.
+  await composer.page_(1).getByText('Aggiungi una foto').first().click();
+  await sheet(page).getByRole('button', { name: 'Design', exact: true }).click();
+  const clipArt = new DesignCategoriesPage(page, 'clipArt');
+  await expect(clipArt.title).toBeVisible();
+  expect(await clipArt.categories.allTextContents()).toEqual(['CUORI', 'FESTE', 'NATURA']);
+  await snap(page, 'clipart-categories');
+  await clipArt.category('Cuori').click();
+  const clipGrid = new DesignDetailsPage(page, 'clipArt');
+  await expect(clipGrid.elements).toHaveCount(3);
+  await snap(page, 'clipart-elements');
+  await clipGrid.elements.first().click();
+  await expect(clipArt.screen).toHaveCount(0);
+  expect(await placed.args()).toMatchObject({ boxType: 2, design: { id: 1101, id_master: 11 } });
+});
+
+test('the shape picker previews a heart on the photo and answers with it, none, or what was chosen', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  const shapes = new ShapePickerPage(page);
+
+  await demo.open('Forme');
+  await expect(shapes.category('Forme base')).toBeVisible();
+  await expect(shapes.button('Chiudi')).toBeVisible();
+  await expect(shapes.preview()).toHaveAttribute('data-masked', 'false');
+  const preview = await shapes.preview().boundingBox();
+  // The demo thumbnail is 400 x 300: 0.7 of the screen wide, at the photo's ratio.
+  expect(preview?.width).toBeCloseTo(273, 0);
+  expect(preview?.height).toBeCloseTo(204.75, 0);
+  await snap(page, 'shape-picker');
+
+  // Nothing chosen: "Chiudi" answers none.
+  await shapes.button('Chiudi').click();
+  expect(await demo.report()).toMatchObject({ picker: 'shape', result: null });
+
+  // The heart on its category's screen, then "Applica" there: both screens close with it.
+  await demo.open('Forme');
+  await shapes.category('Forme base').click();
+  await expect(shapes.shapes).toHaveCount(4);
+  await snap(page, 'shape-details');
+  await shapes.shapes.nth(2).click();
+  await expect(shapes.button('Applica')).toBeVisible();
+  await expect(shapes.preview('details').locator('canvas[data-mask="ready"]')).toBeVisible();
+  await snap(page, 'shape-heart');
+  await shapes.button('Applica').click();
+  await expect(shapes.screen).toHaveCount(0);
+  expect(await demo.report()).toMatchObject({ result: { id: 2103, id_master: 21 } });
+
+  // The heart chosen and back to the picker: previewed there, and "Applica" gives it.
+  await demo.open('Forme');
+  await shapes.category('Forme base').click();
+  await shapes.shapes.nth(2).click();
+  await shapes.back('details').click();
+  await expect(shapes.details).toHaveCount(0);
+  await expect(shapes.preview().locator('canvas[data-mask="ready"]')).toBeVisible();
+  await snap(page, 'shape-picker-heart');
+  await shapes.button('Applica').click();
+  expect(await demo.report()).toMatchObject({ result: { id: 2103 } });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { DesignMasterWidget } from '@/features/composer';
 import { AppLoader, BackBtn, HeaderBarWidget } from '@/kit';
 import { push, useCloseScreen } from '@/kit/navigation';
 import type { ItemsDetailDesign, ItemsMasterDesign } from '@/models/ItemsMasterDesign';
@@ -8,6 +7,7 @@ import { DESIGN_KINDS, type DesignKind } from '../model/designKinds';
 import { DESIGN_READERS } from '../model/designReaders';
 import { CategoryPicker, type CategoryState } from '../model/elementPicker';
 import { DesignDetailsScreen } from './DesignDetailsScreen';
+import { CategoryTiles } from './CategoryTiles';
 import './designPickers.css';
 
 /** The categories of one kind; a chosen element closes this screen with it, back closes it without. */
@@ -49,18 +49,11 @@ export function DesignCategoriesScreen({ kind }: { kind: DesignKind }) {
         {state.loading ? (
           <AppLoader />
         ) : (
-          <div className="zf-design-categories">
-            {state.list.map((master, i) => (
-              <button
-                key={`${master.id ?? ''}-${i}`}
-                type="button"
-                className="zf-design-categories__tile"
-                onClick={() => void picker.open(master)}
-              >
-                <DesignMasterWidget master={master} designType={texts.designType} />
-              </button>
-            ))}
-          </div>
+          <CategoryTiles
+            list={state.list}
+            designType={texts.designType}
+            onOpen={(master) => void picker.open(master)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { DesignMasterWidget } from '@/features/composer';
 import { AppLoader, BackBtn, HeaderBarWidget } from '@/kit';
 import { push, useBackGuard, useCloseScreen } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
@@ -8,6 +7,7 @@ import { DESIGN_READERS } from '../model/designReaders';
 import { type ShapeDetailsArgs, type ShapeDetailsOutcome, ShapePicker, type ShapeState } from '../model/shapePicker';
 import { ShapeDetailsScreen } from './ShapeDetailsScreen';
 import { HeaderTextButton, ShapePreview } from './ShapePreview';
+import { CategoryTiles } from './CategoryTiles';
 import './designPickers.css';
 
 /** "Forme": a shape for the photo of a box, with the photo previewed through it. */
@@ -58,18 +58,7 @@ export function ShapeScreen({ box }: { box: ElmentDimension }) {
             <AppLoader />
           </div>
         ) : (
-          <div className="zf-design-categories">
-            {state.categories.map((master, i) => (
-              <button
-                key={`${master.id ?? ''}-${i}`}
-                type="button"
-                className="zf-design-categories__tile"
-                onClick={() => void picker.open(master)}
-              >
-                <DesignMasterWidget master={master} designType={4} />
-              </button>
-            ))}
-          </div>
+          <CategoryTiles list={state.categories} designType={4} onOpen={(master) => void picker.open(master)} />
         )}
       </IonContent>
     </IonPage>
