@@ -61,6 +61,14 @@ async function handle(): Promise<SqliteDatabase> {
 /** The run under way, so that a home start while it decides joins it rather than starting another. */
 let running: Promise<void> | null = null;
 
+/** The downloads still going on after their run returned. */
+const background = new Set<Promise<void>>();
+
+function inBackground(work: Promise<void>): void {
+  background.add(work);
+  void work.finally(() => background.delete(work));
+}
+
 /**
  * Brings the design-element database up to date with the shop: at most once every 2 hours per process
  * and only online. Returns once the three types have been started; their downloads go on after it.
@@ -70,6 +78,11 @@ export class ZfSyncDB {
   static ItemDetailsDB_SYNC(accessToken: string): Promise<void> {
     running ??= ZfSyncDB._run(accessToken).finally(() => (running = null));
     return running;
+  }
+
+  /** Resolves once every download and clean-up started so far has ended (tests, benchmarks). */
+  static async whenIdle(): Promise<void> {
+    while (running || background.size > 0) await Promise.all([running, ...background]);
   }
 
   private static async _run(accessToken: string): Promise<void> {
@@ -127,20 +140,20 @@ export class ZfSyncDB {
 
     m.at(16);
     if (phrases.length > 0) {
-      void ZfSyncDB._start_sync_master_details(phrases, phrasesStamp, FAMOUS_PHRASES);
+      inBackground(ZfSyncDB._start_sync_master_details(phrases, phrasesStamp, FAMOUS_PHRASES));
       m.at(18);
       await sleep(300);
     }
     m.at(19);
     if (clipart.length > 0) {
       m.at(20);
-      void ZfSyncDB._start_sync_master_details(clipart, clipartStamp, CLIPART);
+      inBackground(ZfSyncDB._start_sync_master_details(clipart, clipartStamp, CLIPART));
       m.at(21);
       await sleep(300);
     }
     m.at(22);
     if (shapes.length > 0) {
-      void ZfSyncDB._start_sync_master_details(shapes, shapesStamp, SHAPES);
+      inBackground(ZfSyncDB._start_sync_master_details(shapes, shapesStamp, SHAPES));
       m.at(23);
       await sleep(300);
     }
@@ -241,7 +254,7 @@ export class ZfSyncDB {
         await sleep(10);
       }
       m.at(211);
-      void ZfSyncDB._remove_items_details_duplicate(D);
+      inBackground(ZfSyncDB._remove_items_details_duplicate(D));
       m.at(22);
       const stamp = formatStamp(platform().clock.now());
       m.at(23);
