@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { catalogue } from './catalogueData';
+import { drawImage } from './catalogueImages';
 
 /**
  * The shop's design elements (1 famous phrases, 2 clip art, 4 shapes) as "get_elements_design" serves
@@ -25,20 +26,29 @@ export interface DesignCategory {
   items: DesignElement[];
 }
 
-export type DesignElementsState = Map<number, DesignCategory[]>;
+export interface DesignElementsState {
+  types: Map<number, DesignCategory[]>;
+  /** The element and category pictures served so far. */
+  pictureRequests: number;
+  /** Each picture is held back this long (a slow network, for tests that close the app mid-download). */
+  pictureHoldMs: number;
+}
 
 export const DESIGN_TYPES = [1, 2, 4] as const;
 export const LARGE_DESIGN_SEED = 'large-designs';
+
+/** Where the element and category pictures are served. */
+export const DESIGN_PICTURES = '/catalogue-designs/';
 
 const LARGE = { categories: 10, elements: 50 };
 const LARGE_NAMES: Record<number, string> = { 1: 'Frasi', 2: 'Clipart', 4: 'Forme' };
 const OLD_STAMP = '2025-01-10 09:00:00';
 
 export function createDesignElements(seed: string): DesignElementsState {
-  const state: DesignElementsState = new Map();
+  const state: DesignElementsState = { types: new Map(), pictureRequests: 0, pictureHoldMs: 0 };
   if (seed === LARGE_DESIGN_SEED) {
     for (const type of DESIGN_TYPES) {
-      state.set(
+      state.types.set(
         type,
         Array.from({ length: LARGE.categories }, (_, c) => {
           const id = type * 1000 + c + 1;
@@ -46,7 +56,7 @@ export function createDesignElements(seed: string): DesignElementsState {
             id,
             actived: 1,
             name: `${LARGE_NAMES[type]} ${c + 1}`,
-            image_url: `/catalogue-designs/${id}.png`,
+            image_url: `${DESIGN_PICTURES}${id}.png`,
             updated: OLD_STAMP,
             items: Array.from({ length: LARGE.elements }, (_, e) => {
               const itemId = id * 100 + e + 1;
@@ -54,7 +64,7 @@ export function createDesignElements(seed: string): DesignElementsState {
                 id: itemId,
                 id_master: id,
                 actived: 1,
-                image_url: `/catalogue-designs/${itemId}.png`,
+                image_url: `${DESIGN_PICTURES}${itemId}.png`,
                 updated: OLD_STAMP,
               };
             }),
@@ -64,8 +74,16 @@ export function createDesignElements(seed: string): DesignElementsState {
     }
     return state;
   }
+  // The fixture names the catalogue's pictures; the elements are served from their own address, so
+  // that their requests are counted (and can be slowed) apart from the catalogue's.
+  const own = (url: string) => url.replace(/^\/catalogue-images\//, DESIGN_PICTURES);
   for (const [type, masters] of Object.entries(catalogue().designs)) {
-    state.set(Number(type), structuredClone(masters) as unknown as DesignCategory[]);
+    const categories = structuredClone(masters) as unknown as DesignCategory[];
+    for (const c of categories) {
+      c.image_url = own(c.image_url);
+      for (const i of c.items) i.image_url = own(i.image_url);
+    }
+    state.types.set(Number(type), categories);
   }
   return state;
 }
@@ -94,7 +112,7 @@ export function designReply(state: DesignElementsState, type: number, since: str
     qta_details: activeCount(c),
     items: items.map(({ updated: _u, ...item }) => item),
   });
-  const categories = state.get(type) ?? [];
+  const categories = state.types.get(type) ?? [];
   if (!since) return categories.map((c) => entry(c, c.items));
   return categories
     .map((c) => ({ c, changed: c.items.filter((i) => i.updated > since) }))
@@ -109,7 +127,7 @@ export function designReply(state: DesignElementsState, type: number, since: str
  * category "Viaggi" (3) switched off. Returns the ids it changed.
  */
 export function changeDesignElements(state: DesignElementsState, stamp: string) {
-  const find = (type: number, id: number) => state.get(type)?.find((c) => c.id === id);
+  const find = (type: number, id: number) => state.types.get(type)?.find((c) => c.id === id);
   const changed: { type: number; category: number; element?: number }[] = [];
   const phrases = find(1, 1);
   const off = phrases?.items.find((i) => i.id === 102);
@@ -120,7 +138,7 @@ export function changeDesignElements(state: DesignElementsState, stamp: string) 
   const hearts = find(2, 11);
   const redHeart = hearts?.items[0];
   if (hearts && redHeart) {
-    Object.assign(redHeart, { image_url: '/catalogue-images/clip-stella-oro.png', updated: stamp });
+    Object.assign(redHeart, { image_url: DESIGN_PICTURES + 'clip-stella-oro.png', updated: stamp });
     changed.push({ type: 2, category: 11, element: redHeart.id });
   }
   const basic = find(4, 21);
@@ -129,7 +147,7 @@ export function changeDesignElements(state: DesignElementsState, stamp: string) 
       id: 2105,
       id_master: 21,
       actived: 1,
-      image_url: '/catalogue-images/forma-stella.png',
+      image_url: DESIGN_PICTURES + 'forma-stella.png',
       updated: stamp,
     });
     changed.push({ type: 4, category: 21, element: 2105 });
@@ -147,11 +165,27 @@ export function changeDesignElements(state: DesignElementsState, stamp: string) 
   return changed;
 }
 
-/** The pictures of the large seed: deterministic noise of 20-50 KB as PNG, drawn on each request. */
-export async function largeSeedPicture(name: string): Promise<Buffer | null> {
+const drawn = new Map<string, Promise<Buffer>>();
+
+/**
+ * A picture of the elements: the catalogue's own drawings by name (drawn once), or for the large seed
+ * (names made of digits) deterministic noise of 20-50 KB as PNG, drawn on each request.
+ */
+export function designPicture(name: string): Promise<Buffer> | null {
   const match = /^(\d+)\.png$/.exec(name);
-  if (!match) return null;
-  const id = Number(match[1]);
+  if (match) return largeSeedPicture(Number(match[1]));
+  const base = name.replace(/\.png$/, '');
+  const spec = name.endsWith('.png') ? catalogue().images[base] : undefined;
+  if (!spec) return null;
+  let png = drawn.get(base);
+  if (!png) {
+    png = drawImage(spec);
+    drawn.set(base, png);
+  }
+  return png;
+}
+
+function largeSeedPicture(id: number): Promise<Buffer> {
   const category = id < 100_000;
   const bytes = category ? 6_000 : 20_000 + ((id * 7919) % 30_001);
   const side = Math.ceil(Math.sqrt(bytes / 3));

@@ -23,7 +23,7 @@ async function elements(type: number, data_check = ''): Promise<Category[]> {
 
 const control = async (name: string, body: object) =>
   JSON.parse((await app.inject({ method: 'POST', url: `/__control/${name}`, payload: JSON.stringify(body) })).body) as {
-    stamp: string;
+    stamp?: string;
   };
 
 describe('get_elements_design', () => {
@@ -39,7 +39,7 @@ describe('get_elements_design', () => {
       id: 1101,
       id_master: 11,
       actived: 1,
-      image_url: expect.stringMatching(/^http:\/\/shop\.test:9000\/catalogue-images\/[a-z-]+\.png$/),
+      image_url: expect.stringMatching(/^http:\/\/shop\.test:9000\/catalogue-designs\/[a-z-]+\.png$/),
     });
     expect((await elements(4))[0]!.items.map((i) => i.image_url)).toContainEqual(
       expect.stringContaining('/forma-cuore.png'),
@@ -68,6 +68,14 @@ describe('get_elements_design', () => {
     expect(clipart[0]!.items[0]!.image_url).toMatch(/clip-stella-oro\.png$/);
     expect((await elements(4, since))[0]!.items.map((i) => i.id)).toEqual([2105]);
     expect(await elements(4, '2026-06-01 15:30:00')).toEqual([]);
+  });
+
+  it('serves the element pictures and counts them', async () => {
+    const url = (await elements(4))[0]!.items[2]!.image_url.replace('http://shop.test:9000', '');
+    const reply = await app.inject({ method: 'GET', url });
+    expect(url).toBe('/catalogue-designs/forma-cuore.png');
+    expect((await sharp(reply.rawPayload).metadata()).width).toBe(200);
+    expect(await control('design_pictures', {})).toEqual({ requests: 1, holdMs: 0 });
   });
 
   it('refuses a request without its stamp or type', async () => {

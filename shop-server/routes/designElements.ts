@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../catalogueData';
-import { changeDesignElements, designReply, largeSeedPicture, shopStamp } from '../designElements';
+import { DESIGN_PICTURES, changeDesignElements, designPicture, designReply, shopStamp } from '../designElements';
 import { type RouteContext, text, withToken } from '../routeContext';
 
 /** "get_elements_design", the pictures of the large design seed, and the control route that edits the elements. */
@@ -17,9 +17,17 @@ export function registerDesignElements(ctx: RouteContext): void {
     }),
   );
 
-  ctx.onGet('/catalogue-designs/', async (name) => {
-    const png = await largeSeedPicture(name);
-    return png ? { type: 'image/png', body: png } : null;
+  ctx.onGet(DESIGN_PICTURES, async (name, _request, state) => {
+    const png = await designPicture(name);
+    if (!png) return null;
+    state.designs.pictureRequests++;
+    return { type: 'image/png', body: await png, holdMs: state.designs.pictureHoldMs };
+  });
+
+  /** GET-free counters for tests: POST /__control/design_pictures {"holdMs"?} sets the hold, answers the count. */
+  ctx.control('design_pictures', (body, state) => {
+    if (typeof body.holdMs === 'number') state.designs.pictureHoldMs = body.holdMs;
+    return { requests: state.designs.pictureRequests, holdMs: state.designs.pictureHoldMs };
   });
 
   /**

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { NetworkCallUtils } from '@/api/NetworkCallUtils';
 import { processState } from '@/config/processState';
+import { currentTokens } from '@/services/auth/currentTokens';
 import type { ItemsDetailDesign, ItemsMasterDesign } from '@/models/ItemsMasterDesign';
 import { platform, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform';
 import { failureText, progress, type ProgressMarker, stackOf, writeBreadcrumb } from '@/services/log/logText';
@@ -78,6 +79,12 @@ export class ZfSyncDB {
   static ItemDetailsDB_SYNC(accessToken: string): Promise<void> {
     running ??= ZfSyncDB._run(accessToken).finally(() => (running = null));
     return running;
+  }
+
+  /** The synchronisation with the device token the store holds now (the home's, renewed or not). */
+  static async syncWithStoredToken(): Promise<void> {
+    const { accessToken } = await currentTokens();
+    await ZfSyncDB.ItemDetailsDB_SYNC(accessToken ?? '');
   }
 
   /** Resolves once every download and clean-up started so far has ended (tests, benchmarks). */
