@@ -168,8 +168,13 @@ test('the shape picker previews a heart on the photo and answers with it, none, 
   const demo = await openDemo(page);
   const shapes = new ShapePickerPage(page);
 
-  await demo.open('Forme');
-  await expect(shapes.category('Forme base')).toBeVisible();
+  // The elements reach the database a few seconds after the home shows: until then the picker offers no
+  // category, and the customer leaves and comes back.
+  await expect(async () => {
+    if ((await shapes.screen.count()) > 0) await shapes.button('Chiudi').click();
+    await demo.open('Forme');
+    await expect(shapes.category('Forme base')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(shapes.button('Chiudi')).toBeVisible();
   await expect(shapes.preview()).toHaveAttribute('data-masked', 'false');
   const preview = await shapes.preview().boundingBox();
