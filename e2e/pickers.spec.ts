@@ -90,6 +90,14 @@ test('the border picker draws each tapped colour at once; confirm keeps it, back
   await border.back.click();
   expect(await demo.report()).toMatchObject({ result: 4294901760, zfBorder: 4294901760 });
 
+  // The system back answers as the arrow does.
+  await demo.open('Bordo');
+  await border.swatch('Verde').click();
+  await expect(border.preview).toHaveCSS('border-top-color', 'rgb(51, 153, 0)');
+  await page.goBack();
+  await expect(border.screen).toHaveCount(0);
+  expect(await demo.report()).toMatchObject({ result: 4294901760, zfBorder: 4294901760 });
+
   // "Nulla" confirmed: 0, and no visible border.
   await demo.open('Bordo');
   await border.swatch('Nulla').click();
@@ -209,5 +217,16 @@ test('the shape picker previews a heart on the photo and answers with it, none, 
   await expect(shapes.preview().locator('canvas[data-mask="ready"]')).toBeVisible();
   await snap(page, 'shape-picker-heart');
   await shapes.button('Applica').click();
+  expect(await demo.report()).toMatchObject({ result: { id: 2103 } });
+
+  // The heart chosen, then the system back on both screens: the picker answers with it all the same.
+  await demo.open('Forme');
+  await shapes.category('Forme base').click();
+  await shapes.shapes.nth(2).click();
+  await page.goBack();
+  await expect(shapes.details).toHaveCount(0);
+  await expect(shapes.button('Applica')).toBeVisible();
+  await page.goBack();
+  await expect(shapes.screen).toHaveCount(0);
   expect(await demo.report()).toMatchObject({ result: { id: 2103 } });
 });
