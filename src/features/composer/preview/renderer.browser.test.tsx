@@ -8,6 +8,7 @@ import { createPrint } from '@/testing/builders';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
+import { PreviewData } from '@/models/composition/PreviewData';
 import { TextProperties } from '@/models/composition/TextProperties';
 import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { createWebFiles } from '@/platform/files/webFiles';
@@ -15,6 +16,7 @@ import { ImageUtility } from '@/services/storage/ImageUtility';
 import { installWebFilesPlatform } from '@/testing/installTestPlatform';
 import { BookPageItemWidget, type PageCallbacks } from '../views/BookPageItemWidget';
 import '../views/fonts';
+import { FashionProductPreviewScreen } from './FashionProductPreviewScreen';
 import { PreviewItemWidget } from './PreviewItemWidget';
 import { RenderPreviewElementWidget } from './RenderPreviewElementWidget';
 
@@ -477,5 +479,48 @@ describe('the read-only page view draws', () => {
     expect(view.querySelectorAll('[data-testid="render-text"]')).toHaveLength(1);
     expect(view.textContent).toBe('Ciao');
     expect(view.querySelector<HTMLElement>('[data-testid="preview-item"]')!.style.paddingBlock).toBe('12px');
+  });
+});
+
+describe('the clothing preview', () => {
+  it('lays each page over its picture, without a mask when it has none, and says when it cannot', async () => {
+    const withPreview = (preview: Partial<PreviewData>, description: string) => {
+      const page = pageWith({ description });
+      page.previewData = new PreviewData({
+        width_preview: 400,
+        height_preview: 400,
+        left: 120,
+        top: 110,
+        width: 160,
+        height: 210,
+        ...preview,
+      });
+      return page;
+    };
+    const pages = [
+      withPreview(
+        { image_url_background: 'data:image/png;base64,b', image_url_mask: 'data:image/png;base64,m' },
+        'Fronte',
+      ),
+      withPreview({ image_url_background: 'data:image/png;base64,b' }, 'Retro'),
+      withPreview({ image_url_background: 'data:image/png;base64,b', width_preview: undefined }, 'Lato'),
+    ];
+    const screen = await render(
+      <IonApp>
+        <FashionProductPreviewScreen pages={pages} />
+      </IonApp>,
+    );
+    const entries = [...screen.container.querySelectorAll<HTMLElement>('[data-testid="fashion-preview-page"]')];
+    expect(entries).toHaveLength(3);
+    expect(entries.map((e) => e.querySelectorAll('[data-testid="fashion-preview-mask"]').length)).toEqual([1, 0, 0]);
+    expect(entries.map((e) => e.querySelectorAll('[data-testid="fashion-preview-background"]').length)).toEqual([
+      1, 1, 0,
+    ]);
+    expect(entries[2]!.textContent).toBe('Siamo spiacenti, al momento questa anteprima non è disponibile.');
+    // V / n high, the text halfway down.
+    expect(parseFloat(entries[2]!.style.height)).toBeCloseTo(window.innerHeight / 3, 6);
+    expect(screen.container.textContent).toContain(
+      "L'anteprima di tutti i prodotti personalizzabili è solo indicativa.",
+    );
   });
 });
