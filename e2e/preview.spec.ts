@@ -50,8 +50,11 @@ async function lastLock(shop: Shop): Promise<unknown> {
   return locks[locks.length - 1]?.args[0];
 }
 
-/** A finger drawn across the pages from x0 to x1 in steps; returns the pages' opacity just before it lifts. */
-async function swipe(page: Page, preview: BookPreviewPage, from: number, to: number): Promise<number> {
+/**
+ * A finger drawn across the pages from `from` to `to` (fractions of the spread's width) in steps; gives
+ * the pages' opacity and the label just before it lifts.
+ */
+async function swipe(page: Page, preview: BookPreviewPage, from: number, to: number): Promise<[number, string]> {
   const box = (await preview.spread.boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width * from;
@@ -60,8 +63,9 @@ async function swipe(page: Page, preview: BookPreviewPage, from: number, to: num
   await page.mouse.down();
   await page.mouse.move(x1, y, { steps: 12 });
   const opacity = Number(await preview.spread.evaluate((el) => getComputedStyle(el).opacity));
+  const label = (await preview.label.textContent()) ?? '';
   await page.mouse.up();
-  return opacity;
+  return [opacity, label];
 }
 
 test.describe('"Anteprima" of a book', () => {
@@ -100,8 +104,10 @@ test.describe('"Anteprima" of a book', () => {
 
     // A swipe to the left fades the pages as the finger moves and turns forward once it lifts; one
     // to the right turns back.
-    const faded = await swipe(page, preview, 0.9, 0.3);
+    const [faded, during] = await swipe(page, preview, 0.9, 0.3);
     expect(faded).toBeLessThan(1);
+    // Fading redraws the screen, never another spread.
+    expect(during).toBe('Copertina');
     await expect(preview.label).toHaveText('Pag. 1 e 2');
     await expect(preview.spread).toHaveCSS('opacity', '1');
     await swipe(page, preview, 0.1, 0.7);
