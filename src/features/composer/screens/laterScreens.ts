@@ -9,8 +9,6 @@ const names = [
   'startAutocompose',
   'fillFirstEmptyBox',
   'ReorderPageScreen',
-  'BookProductPreviewScreen',
-  'FashionProductPreviewScreen',
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',

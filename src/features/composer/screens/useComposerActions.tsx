@@ -68,13 +68,22 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
       if (data && (data.image_url_mask || data.image_url_background)) {
-        await openLater('FashionProductPreviewScreen', { pages: s.bookPages.length });
+        const { FashionProductPreviewScreen } = await import('../preview/FashionProductPreviewScreen');
+        controller.writeClothingPreviewScales(window.innerWidth);
+        try {
+          await push(FashionProductPreviewScreen, { pages: s.bookPages });
+        } finally {
+          controller.restorePageScales();
+        }
       } else if (s.variation?.doShowPreview === 1) {
+        // A book without pages has nothing to leaf through.
+        if (s.bookPages.length === 0) return;
         void SetStatApp.SendDataStat('Preview APP', 'SHOW_PREVIEW');
-        await openLater('BookProductPreviewScreen', {
-          pages: s.bookPages.length,
-          page_book_preview: s.variation.pageBookPreview,
-          cover_type: s.variation.coverType,
+        const { BookProductPreviewScreen } = await import('../preview/BookProductPreviewScreen');
+        await push(BookProductPreviewScreen, {
+          pages: s.bookPages.map((page) => page.clone()),
+          pageBookPreview: s.variation.pageBookPreview,
+          coverType: s.variation.coverType,
         });
       } else {
         await showSimpleModal({
