@@ -109,4 +109,31 @@ test.describe('"Disponi"', () => {
     expect(await bookOrder(page)).toEqual(before);
     await expect(composer.barItem('Disponi')).toBeEnabled();
   });
+
+  test('a page held at the bottom or top edge scrolls the grid once per entry; let go there, nothing moves', async ({
+    page,
+  }) => {
+    const composer = await openComposer(page, 203, 'A5 orizzontale', 2);
+    const before = await bookOrder(page);
+    await openReorder(page, composer);
+    const grid = reorder(page).getByTestId('reorder-grid');
+    const a = (await tile(page, 0).boundingBox())!;
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await expect(page.getByTestId('reorder-ghost')).toBeVisible();
+    await page.mouse.move(a.x + a.width / 2, 843, { steps: 6 });
+    // Two tenths of the screen's height, in half a second.
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(160);
+    await page.waitForTimeout(600);
+    const down = await grid.evaluate((el) => el.scrollTop);
+    expect(down).toBeLessThan(175);
+    await page.mouse.move(a.x + a.width / 2, 20, { steps: 6 });
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(down - 160);
+    await page.mouse.up();
+    await expect(page.getByTestId('reorder-ghost')).toHaveCount(0);
+    await reorder(page).getByRole('button', { name: 'Indietro' }).click();
+    await expect(reorder(page)).toHaveCount(0);
+    expect((await bookOrder(page)).map(([d]) => d)).toEqual(before.map(([d]) => d));
+  });
 });
