@@ -36,6 +36,7 @@ import { clothingPreviewScales, pageScales } from '@/models/composition/pageScal
 import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
+import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import {
   type PagesUi,
@@ -1005,6 +1006,12 @@ export class ComposerController {
   /** Gives the photo boxes back the scale of the composer's page list, which sizes the automatic crops. */
   restorePageScales(): void {
     this.update((s) => this.#rescale(s));
+  }
+
+  // Reordering: "Disponi" and the order the reorder screen closes with; the work is in ./reorderPages.
+
+  showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
+    return showReorder(this, open);
   }
 }
 

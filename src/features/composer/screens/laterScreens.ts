@@ -8,7 +8,6 @@ import { push } from '@/kit/navigation';
 const names = [
   'startAutocompose',
   'fillFirstEmptyBox',
-  'ReorderPageScreen',
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',

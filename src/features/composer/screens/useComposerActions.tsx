@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { push } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
+import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import type { ReorderPageScreenProps } from '../reorder/ReorderPageScreen';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -94,7 +96,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
     };
 
     const onBottomItem = async (label: BottomLabel) => {
-      const s = controller.state;
       switch (label) {
         case 'Home':
           return controller.OnGoHome();
@@ -107,13 +108,10 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Le tue foto':
           return openLater('fillFirstEmptyBox');
         case 'Disponi':
-          return whileComposing(null, () =>
-            openLater('ReorderPageScreen', {
-              pages: s.bookPages.length,
-              min_sheets: s.variation?.minSheets,
-              cover_type: s.variation?.coverType,
-            }),
-          );
+          return controller.showReorder(async (args) => {
+            const { ReorderPageScreen } = await import('../reorder/ReorderPageScreen');
+            return push<PageItemDetails[], ReorderPageScreenProps>(ReorderPageScreen, args);
+          });
         case 'Aggiungi foto':
           return controller.appendNewImages();
       }
