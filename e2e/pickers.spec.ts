@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { ComposerPage } from './pages/ComposerPage';
+import { openComposer, sheet } from './composerFlows';
 import { BorderPickerPage, DesignCategoriesPage, DesignDetailsPage, ShapePickerPage } from './pages/DesignPickerPages';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { PlaceholderScreen } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
-import { jpegFile, photoJpeg } from './support/photos';
 
 const SWATCHES = [
   'Nulla',
@@ -106,24 +105,8 @@ test('the border picker draws each tapped colour at once; confirm keeps it, back
   expect(await demo.report()).toMatchObject({ result: 0, zfBorder: 0 });
 });
 
-/** A photo book opened in the composer with two photos, none placed yet. */
-async function openComposer(page: Page) {
-  const product = new ProductPage(page);
-  await product.openFromCatalogue(203);
-  const chooser = page.waitForEvent('filechooser');
-  await product.variation('A5 orizzontale').click();
-  await (
-    await chooser
-  ).setFiles([jpegFile('foto1.jpg', photoJpeg(3000, 2000)), jpegFile('foto2.jpg', photoJpeg(3016, 2000))]);
-  const composer = new ComposerPage(page);
-  await expect(composer.pages.first()).toBeVisible({ timeout: 30_000 });
-  return composer;
-}
-
-const sheet = (page: Page) => page.locator('[data-screen="photoSheet"]');
-
 test('an empty box takes a famous phrase or a clip art from the photo sheet', async ({ page }) => {
-  const composer = await openComposer(page);
+  const composer = await openComposer(page, 203, 'A5 orizzontale', 2);
 
   // "Frasi": the active categories that hold elements, each opened on a grid of its announced size.
   await composer.page_(1).getByText('Aggiungi una foto').first().click();
