@@ -37,6 +37,8 @@ import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import { type LayoutView, doSelectLayout } from './layouts';
+import { type BackgroundView, doSelectBackground } from './backgrounds';
 import {
   type PagesUi,
   type RandomSource,
@@ -979,6 +981,25 @@ export class ComposerController {
   /** The spine text box of a cover (made when missing), for the text editor. */
   createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
     return spineTextBox(this, page, spineWidth);
+  }
+
+  // Layouts and backgrounds: the layout change and the background choice; the work is in ./layouts and
+  // ./backgrounds.
+
+  /** Gives the page the chosen layout (a copy of the tile's); its photos are cut again into the new boxes. */
+  doSelectLayout(page: PageItemDetails, layout: LayoutOfPage, view?: LayoutView): Promise<void> {
+    return doSelectLayout(this, page, layout, view);
+  }
+
+  /** Puts a background on the page, or with `applyToAll` on every page. */
+  doSelectBackground(
+    page: PageItemDetails,
+    background: ThemeBackground,
+    isCover: boolean,
+    view?: BackgroundView,
+    applyToAll = false,
+  ): void {
+    doSelectBackground(this, page, background, isCover, view, applyToAll);
   }
 }
 
