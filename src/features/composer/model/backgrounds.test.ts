@@ -1,17 +1,14 @@
 import { processState } from '@/config/processState';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { SubThemeDetails } from '@/models/ThemeModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures';
 import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
 import { isCoverSheetPage, isCurrentBackground, offeredBackgrounds } from './backgrounds';
 import { ComposerController } from './ComposerController';
 import { ComposerUtility } from './layouts';
-import { ComposerTestDriver } from './testDriver';
+import { openDemoComposer } from '@/testing/demoComposer';
 
 withShopServer();
 
@@ -51,21 +48,9 @@ describe('the backgrounds offered', () => {
   });
 });
 
-function productOf(variationId: number): { product: ProductDetailsModel; variation: ProductVariationsModel } {
-  for (const id of DEMO_PRODUCT_IDS) {
-    const product = ProductDetailsModel.fromJson(catalogueFixture(`products/${id}.json`));
-    const variation = product.variations?.find((v) => v.id === variationId);
-    if (variation) return { product, variation };
-  }
-  throw new Error(`No demo variation ${variationId}`);
-}
-
 /** The softcover book with page 2 showing a photo as its background. */
 async function bookWithPhotoBackground() {
-  const driver = await ComposerTestDriver.open({
-    ...productOf(2031),
-    photos: [{ width: 3000, height: 2000, id: 'asset-1' }],
-  });
+  const driver = await openDemoComposer(2031, 1);
   const copy = ComposerUtility.CreateLayoutFullPage(driver.state.bookPages[2]!, 1, 1)!;
   await driver.composer.selectImageForThePagePhoto({}, copy, copy.element!.photos![0]!, driver.state.projectImages[0]!);
   expect(driver.state.usedImages).toHaveLength(1);

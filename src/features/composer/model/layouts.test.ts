@@ -1,8 +1,6 @@
 import { processState } from '@/config/processState';
 import { installImageEngine } from '@/features/photos/filters/imageEngine';
 import { createMemoryImageEngine } from '@/features/photos/filters/memoryImageEngine';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
@@ -11,7 +9,6 @@ import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { installPlatform, platform } from '@/platform';
 import { readFakeImage } from '@/platform/image/memoryImageOperations';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures';
 import { deviceToken } from '@/testing/customerSession';
 import { createBookPhoto } from '@/testing/builders';
 import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
@@ -26,7 +23,8 @@ import {
   pageIsFullPhoto,
   referenceLayoutPosition,
 } from './layouts';
-import { ComposerTestDriver, type DriverPhoto } from './testDriver';
+import { openDemoComposer } from '@/testing/demoComposer';
+import type { ComposerTestDriver } from './testDriver';
 
 const shop = withShopServer();
 
@@ -264,20 +262,7 @@ describe('the reference layout for text settings', () => {
 // the book offers layouts of 1 to 4 photos, text only, a free one, one with a background and one with a
 // guide mask.
 
-function productOf(variationId: number): { product: ProductDetailsModel; variation: ProductVariationsModel } {
-  for (const id of DEMO_PRODUCT_IDS) {
-    const product = ProductDetailsModel.fromJson(catalogueFixture(`products/${id}.json`));
-    const variation = product.variations?.find((v) => v.id === variationId);
-    if (variation) return { product, variation };
-  }
-  throw new Error(`No demo variation ${variationId}`);
-}
-
-const photos = (n: number): DriverPhoto[] =>
-  Array.from({ length: n }, (_, i) => ({ width: 3000 + i * 100, height: 2000, id: `asset-${i + 1}` }));
-
-const openBook = (variation = 2031, count = 4) =>
-  ComposerTestDriver.open({ ...productOf(variation), photos: photos(count) });
+const openBook = (variation = 2031, count = 4) => openDemoComposer(variation, count);
 
 const offered = (driver: ComposerTestDriver, pick: (layout: LayoutOfPage) => boolean) => {
   const found = driver.state.pageLayouts.find(pick);

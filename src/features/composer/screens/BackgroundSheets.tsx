@@ -24,6 +24,35 @@ function logOpening(operation: string, error: unknown): void {
   );
 }
 
+interface BackgroundTilesProps {
+  page: PageItemDetails;
+  backgrounds: ThemeBackground[];
+  /** The page's background record now; its tile is marked. */
+  held: ThemeBackground | undefined;
+  maxHeight: number;
+  screen?: string;
+  onTap: (background: ThemeBackground) => void;
+}
+
+/** The background tiles of a sheet, flowing in rows, scrolled when long. */
+function BackgroundTiles({ page, backgrounds, held, maxHeight, screen, onTap }: BackgroundTilesProps) {
+  return (
+    <div className="zf-choice-sheet" data-screen={screen} style={{ maxHeight }}>
+      <div className="zf-choice-sheet__tiles">
+        {backgrounds.map((background, i) => (
+          <PageCoverLayoutWidget
+            key={i}
+            page={page}
+            background={background}
+            isSelected={isCurrentBackground(held, background)}
+            onTap={() => onTap(background)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 interface PageBackgroundSheetProps {
   page: PageItemDetails;
   backgrounds: ThemeBackground[];
@@ -50,19 +79,13 @@ function PageBackgroundSheet(props: PageBackgroundSheetProps) {
           <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
         </button>
       </div>
-      <div className="zf-choice-sheet" style={{ maxHeight: window.innerHeight * 0.54 }}>
-        <div className="zf-choice-sheet__tiles">
-          {backgrounds.map((background, i) => (
-            <PageCoverLayoutWidget
-              key={i}
-              page={page}
-              background={background}
-              isSelected={isCurrentBackground(page.themeBackground, background)}
-              onTap={() => props.onChoose(background, applyToAll)}
-            />
-          ))}
-        </div>
-      </div>
+      <BackgroundTiles
+        page={page}
+        backgrounds={backgrounds}
+        held={page.themeBackground}
+        maxHeight={window.innerHeight * 0.54}
+        onTap={(background) => props.onChoose(background, applyToAll)}
+      />
       {props.canApplyToAll && (
         <label className="zf-background-sheet__all">
           <input type="checkbox" checked={applyToAll} onChange={(e) => setApplyToAll(e.target.checked)} />
@@ -147,23 +170,16 @@ export async function showCoverBackgroundModal(controller: ComposerController, p
     const backgrounds = [...controller.state.coverBackgrounds];
     let close: () => Promise<void> = async () => undefined;
     const body = (
-      <div
-        className="zf-choice-sheet"
-        data-screen="coverBackgroundSheet"
-        style={{ maxHeight: window.innerHeight * 0.7 }}
-      >
-        <div className="zf-choice-sheet__tiles">
-          {backgrounds.map((background, i) => (
-            <PageCoverLayoutWidget
-              key={i}
-              page={page}
-              background={background}
-              isSelected={isCurrentBackground(page.coverBackground, background)}
-              onTap={() => controller.doSelectBackground(page, background, true, { closeSheet: () => void close() })}
-            />
-          ))}
-        </div>
-      </div>
+      <BackgroundTiles
+        page={page}
+        backgrounds={backgrounds}
+        held={page.coverBackground}
+        maxHeight={window.innerHeight * 0.7}
+        screen="coverBackgroundSheet"
+        onTap={(background) =>
+          controller.doSelectBackground(page, background, true, { closeSheet: () => void close() })
+        }
+      />
     );
     const dialog = await openDialog((closeSheet) => {
       close = closeSheet;
