@@ -156,6 +156,12 @@ test('"Sfondi pagine" with "Applica a tutti", a photo as background, and "Cambio
   await expect(sheet.getByRole('checkbox', { name: 'Applica a tutti' })).not.toBeChecked();
   await expect(sheet.getByRole('button', { name: 'Mostra tutti' })).toBeVisible();
   await snap(page, 'backgrounds-sheet');
+  // "Mostra tutti" opens the sheet again with every background, the box unticked.
+  await sheet.getByRole('checkbox', { name: 'Applica a tutti' }).check();
+  await sheet.getByRole('button', { name: 'Mostra tutti' }).click();
+  await expect(sheet.getByRole('button', { name: 'Mostra tutti' })).toHaveCount(0);
+  await expect(sheet.getByRole('checkbox', { name: 'Applica a tutti' })).not.toBeChecked();
+  await expect(sheet.locator('.zf-tile')).toHaveCount(3);
   await sheet.getByRole('button', { name: 'Scegli foto' }).click();
   await expect(photoSheet(page)).toContainText('Seleziona la foto di sfondo');
   await photoSheet(page).getByTestId('sheet-photo').first().click();

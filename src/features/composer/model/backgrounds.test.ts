@@ -5,7 +5,7 @@ import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { deviceToken } from '@/testing/customerSession';
 import { withShopServer } from '@/testing/shopServerTests';
-import { isCoverSheetPage, isCurrentBackground, offeredBackgrounds } from './backgrounds';
+import { isCoverSheetPage, isCurrentBackground, offeredBackgrounds, showsAllBackgrounds } from './backgrounds';
 import { ComposerController } from './ComposerController';
 import { ComposerUtility } from './layouts';
 import { openDemoComposer } from '@/testing/demoComposer';
@@ -31,6 +31,14 @@ describe('the backgrounds offered', () => {
     { name: 'all of them after "Mostra tutti"', showAll: true, shown: [a, b, c] },
   ])('are $name', ({ showAll, shown }) => {
     expect(offeredBackgrounds(themes, showAll)).toEqual(shown);
+  });
+
+  it.each([
+    { name: 'a print set, always', photoType: 6, showAll: false, all: true },
+    { name: 'a photo book, only after "Mostra tutti"', photoType: 4, showAll: false, all: false },
+    { name: 'a photo book after "Mostra tutti"', photoType: 4, showAll: true, all: true },
+  ])('offers every background to $name', ({ photoType, showAll, all }) => {
+    expect(showsAllBackgrounds(photoType, showAll)).toBe(all);
   });
 
   it('marks the very record the page holds, not an equal copy (as read back from a saved project)', () => {

@@ -19,6 +19,11 @@ export function isCoverSheetPage(page: Pick<PageItemDetails, 'description' | 'pa
   return page.description === 'cover' || page.pageType === 0;
 }
 
+/** Whether "Sfondi pagine" offers every theme background: print sets always do, other products after "Mostra tutti". */
+export function showsAllBackgrounds(photoType: number | undefined, showAll: boolean): boolean {
+  return showAll || photoType === 6;
+}
+
 /** The theme backgrounds "Sfondi pagine" offers: all of them, or only those chosen with the theme. */
 export function offeredBackgrounds(subThemes: readonly SubThemeDetails[], showAll: boolean): ThemeBackground[] {
   return subThemes.filter((entry) => showAll || entry.isSelected).map((entry) => entry.themeBackground);

@@ -7,7 +7,7 @@ import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import type { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
-import { fullPageScale, isCurrentBackground, offeredBackgrounds } from '../model/backgrounds';
+import { fullPageScale, isCurrentBackground, offeredBackgrounds, showsAllBackgrounds } from '../model/backgrounds';
 import type { ComposerController } from '../model/ComposerController';
 import { ComposerUtility, pageIsFullPhoto } from '../model/layouts';
 import type { PlacementView } from '../model/placement';
@@ -127,7 +127,7 @@ export async function showPageBackgroundModal(
   writeBreadcrumb('BookComposer - showPageBackgroundModal()');
   try {
     const s = controller.state;
-    const all = showAll || s.variation?.photoType === 6;
+    const all = showsAllBackgrounds(s.variation?.photoType, showAll);
     let close: () => Promise<void> = async () => undefined;
     const dialog = await openDialog(
       (closeSheet) => {
