@@ -123,10 +123,8 @@ test.describe('the composer opens', () => {
 
     // Items whose screens come later open their named placeholders.
     const laterScreens: [() => Promise<void>, string][] = [
-      [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
       [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
       [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
-      [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
     ];
     for (const [open, screen] of laterScreens) {
       await composer.pages.first().waitFor();

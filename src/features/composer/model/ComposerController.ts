@@ -31,6 +31,14 @@ import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsD
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { autoComposePages } from './autoComposePages';
+import {
+  type AutocomposeUi,
+  type FillBoxUi,
+  autocomposeProgress,
+  fillFirstEmptyBox,
+  reorderPages,
+  startAutocompose,
+} from './autocompose';
 import { planDesigns } from './designsPlan';
 import { pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
@@ -979,6 +987,46 @@ export class ComposerController {
   /** The spine text box of a cover (made when missing), for the text editor. */
   createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
     return spineTextBox(this, page, spineWidth);
+  }
+
+  // Autocompose: the shop's planned composition, "Le tue foto" and the reordering screen's loading view;
+  // the work is in ./autocompose.
+
+  /** "Autocomponi": the whole road, from the request to the filled pages; the loading view ends with it. */
+  startAutocompose(ui: AutocomposeUi): Promise<void> {
+    return startAutocompose(this, ui);
+  }
+
+  /** "Le tue foto": the photo sheet on the first empty photo box. */
+  fillFirstEmptyBox(ui: FillBoxUi): void {
+    fillFirstEmptyBox(this, ui);
+  }
+
+  /** The filling's progress report: `importProgress` follows it. */
+  updateAutocompose(currentIndex: number, maxPhotos: number): void {
+    this.update((s) => {
+      s.importProgress = autocomposeProgress(currentIndex, maxPhotos);
+    });
+  }
+
+  /** "Disponi": the loading view while `open` (the reordering screen) runs, cleared however it ends. */
+  reorderPages(open: () => Promise<readonly PageItemDetails[] | undefined>): Promise<void> {
+    return reorderPages(this, open);
+  }
+
+  /** The imported photos not placed in any box, in import order. */
+  unusedPhotos(): ImageDetails[] {
+    return this.#unusedPhotos();
+  }
+
+  /** Fills the empty photo boxes, page by page, with these photos in order. */
+  fillEmptyBoxes(photos: ImageDetails[]): Promise<void> {
+    return this.#fillPages(photos);
+  }
+
+  /** Box scales and page heights again, inside an update that replaced layouts. */
+  rescalePages(s: ComposerState): void {
+    this.#rescale(s);
   }
 }
 

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { push } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
+import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -12,6 +13,7 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { autocomposeUi, fillBoxUi } from './autocomposeDialogs';
 import { showSelectedImages } from './PhotoSheet';
 import { askProjectName, cartUi } from './cartDialogs';
 import { pagesUi } from './pagesUi';
@@ -49,21 +51,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
     const deleteBox = (pageIndex: number, box: ElmentDimension) =>
       void openLater('deleteBoxPhoto', { pageIndex, boxId: box.id });
 
-    /** "Autocomponi" and "Disponi" show the loading view while their screen is open. */
-    const whileComposing = async (message: string | null, run: () => Promise<unknown>) => {
-      controller.update((s) => {
-        s.isAutocomposing = true;
-        if (message !== null) s.loadingMessage = message;
-      });
-      try {
-        await run();
-      } finally {
-        controller.update((s) => {
-          s.isAutocomposing = false;
-        });
-      }
-    };
-
     const preview = async () => {
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
@@ -92,19 +79,25 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Salva':
           return dialogSaveProject(controller);
         case 'Autocomponi':
-          return whileComposing('Attendere...', () => openLater('startAutocompose'));
+          return controller.startAutocompose(autocomposeUi);
         case 'Anteprima':
           return preview();
         case 'Le tue foto':
-          return openLater('fillFirstEmptyBox');
+          return controller.fillFirstEmptyBox(
+            fillBoxUi(
+              (page, box) =>
+                void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
+            ),
+          );
         case 'Disponi':
-          return whileComposing(null, () =>
-            openLater('ReorderPageScreen', {
+          return controller.reorderPages(async () => {
+            const result = await openLater('ReorderPageScreen', {
               pages: s.bookPages.length,
               min_sheets: s.variation?.minSheets,
               cover_type: s.variation?.coverType,
-            }),
-          );
+            });
+            return Array.isArray(result) ? (result as PageItemDetails[]) : undefined;
+          });
         case 'Aggiungi foto':
           return controller.appendNewImages();
       }
