@@ -1,5 +1,5 @@
 import { processState } from '@/config/processState';
-import { ImageDetails } from '@/models/ImageDetails';
+import type { ImageDetails } from '@/models/ImageDetails';
 import { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
@@ -632,7 +632,7 @@ describe('"Autocomponi" on the softcover book', () => {
 
 describe('"Le tue foto"', () => {
   const box = (id: number, placed = false) =>
-    new ElmentDimension({ id, width: 10, height: 10, selectedImage: placed ? new ImageDetails({}) : undefined });
+    new ElmentDimension({ id, width: 10, height: 10, selectedImage: placed ? createBookPhoto(id) : undefined });
   const page = (...photos: ElmentDimension[]) => new PageItemDetails({ element: new LayoutOfPage({ photos }) });
 
   it.each([
