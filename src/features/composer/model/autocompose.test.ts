@@ -1,7 +1,5 @@
 import { processState } from '@/config/processState';
 import type { ImageDetails } from '@/models/ImageDetails';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { FontSize } from '@/models/composition/FontSize';
 import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
@@ -11,7 +9,7 @@ import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { platform } from '@/platform';
 import { readFakeImage } from '@/platform/image/memoryImageOperations';
 import { createBookPhoto } from '@/testing/builders';
-import { catalogueFixture, DEMO_PRODUCT_IDS } from '@/testing/catalogueFixtures';
+import { demoVariation } from '@/testing/catalogueFixtures';
 import { deviceToken } from '@/testing/customerSession';
 import { sentLogRecords, withShopServer } from '@/testing/shopServerTests';
 import {
@@ -39,14 +37,14 @@ beforeEach(async () => {
   ComposerController.stopImport = false;
 });
 
-function productOf(variationId: number): { product: ProductDetailsModel; variation: ProductVariationsModel } {
-  for (const id of DEMO_PRODUCT_IDS) {
-    const product = ProductDetailsModel.fromJson(catalogueFixture(`products/${id}.json`));
-    const variation = product.variations?.find((v) => v.id === variationId);
-    if (variation) return { product, variation };
-  }
-  throw new Error(`No demo variation ${variationId}`);
-}
+const productOf = demoVariation;
+
+/** A composer never started, for operations on pages set by the test. */
+const bareComposer = () =>
+  new ComposerController(
+    { ...productOf(2031), fashionData: null, project: null, option: null, selectedSubTheme: [], selectedTheme: null },
+    { pickPhotos: async () => undefined, askLeave: async () => true, goHome: () => undefined },
+  );
 
 /** n photos of different shapes: landscape, portrait and square in turn. */
 const photos = (n: number): DriverPhoto[] =>
@@ -612,21 +610,9 @@ describe('"Autocomponi" on the softcover book', () => {
   });
 
   it("reports the filling's progress as a share", () => {
-    const driver = {
-      composer: new ComposerController(
-        {
-          ...productOf(2031),
-          fashionData: null,
-          project: null,
-          option: null,
-          selectedSubTheme: [],
-          selectedTheme: null,
-        },
-        { pickPhotos: async () => undefined, askLeave: async () => true, goHome: () => undefined },
-      ),
-    };
-    driver.composer.updateAutocompose(3, 12);
-    expect(driver.composer.state.importProgress).toBe(0.25);
+    const composer = bareComposer();
+    composer.updateAutocompose(3, 12);
+    expect(composer.state.importProgress).toBe(0.25);
   });
 });
 
@@ -657,10 +643,7 @@ describe('"Le tue foto"', () => {
       opened: 'layout',
     },
   ])('opens $name', ({ pages, opened }) => {
-    const composer = new ComposerController(
-      { ...productOf(2031), fashionData: null, project: null, option: null, selectedSubTheme: [], selectedTheme: null },
-      { pickPhotos: async () => undefined, askLeave: async () => true, goHome: () => undefined },
-    );
+    const composer = bareComposer();
     composer.update((s) => {
       s.bookPages = pages();
     });
@@ -674,11 +657,7 @@ describe('"Le tue foto"', () => {
 });
 
 describe('the reordering screen', () => {
-  const composer = () =>
-    new ComposerController(
-      { ...productOf(2031), fashionData: null, project: null, option: null, selectedSubTheme: [], selectedTheme: null },
-      { pickPhotos: async () => undefined, askLeave: async () => true, goHome: () => undefined },
-    );
+  const composer = bareComposer;
 
   it.each([
     { name: 'with no list (back)', open: async () => undefined },

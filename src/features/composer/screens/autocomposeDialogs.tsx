@@ -1,8 +1,7 @@
 import { AppColors, cssColor } from '@/config/AppColors';
 import { errorMessage } from '@/kit/dialogs/showError';
-import { openDialog } from '@/kit/dialogs/openDialog';
 import { zfMessageDialog } from '@/kit/dialogs/messageDialog';
-import { AppButton } from '@/kit/widgets/AppButton';
+import { showChoiceDialog } from '@/kit/dialogs/showChoiceDialog';
 import {
   ALL_PHOTOS_USED_TEXT,
   AUTOCOMPOSE_QUESTION,
@@ -48,17 +47,16 @@ interface Button<V extends string> {
  * A dialog headed by a picture or an orange title, with its text and one row of buttons. Resolves to the
  * button tapped once it has closed (undefined when a tap outside closed it).
  */
-async function headedDialog<V extends string>(
+function headedDialog<V extends string>(
   head: { picture: Picture } | { title: string },
   text: string,
   buttons: readonly Button<V>[],
   dismissable: boolean,
 ): Promise<V | undefined> {
-  let chosen: V | undefined;
-  const label = 'title' in head ? head.title : text;
-  const dialog = await openDialog(
-    (close) => (
-      <div role="alertdialog" aria-label={label} className="zf-choice-dialog zf-autocompose-dialog">
+  return showChoiceDialog({
+    title: '',
+    message: (
+      <div className="zf-autocompose-dialog" style={{ textAlign: 'center' }}>
         {'picture' in head ? (
           <img
             src={head.picture.src}
@@ -68,38 +66,20 @@ async function headedDialog<V extends string>(
             style={{ display: 'block', margin: '0 auto 12px', objectFit: 'contain' }}
           />
         ) : (
-          <div
-            className="zf-choice-dialog__title"
-            style={{ color: cssColor(AppColors.orange), fontSize: 16, fontWeight: 700, textAlign: 'center' }}
-          >
+          <div style={{ color: cssColor(AppColors.orange), fontSize: 16, fontWeight: 700, marginBottom: 12 }}>
             {head.title}
           </div>
         )}
-        <div className="zf-choice-dialog__message" style={{ textAlign: 'center' }}>
-          {text}
-        </div>
-        <div className="zf-choice-dialog__buttons">
-          {buttons.map((b) => (
-            <div key={b.value} style={{ flex: 1 }}>
-              <AppButton
-                label={b.label}
-                bgColor={b.secondary ? AppColors.white : AppColors.orange}
-                textColor={b.secondary ? AppColors.orange : AppColors.white}
-                fontSize={16}
-                onTap={() => {
-                  chosen = b.value;
-                  void close();
-                }}
-              />
-            </div>
-          ))}
-        </div>
+        {text}
       </div>
     ),
-    { dismissable },
-  );
-  await dialog.closed;
-  return chosen;
+    choices: buttons.map((b) => ({
+      label: b.label,
+      value: b.value,
+      ...(b.secondary ? { bgColor: AppColors.white, textColor: AppColors.orange } : {}),
+    })),
+    dismissable,
+  });
 }
 
 const OK: readonly Button<'ok'>[] = [{ label: 'Ok', value: 'ok' }];

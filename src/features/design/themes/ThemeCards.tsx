@@ -4,47 +4,68 @@ import { AppNetworkImage } from '@/kit/cards/AppNetworkImage';
 import type { ThemeBackground } from '@/models/composition/ThemeBackground';
 import type { ThemeModel } from '@/models/ThemeModel';
 
-/** The orange badge with the white check mark of a chosen card. */
-function ChosenBadge({ inset }: { inset: number }) {
-  return (
-    <span className="zf-theme-card__badge" style={{ right: inset, bottom: inset }} aria-hidden="true">
-      <IonIcon icon={checkmark} />
-    </span>
-  );
-}
-
-/** A theme's card: its picture across the card, cropped to fill; a chosen card is framed and ticked. */
-export function MainThemeCardWidget({
-  theme,
+/**
+ * A tappable picture card; a chosen one is framed in orange with the orange badge and its white check
+ * mark `inset` from the bottom-right corner.
+ */
+function ChoiceCard({
+  kind,
+  picture,
+  fit,
   selected,
+  label,
+  inset,
   onTap,
 }: {
-  theme: ThemeModel;
+  kind: 'theme' | 'background';
+  picture: string | undefined;
+  fit: 'cover' | 'contain';
   selected: boolean;
-  onTap: (theme: ThemeModel) => void;
+  label: string;
+  inset: number;
+  onTap: () => void;
 }) {
   return (
     <button
       type="button"
-      className="zf-theme-card zf-theme-card--theme"
+      className={`zf-theme-card zf-theme-card--${kind}`}
       data-selected={selected}
       aria-pressed={selected}
-      aria-label={theme.name ?? ''}
-      onClick={() => onTap(theme)}
+      aria-label={label}
+      onClick={onTap}
     >
-      <AppNetworkImage imageUrl={theme.icon} fit="cover" alt={theme.name ?? ''} />
-      {selected && <ChosenBadge inset={0} />}
+      <AppNetworkImage imageUrl={picture} fit={fit} alt={label} />
+      {selected && (
+        <span className="zf-theme-card__badge" style={{ right: inset, bottom: inset }} aria-hidden="true">
+          <IonIcon icon={checkmark} />
+        </span>
+      )}
     </button>
   );
 }
 
-/** A background's card: the picture shown whole across the cell; a selected card is framed and ticked. */
-export function SubThemeCardWidget({
-  background,
-  selected,
-  label,
-  onTap,
-}: {
+/** A theme's card: its picture across the card, cropped to fill. */
+export function MainThemeCardWidget(props: {
+  theme: ThemeModel;
+  selected: boolean;
+  onTap: (theme: ThemeModel) => void;
+}) {
+  const { theme } = props;
+  return (
+    <ChoiceCard
+      kind="theme"
+      picture={theme.icon}
+      fit="cover"
+      selected={props.selected}
+      label={theme.name ?? ''}
+      inset={0}
+      onTap={() => props.onTap(theme)}
+    />
+  );
+}
+
+/** A background's card: the picture shown whole across the cell. */
+export function SubThemeCardWidget(props: {
   background: ThemeBackground;
   selected: boolean;
   /** What a screen reader says of the card. */
@@ -52,16 +73,14 @@ export function SubThemeCardWidget({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="zf-theme-card zf-theme-card--background"
-      data-selected={selected}
-      aria-pressed={selected}
-      aria-label={label}
-      onClick={onTap}
-    >
-      <AppNetworkImage imageUrl={background.background} fit="contain" />
-      {selected && <ChosenBadge inset={12} />}
-    </button>
+    <ChoiceCard
+      kind="background"
+      picture={props.background.background}
+      fit="contain"
+      selected={props.selected}
+      label={props.label}
+      inset={12}
+      onTap={props.onTap}
+    />
   );
 }
