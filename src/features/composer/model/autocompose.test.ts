@@ -450,6 +450,16 @@ describe('"Autocomponi" on the softcover book', () => {
     expect(flags(driver)).toEqual({ isLoading: false, isAutocomposing: false });
   });
 
+  it('ignores a second tap while its road is under way', async () => {
+    const driver = await open(2031, 6);
+    const first = new RecordingUi(true, () => driver);
+    const second = new RecordingUi(true, () => driver);
+    await Promise.all([driver.composer.startAutocompose(first), driver.composer.startAutocompose(second)]);
+    expect(first.shown).toEqual(['ask', 'result']);
+    expect(second.shown).toEqual([]);
+    expect(await requests()).toHaveLength(1);
+  });
+
   it('keeps the layout of a page the customer placed a photo on, and still fills its empty boxes', async () => {
     const driver = await open(2031, 6);
     // Page 2 has two boxes; the customer placed the sixth photo into its second one.

@@ -272,6 +272,20 @@ function logFailure(text: string): void {
  * the road ends (a notice, "No", a refusal, the filling, a failure), the loading view gives way to the pages.
  */
 export async function startAutocompose(c: ComposerController, ui: AutocomposeUi): Promise<void> {
+  // The bar still answers while "Attendere..." shows: a second tap must not start a second road.
+  if (running.has(c)) return;
+  running.add(c);
+  try {
+    await autocomposeRoad(c, ui);
+  } finally {
+    running.delete(c);
+  }
+}
+
+/** The composers whose road is under way. */
+const running = new WeakSet<ComposerController>();
+
+async function autocomposeRoad(c: ComposerController, ui: AutocomposeUi): Promise<void> {
   writeBreadcrumb('BookComposer - startAutocompose()');
   let marker = 0;
   c.update((s) => {
