@@ -123,7 +123,6 @@ test.describe('the composer opens', () => {
 
     // Items whose screens come later open their named placeholders.
     const laterScreens: [() => Promise<void>, string][] = [
-      [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
       [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
     ];
     for (const [open, screen] of laterScreens) {
@@ -134,6 +133,12 @@ test.describe('the composer opens', () => {
       await later.root.getByRole('button', { name: 'Indietro' }).click();
       await expect(composer.screen).toBeVisible();
     }
+    // "Anteprima" opens the book preview, whose back arrow leads back.
+    await composer.barItem('Anteprima').click();
+    const preview = topScreen(page).locator('[data-screen="bookPreview"]');
+    await expect(preview.getByTestId('book-preview-label')).toHaveText('Copertina');
+    await preview.getByRole('button', { name: 'Indietro' }).click();
+    await expect(composer.screen).toBeVisible();
     await expect(composer.pages.first()).toBeVisible();
 
     await composer.barItem('Home').click();

@@ -36,14 +36,14 @@ import {
   type FillBoxUi,
   autocomposeProgress,
   fillFirstEmptyBox,
-  reorderPages,
   startAutocompose,
 } from './autocompose';
 import { planDesigns } from './designsPlan';
-import { pageScales } from '@/models/composition/pageScales';
+import { clothingPreviewScales, pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
+import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import {
   type PagesUi,
@@ -989,8 +989,39 @@ export class ComposerController {
     return spineTextBox(this, page, spineWidth);
   }
 
-  // Autocompose: the shop's planned composition, "Le tue foto" and the reordering screen's loading view;
-  // the work is in ./autocompose.
+  // Previews: the clothing preview draws the composer's own pages, at its own scale.
+
+  /**
+   * Writes into every photo box holding a photo the scale the clothing preview draws its page at, on a
+   * screen `screenWidth` wide (pages the preview cannot place keep theirs).
+   */
+  writeClothingPreviewScales(screenWidth: number): void {
+    const scales = clothingPreviewScales(this.#state.bookPages, screenWidth);
+    this.update((s) => {
+      s.bookPages.forEach((page, i) => {
+        const scale = scales[i];
+        if (!scale) return;
+        for (const box of page.element?.photos ?? []) {
+          if (!box.selectedImage) continue;
+          box.scalex = scale.scalex;
+          box.scaley = scale.scaley;
+        }
+      });
+    });
+  }
+
+  /** Gives the photo boxes back the scale of the composer's page list, which sizes the automatic crops. */
+  restorePageScales(): void {
+    this.update((s) => this.#rescale(s));
+  }
+
+  // Reordering: "Disponi" and the order the reorder screen closes with; the work is in ./reorderPages.
+
+  showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
+    return showReorder(this, open);
+  }
+
+  // Autocompose: the shop's planned composition and "Le tue foto"; the work is in ./autocompose.
 
   /** "Autocomponi": the whole road, from the request to the filled pages; the loading view ends with it. */
   startAutocompose(ui: AutocomposeUi): Promise<void> {
@@ -1007,11 +1038,6 @@ export class ComposerController {
     this.update((s) => {
       s.importProgress = autocomposeProgress(currentIndex, maxPhotos);
     });
-  }
-
-  /** "Disponi": the loading view while `open` (the reordering screen) runs, cleared however it ends. */
-  reorderPages(open: () => Promise<readonly PageItemDetails[] | undefined>): Promise<void> {
-    return reorderPages(this, open);
   }
 
   /** The imported photos not placed in any box, in import order. */

@@ -665,36 +665,3 @@ describe('"Le tue foto"', () => {
     expect(seen).toEqual([opened]);
   });
 });
-
-describe('the reordering screen', () => {
-  const composer = bareComposer;
-
-  it.each([
-    { name: 'with no list (back)', open: async () => undefined },
-    { name: 'with a failure', open: async () => Promise.reject(new Error('chiusa')) },
-  ])('clears the loading view when it closes $name', async ({ open: close }) => {
-    const c = composer();
-    let during = false;
-    await c.reorderPages(async () => {
-      during = c.state.isAutocomposing;
-      return close();
-    });
-    expect(during).toBe(true);
-    expect(c.state.isAutocomposing).toBe(false);
-  });
-
-  it('takes the list it gives back, each page a copy numbered by its position', async () => {
-    const c = composer();
-    const pages = [
-      new PageItemDetails({ index: 2, description: 'B' }),
-      new PageItemDetails({ index: 1, description: 'A' }),
-    ];
-    await c.reorderPages(async () => pages);
-    expect(c.state.bookPages.map((p) => [p.index, p.description])).toEqual([
-      [0, 'B'],
-      [1, 'A'],
-    ]);
-    expect(c.state.bookPages[0]).not.toBe(pages[0]);
-    expect(c.state.isAutocomposing).toBe(false);
-  });
-});

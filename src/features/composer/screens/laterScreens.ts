@@ -6,9 +6,6 @@ import { push } from '@/kit/navigation';
  * with what it was opened for, so a tap is never lost and the road to it can be followed.
  */
 const names = [
-  'ReorderPageScreen',
-  'BookProductPreviewScreen',
-  'FashionProductPreviewScreen',
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',
