@@ -131,10 +131,10 @@ test('"Autocomponi" asks, plans the book with the shop and fills every empty box
     const [w, h] = await pictureSize(page, box.crop!);
     expect(Math.abs(w / h - box.width / box.height)).toBeLessThan(0.02);
   }
-  // The shop gave some untouched pages two photos.
+  // The shop gave some untouched pages layouts of several photos.
   const perPage = new Map<number, number>();
   for (const b of boxes.slice(0, 10)) perPage.set(b.pageIndex, (perPage.get(b.pageIndex) ?? 0) + 1);
-  expect([...perPage.values()]).toContain(2);
+  expect(Math.max(...perPage.values())).toBeGreaterThan(1);
   await expect(composer.page_(1).getByText('Aggiungi una foto')).toHaveCount(0);
   await snap(page, 'autocompose-filled');
 

@@ -64,14 +64,16 @@ const photoCount = (layout: Json) => boxes(layout.photos).length;
 
 /**
  * The layout for a page with `left` photos still to place: the most photos that fit, else the fewest
- * the layouts have; among equals the n-th planned page takes the n-th, so equal layouts alternate. With
- * no photo left the page keeps its own layout.
+ * photos a layout has (never a layout without photos); among equals the n-th planned page takes the n-th,
+ * so equal layouts alternate. With no photo left the page keeps its own layout.
  */
 function chooseLayout(layouts: Json[], left: number, n: number): Json | undefined {
   if (left <= 0) return undefined;
   const counts = layouts.map(photoCount);
-  const fitting = counts.filter((c) => c >= 1 && c <= left);
-  const want = fitting.length > 0 ? Math.max(...fitting) : Math.min(...counts);
+  const withPhotos = counts.filter((c) => c >= 1);
+  if (withPhotos.length === 0) return undefined;
+  const fitting = withPhotos.filter((c) => c <= left);
+  const want = fitting.length > 0 ? Math.max(...fitting) : Math.min(...withPhotos);
   const equal = layouts.filter((_, i) => counts[i] === want);
   return equal[n % equal.length];
 }

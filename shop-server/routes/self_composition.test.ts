@@ -62,6 +62,11 @@ describe('self_composition', () => {
     expect(reply).toMatchObject({ min_photos: 0, tag_title: 'evviva', message: expect.stringContaining('5 foto') });
   });
 
+  it('never plans a page without photos while photos are left, even when nothing smaller fits', async () => {
+    const reply = await compose([page(0, [0]), page(1, [0])], [layout(0, 'testo'), layout(3, 'tre')], 2);
+    expect(planned(reply)).toEqual(['tre', '']);
+  });
+
   it('says how many photos are left when the pages run out first', async () => {
     const reply = await compose([page(0, [0]), page(1, [0])], layouts, 9);
     expect(planned(reply)).toEqual(['due', 'due']);

@@ -364,7 +364,8 @@ describe('the application of a reply', () => {
       toBePrinted: true,
     });
     expect(layout?.texts?.[0]?.textProperties?.fontSize).toBe('30');
-    expect(layout?.masks?.[0]).toMatchObject({ imageUrl: '/m.png', toBePrinted: true, text: '' });
+    // Sent with "to_be_print" 0: a guide, which stays off the printed page.
+    expect(layout?.masks?.[0]).toMatchObject({ imageUrl: '/m.png', toBePrinted: false, text: '' });
     expect(layout?.designs?.[0]).toMatchObject({
       id: 4,
       indexPage: '2',
@@ -385,6 +386,23 @@ describe('the application of a reply', () => {
     expect(changed).toEqual([book[1]]);
     expect(book[0]?.element).toBe(kept);
     expect(book[1]?.element?.photos).toHaveLength(1);
+  });
+
+  it.each([
+    { flag: 1, printed: true },
+    { flag: undefined, printed: true },
+    { flag: 0, printed: false },
+    { flag: false, printed: false },
+  ])('prints a mask of "to_be_print" $flag: $printed', ({ flag, printed }) => {
+    const [layout] = readAutocomposePages([
+      {
+        elements: {
+          photos: [],
+          masks: [{ top: 0, left: 0, width: 5, height: 5, image_url: '/m.png', to_be_print: flag }],
+        },
+      },
+    ]);
+    expect(layout?.masks?.[0]?.toBePrinted).toBe(printed);
   });
 
   it.each([
@@ -435,7 +453,7 @@ describe('"Autocomponi" on the softcover book', () => {
     expect(layoutsJson(driver)).not.toEqual(before);
     expect(
       driver.state.bookPages.some(
-        (p) => p.element?.photos?.length === 2 && p.element.photos.every((b) => b.selectedImage),
+        (p) => (p.element?.photos?.length ?? 0) > 1 && p.element?.photos?.every((b) => b.selectedImage),
       ),
     ).toBe(true);
     expect(ui.results).toEqual([

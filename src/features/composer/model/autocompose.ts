@@ -179,6 +179,17 @@ const withNumericId = (box: unknown) =>
   isMap(box) && typeof box.id === 'string' && /^\d+$/.test(box.id) ? { ...box, id: Number(box.id) } : box;
 
 /**
+ * A mask of a reply. It is printed, unless the shop marks it as not printed ("to_be_print" other than 1):
+ * a guide drawn over the photo must not reach the printed page.
+ */
+function readMask(json: unknown): ElmentDimension {
+  const box = ElmentDimension.fromServerJson(json, 'mask');
+  const flag = isMap(json) ? json.to_be_print : undefined;
+  if (flag !== undefined && flag !== null && flag !== 1) box.toBePrinted = false;
+  return box;
+}
+
+/**
  * The layouts of a reply by position: a new layout for a page on which the shop found nothing of the
  * customer's (every photo and text with id 0), null where the page keeps its own (the customer placed
  * something, or the reply gives no "elements"). A page or box of the wrong kind fails with a RecordError,
@@ -198,6 +209,7 @@ export function readAutocomposePages(pages: readonly unknown[]): (LayoutOfPage |
       e.optList(key, (box) => ElmentDimension.fromServerJson(withNumericId(box), kind));
     const designs = boxes('designs', 'design');
     designs?.forEach((box) => (box.text = ''));
+    const masks = e.optList('masks', readMask);
     return new LayoutOfPage({
       dpi: e.optInt('dpi'),
       type_layout: e.optInt('type_layout') ?? 0,
@@ -205,7 +217,7 @@ export function readAutocomposePages(pages: readonly unknown[]): (LayoutOfPage |
       element_background: e.optStr('element_background') ?? '',
       photos: boxes('photos', 'photo'),
       texts: boxes('texts', 'text'),
-      masks: boxes('masks', 'mask'),
+      masks,
       designs,
     });
   });
