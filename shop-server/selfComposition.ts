@@ -90,23 +90,30 @@ export function planComposition(request: CompositionRequest): CompositionPlan {
       min_photos: needed,
     };
   }
-  let left = request.photosNotUsed;
+  const changeable = (elements: Json | null, page: Json) =>
+    elements !== null && page.page_type === 1 && !isTouched(elements) && layouts.length > 0;
+  const emptyBoxes = (elements: Json | null) =>
+    elements ? boxes(elements.photos).filter((box) => box.id === 0).length : 0;
+  const elementsOf = (page: Json) => (isObject(page.elements) ? page.elements : null);
+  // The pages the shop does not change keep their empty boxes, which the photos fill in book order: the
+  // planned pages get what they leave.
+  const reserved = pages
+    .filter((page) => !changeable(elementsOf(page), page))
+    .reduce((sum, page) => sum + emptyBoxes(elementsOf(page)), 0);
+  let budget = Math.max(0, request.photosNotUsed - reserved);
   let planned = 0;
   const replyPages = pages.map((page) => {
     const head = { page_type: page.page_type ?? null, index: page.index ?? null };
-    const elements = isObject(page.elements) ? page.elements : null;
-    if (!elements) return { ...head, elements: null };
-    const changeable = page.page_type === 1 && !isTouched(elements) && layouts.length > 0;
-    const layout = changeable ? chooseLayout(layouts, left, planned) : undefined;
-    if (!layout) {
-      left -= Math.min(left, boxes(elements.photos).filter((box) => box.id === 0).length);
-      return { ...head, elements };
-    }
+    const elements = elementsOf(page);
+    const layout = changeable(elements, page) ? chooseLayout(layouts, budget, planned) : undefined;
+    if (!layout) return { ...head, elements };
     planned++;
-    left -= Math.min(left, photoCount(layout));
+    budget -= Math.min(budget, photoCount(layout));
     return { ...head, elements: plannedElements(layout) };
   });
-  const placed = request.photosNotUsed - left;
+  const boxesToFill = replyPages.reduce((sum, page) => sum + emptyBoxes(page.elements), 0);
+  const placed = Math.min(request.photosNotUsed, boxesToFill);
+  const left = request.photosNotUsed - placed;
   if (left > 0) {
     return {
       pages: replyPages,
