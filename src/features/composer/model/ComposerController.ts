@@ -807,10 +807,7 @@ export class ComposerController {
       photos,
       pages,
       this.#state.NomeFolderDisk,
-      ({ currentIndex, maxPhotos }) =>
-        this.update((s) => {
-          s.importProgress = (1 / maxPhotos) * currentIndex;
-        }),
+      ({ currentIndex, maxPhotos }) => this.updateAutocompose(currentIndex, maxPhotos),
       bookCrop,
     );
     if (this.#disposed || !filled) return;
