@@ -128,6 +128,13 @@ test.describe('the composer opens', () => {
     await preview.getByRole('button', { name: 'Indietro' }).click();
     await expect(composer.screen).toBeVisible();
     await expect(composer.pages.first()).toBeVisible();
+    // "Disponi" opens the reorder grid, whose back arrow leads back.
+    await composer.barItem('Disponi').click();
+    const reorder = topScreen(page).locator('[data-screen="reorderPages"]');
+    await expect(reorder.getByText('Tieni premuto e trascina una pagina per spostarla')).toBeVisible();
+    await reorder.getByRole('button', { name: 'Indietro' }).click();
+    await expect(composer.screen).toBeVisible();
+    await expect(composer.pages.first()).toBeVisible();
 
     await composer.barItem('Home').click();
     const question = page.getByText('Non hai salvato la tua composizione, vuoi tornare comunque alla home?');
