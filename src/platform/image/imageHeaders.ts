@@ -9,6 +9,27 @@ export function rawImageSize(bytes: Uint8Array): { width: number; height: number
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return { width: view.getUint32(16), height: view.getUint32(20) };
   }
+  return walkJpeg(bytes, ({ marker, at }) => {
+    if (!isStartOfFrame(marker)) return undefined;
+    if (at + 9 > bytes.length) return null;
+    const height = ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0);
+    const width = ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0);
+    return { width, height };
+  });
+}
+
+/** A marker segment of a JPEG: its marker byte, where it starts, and its length field. */
+interface Segment {
+  marker: number;
+  at: number;
+  length: number;
+}
+
+/**
+ * Walks a JPEG's marker segments from its start and gives the first value `visit` returns for one;
+ * null when the bytes are not a JPEG, end first, stop making sense, or reach the scan data.
+ */
+function walkJpeg<T>(bytes: Uint8Array, visit: (segment: Segment) => T | null | undefined): T | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let i = 2;
   while (i + 4 <= bytes.length) {
@@ -23,13 +44,9 @@ export function rawImageSize(bytes: Uint8Array): { width: number; height: number
       continue;
     }
     const length = ((bytes[i + 2] ?? 0) << 8) | (bytes[i + 3] ?? 0);
-    if (isStartOfFrame(marker)) {
-      if (i + 9 > bytes.length) return null;
-      const height = ((bytes[i + 5] ?? 0) << 8) | (bytes[i + 6] ?? 0);
-      const width = ((bytes[i + 7] ?? 0) << 8) | (bytes[i + 8] ?? 0);
-      return { width, height };
-    }
-    if (marker === 0xda || length < 2) return null; // scan data before any frame header
+    const found = visit({ marker, at: i, length });
+    if (found !== undefined) return found;
+    if (marker === 0xda || length < 2) return null; // scan data before what was looked for
     i += 2 + length;
   }
   return null;
@@ -50,29 +67,11 @@ const ORIENTATION_TAG = 0x0112;
  * end before the frame header.
  */
 export function exifOrientation(bytes: Uint8Array): number | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let i = 2;
-  while (i + 4 <= bytes.length) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1] ?? 0;
-    if (marker === 0xff) {
-      i += 1;
-      continue;
-    }
-    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
-      i += 2;
-      continue;
-    }
+  return walkJpeg(bytes, ({ marker, at, length }) => {
     if (isStartOfFrame(marker) || marker === 0xda) return 1;
-    const length = ((bytes[i + 2] ?? 0) << 8) | (bytes[i + 3] ?? 0);
-    if (length < 2) return null;
-    if (marker === 0xe1 && i + 2 + length <= bytes.length) {
-      const found = orientationInExif(bytes.subarray(i + 4, i + 2 + length));
-      if (found !== null) return found;
-    }
-    i += 2 + length;
-  }
-  return null;
+    if (marker !== 0xe1 || at + 2 + length > bytes.length) return undefined;
+    return orientationInExif(bytes.subarray(at + 4, at + 2 + length)) ?? undefined;
+  });
 }
 
 /** The orientation in an APP1 payload ("Exif\0\0" and a TIFF block); null when it holds none. */

@@ -1,4 +1,5 @@
 import { FileNotFoundError, basename, dirname, pathSegments } from '../files/Files';
+import { writeWhole } from '../files/webFiles';
 
 /**
  * The browser's origin-private files as the image worker reaches them: the same paths as the page's web
@@ -42,17 +43,6 @@ export function createOpfsAccess() {
     }
   }
 
-  /** Writes into a writable stream; on failure the swap file is dropped and what was there stays. */
-  async function written(stream: FileSystemWritableFileStream, data: Blob | Uint8Array) {
-    try {
-      await stream.write(data as FileSystemWriteChunkType);
-      await stream.close();
-    } catch (error) {
-      await stream.abort().catch(() => undefined);
-      throw error;
-    }
-  }
-
   return {
     /** The file at the path (read from disk as it is consumed); FileNotFoundError when absent. */
     readFile: (path: string): Promise<File> =>
@@ -64,7 +54,7 @@ export function createOpfsAccess() {
      */
     writeFile: (path: string, data: Blob | Uint8Array): Promise<void> =>
       inFolder(path, true, async (dir) =>
-        written(await (await dir.getFileHandle(basename(path), { create: true })).createWritable(), data),
+        writeWhole(await (await dir.getFileHandle(basename(path), { create: true })).createWritable(), data),
       ),
 
     /**
@@ -81,7 +71,7 @@ export function createOpfsAccess() {
         );
         const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
         return {
-          write: (data: Blob | Uint8Array) => written(stream, data),
+          write: (data: Blob | Uint8Array) => writeWhole(stream, data),
           async abort() {
             await stream.abort().catch(() => undefined);
             if (!existed) await dir.removeEntry(name).catch(() => undefined);
