@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { CropOutsideError, type ImageFile, type ImageJob, type PixelRect } from '@/platform/image/ImageOperations';
 import { failureText } from '@/services/log/logText';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { photoRootPath } from '@/services/storage/photoFolderPaths';
 import {
   type CropList,
   Percentuale_resize,
@@ -161,8 +162,8 @@ export async function zfCropImage_Book(
 
 /**
  * The crop's one image job on the photo, written straight into the project folder when one is named (a
- * new name there, as a stored copy gets), else into the temporary folder. A folder that cannot be made
- * keeps the file in the temporary folder rather than lose the photo.
+ * new name there, as a stored copy gets), else into the temporary folder. The write makes the folder
+ * when it is missing.
  */
 async function made(
   photoPath: string,
@@ -170,8 +171,8 @@ async function made(
   store: string | undefined,
 ): Promise<Pick<ImageFile, 'path' | 'md5' | 'bytes'>> {
   const image = platform().image;
-  const folder = store === undefined ? undefined : await AppLocalStorage.createFolderProject(store);
-  if (folder === undefined) return image.transform(photoPath, job);
+  if (store === undefined) return image.transform(photoPath, job);
+  const folder = (await photoRootPath()) + store;
   const { path, written } = await AppLocalStorage.writeNewFile(folder, 'jpg', (into) =>
     image.transform(photoPath, job, into),
   );
