@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { push } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
+import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import type { ReorderPageScreenProps } from '../reorder/ReorderPageScreen';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -12,6 +14,9 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { showPageLayout } from './LayoutSheet';
+import { showCoverBackgroundModal, showPageBackgroundModal } from './BackgroundSheets';
+import { isCoverSheetPage } from '../model/backgrounds';
 import { showSelectedImages } from './PhotoSheet';
 import { askProjectName, cartUi } from './cartDialogs';
 import { pagesUi } from './pagesUi';
@@ -24,12 +29,16 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
   return useMemo(() => {
     const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
     const pageCallbacks: PageCallbacks = {
-      onChangeLayout: (page) => void openLater('showPageLayout', pageOf(page)),
-      onChangeBackground: (page) =>
-        void openLater(
-          page.description !== 'cover' && page.pageType !== 0 ? 'showPageBackgroundModal' : 'showCoverBackgroundModal',
-          { ...pageOf(page), isPrintSet: controller.state.variation?.photoType === 6 },
+      onChangeLayout: (page) =>
+        void showPageLayout(
+          controller,
+          page,
+          page.pageType !== 0 ? controller.state.pageLayouts : controller.state.coverLayouts,
         ),
+      onChangeBackground: (page) =>
+        void (isCoverSheetPage(page)
+          ? showCoverBackgroundModal(controller, page)
+          : showPageBackgroundModal(controller, page, false, (offset, ms) => pageScroll.animateTo(offset, ms))),
       onPickPhoto: (page, box) =>
         void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
       // Until the box actions come, a tap on a placed photo opens its hand crop.
@@ -68,13 +77,22 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
       if (data && (data.image_url_mask || data.image_url_background)) {
-        await openLater('FashionProductPreviewScreen', { pages: s.bookPages.length });
+        const { FashionProductPreviewScreen } = await import('../preview/FashionProductPreviewScreen');
+        controller.writeClothingPreviewScales(window.innerWidth);
+        try {
+          await push(FashionProductPreviewScreen, { pages: s.bookPages });
+        } finally {
+          controller.restorePageScales();
+        }
       } else if (s.variation?.doShowPreview === 1) {
+        // A book without pages has nothing to leaf through.
+        if (s.bookPages.length === 0) return;
         void SetStatApp.SendDataStat('Preview APP', 'SHOW_PREVIEW');
-        await openLater('BookProductPreviewScreen', {
-          pages: s.bookPages.length,
-          page_book_preview: s.variation.pageBookPreview,
-          cover_type: s.variation.coverType,
+        const { BookProductPreviewScreen } = await import('../preview/BookProductPreviewScreen');
+        await push(BookProductPreviewScreen, {
+          pages: s.bookPages.map((page) => page.clone()),
+          pageBookPreview: s.variation.pageBookPreview,
+          coverType: s.variation.coverType,
         });
       } else {
         await showSimpleModal({
@@ -85,7 +103,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
     };
 
     const onBottomItem = async (label: BottomLabel) => {
-      const s = controller.state;
       switch (label) {
         case 'Home':
           return controller.OnGoHome();
@@ -98,13 +115,10 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Le tue foto':
           return openLater('fillFirstEmptyBox');
         case 'Disponi':
-          return whileComposing(null, () =>
-            openLater('ReorderPageScreen', {
-              pages: s.bookPages.length,
-              min_sheets: s.variation?.minSheets,
-              cover_type: s.variation?.coverType,
-            }),
-          );
+          return controller.showReorder(async (args) => {
+            const { ReorderPageScreen } = await import('../reorder/ReorderPageScreen');
+            return push<PageItemDetails[], ReorderPageScreenProps>(ReorderPageScreen, args);
+          });
         case 'Aggiungi foto':
           return controller.appendNewImages();
       }
