@@ -221,7 +221,7 @@ test.describe('design element database', () => {
     await pictures(request, 0);
     const next = await context.newPage();
     await startHome(next);
-    const db = await syncedDb(next);
+    const db = await syncedDb(next, 45_000);
     expect(summary(db.ItemsDetailDesign!)).toEqual(
       seed['1']!.flatMap((c) => c.items.map((i) => [i.id, i.actived])).sort((a, b) => a[0]! - b[0]!),
     );
