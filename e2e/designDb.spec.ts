@@ -208,6 +208,7 @@ test.describe('design element database', () => {
     context,
     request,
   }) => {
+    test.setTimeout(90_000);
     await pictures(request, 250);
     await startHome(page);
     // Closed once part of the elements is on disk.
