@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLoader, BackBtn, HeaderBarWidget } from '@/kit';
 import { useCloseScreen } from '@/kit/navigation';
 import type { ItemsDetailDesign, ItemsMasterDesign } from '@/models/ItemsMasterDesign';
 import { designPictureUrl } from '../model/designPicture';
 import { DESIGN_KINDS, type DesignKind } from '../model/designKinds';
 import { DESIGN_READERS } from '../model/designReaders';
-import { announcedCount, fillDetails } from '../model/elementPicker';
+import { announcedCount } from '../model/elementPicker';
+import { useDetailsFilling } from './useDetailsFilling';
 import './designPickers.css';
 
 /**
@@ -17,16 +18,7 @@ export function DesignDetailsScreen({ kind, master }: { kind: DesignKind; master
   const texts = DESIGN_KINDS[kind];
   const close = useCloseScreen();
   const [list, setList] = useState<ItemsDetailDesign[]>([]);
-  useEffect(() => {
-    let open = true;
-    void fillDetails(master, (id) => DESIGN_READERS[kind].details(id), {
-      isOpen: () => open,
-      show: setList,
-    });
-    return () => {
-      open = false;
-    };
-  }, [kind, master]);
+  useDetailsFilling(master, (id) => DESIGN_READERS[kind].details(id), setList);
 
   const cells = Array.from({ length: announcedCount(master) }, (_, i) => list[i]);
   return (

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { AppLoader, BackBtn, HeaderBarWidget } from '@/kit';
 import { useBackGuard, useCloseScreen } from '@/kit/navigation';
 import { designPictureUrl } from '../model/designPicture';
 import { DESIGN_READERS } from '../model/designReaders';
-import { announcedCount, fillDetails } from '../model/elementPicker';
+import { announcedCount } from '../model/elementPicker';
 import { ShapeDetails, type ShapeDetailsArgs, type ShapeDetailsState } from '../model/shapePicker';
 import { HeaderTextButton, ShapePreview } from './ShapePreview';
+import { useDetailsFilling } from './useDetailsFilling';
 import './designPickers.css';
 
 /** The shapes of one category in four columns, under the preview of the photo through the tapped one. */
@@ -15,16 +16,11 @@ export function ShapeDetailsScreen(args: ShapeDetailsArgs) {
   const [details] = useState(() => new ShapeDetails(args, (s) => setState(s)));
   const [state, setState] = useState<ShapeDetailsState>(details.state);
   const { master } = args;
-  useEffect(() => {
-    let open = true;
-    void fillDetails(master, (id) => DESIGN_READERS.shape.details(id), {
-      isOpen: () => open,
-      show: (list) => details.show(list),
-    });
-    return () => {
-      open = false;
-    };
-  }, [details, master]);
+  useDetailsFilling(
+    master,
+    (id) => DESIGN_READERS.shape.details(id),
+    (list) => details.show(list),
+  );
   const back = () => closeScreen(details.back());
   useBackGuard(back);
 
