@@ -37,6 +37,7 @@ import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import { preFillComposer } from './restore';
 import {
   type PagesUi,
   type RandomSource,
@@ -173,6 +174,9 @@ export interface ComposerHost extends BoxesHost {
   goHome(): void;
   /** A message with one "Ok" that is not waited for (the print set's limit, say). */
   showMessage?(text: string): void;
+  // Restoring saved pages.
+  /** The modal (no title, its close button) naming a page whose photo was lost; not waited for. */
+  showRestoreFault?(text: string): void;
 }
 
 export interface ComposerOptions {
@@ -704,40 +708,6 @@ export class ComposerController {
     }
   }
 
-  /**
-   * Puts the saved pages of a cart line or project back and prices the composition. Restoring the pages
-   * themselves comes with the restore of saved compositions; until then the template pages show.
-   */
-  async preFillComposer(): Promise<void> {
-    writeBreadcrumb('BookComposer - preFillComposer()');
-    if (this.recoveredImages.length > 0) {
-      const folder = this.#state.NomeFolderDisk;
-      const kept: ImageDetails[] = [];
-      for (const photo of this.#state.projectImages) {
-        const thumbnail = photo.tmbImagePathOrig;
-        if (thumbnail && (await platform().files.stat(thumbnail))?.kind === 'file') kept.push(photo);
-      }
-      this.update((s) => {
-        s.projectImages = kept;
-        s.selectedImages = kept.map(
-          (photo) =>
-            new AssetZf({
-              id: photo.actualAssetId ?? '',
-              title: 'nome',
-              width: Math.trunc(photo.original_width ?? 0),
-              height: Math.trunc(photo.original_height ?? 0),
-              path: photo.originalImagePath ?? '',
-              assetEntity: photo.actualAssetId ?? '',
-              nomeFolderDisk: folder,
-            }),
-        );
-      });
-      ComposerController.stopImport = false;
-      this.recoveredImages.length = 0;
-    }
-    this.whenQuoted = this.getQuatation();
-  }
-
   /** Print sets: the photos not yet placed fill the empty boxes, one page per photo. */
   async self_autocompose(): Promise<void> {
     writeBreadcrumb('BookComposer - self_autocompose()');
@@ -979,6 +949,26 @@ export class ComposerController {
   /** The spine text box of a cover (made when missing), for the text editor. */
   createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
     return spineTextBox(this, page, spineWidth);
+  }
+
+  // Restoring: the saved pages of a cart line or project back into the book; the work is in ./restore.
+
+  /** Puts the saved pages back, rebuilding only the pictures that are gone, then asks the price. */
+  preFillComposer(): Promise<void> {
+    return preFillComposer(this, this.#host);
+  }
+
+  /** Scales and page heights for this screen once saved pages (drawn on another one) are in the book. */
+  rescalePages(): void {
+    this.update((s, touch) => {
+      this.#rescale(s);
+      touch('all');
+    });
+  }
+
+  /** A restore is an import start: a stop asked by an earlier composer no longer applies. */
+  clearStopImport(): void {
+    ComposerController.stopImport = false;
   }
 }
 
