@@ -1,6 +1,7 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
 import { benchComposerImport } from '@/features/composer/model/importBench';
 import { benchPlacement } from '@/features/composer/model/placementBench';
+import { benchRestores } from '@/features/composer/model/restoreBench';
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
 import {
@@ -67,6 +68,9 @@ export const photoBench = {
 
   /** The composer placing photos one after another into empty boxes (pauses taken out), timed in all. */
   placement: benchPlacement,
+
+  /** A saved project of a page per photo restored with every file present, then with every working picture gone. */
+  restores: benchRestores,
 
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,
