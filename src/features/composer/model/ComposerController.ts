@@ -32,10 +32,11 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { autoComposePages } from './autoComposePages';
 import { planDesigns } from './designsPlan';
-import { pageScales } from '@/models/composition/pageScales';
+import { clothingPreviewScales, pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
+import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import { preFillComposer } from './restore';
 import {
@@ -951,19 +952,43 @@ export class ComposerController {
     return spineTextBox(this, page, spineWidth);
   }
 
+  // Previews: the clothing preview draws the composer's own pages, at its own scale.
+
+  /**
+   * Writes into every photo box holding a photo the scale the clothing preview draws its page at, on a
+   * screen `screenWidth` wide (pages the preview cannot place keep theirs).
+   */
+  writeClothingPreviewScales(screenWidth: number): void {
+    const scales = clothingPreviewScales(this.#state.bookPages, screenWidth);
+    this.update((s) => {
+      s.bookPages.forEach((page, i) => {
+        const scale = scales[i];
+        if (!scale) return;
+        for (const box of page.element?.photos ?? []) {
+          if (!box.selectedImage) continue;
+          box.scalex = scale.scalex;
+          box.scaley = scale.scaley;
+        }
+      });
+    });
+  }
+
+  /** Gives the photo boxes back the scale of the composer's page list, which sizes the automatic crops. */
+  restorePageScales(): void {
+    this.update((s) => this.#rescale(s));
+  }
+
+  // Reordering: "Disponi" and the order the reorder screen closes with; the work is in ./reorderPages.
+
+  showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
+    return showReorder(this, open);
+  }
+
   // Restoring: the saved pages of a cart line or project back into the book; the work is in ./restore.
 
   /** Puts the saved pages back, rebuilding only the pictures that are gone, then asks the price. */
   preFillComposer(): Promise<void> {
     return preFillComposer(this, this.#host);
-  }
-
-  /** Scales and page heights for this screen once saved pages (drawn on another one) are in the book. */
-  rescalePages(): void {
-    this.update((s, touch) => {
-      this.#rescale(s);
-      touch('all');
-    });
   }
 
   /** A restore is an import start: a stop asked by an earlier composer no longer applies. */

@@ -102,7 +102,8 @@ export async function preFillComposer(
       const saved = (project.pages ?? []).map((page) => page.clone());
       if (saved.length > 0) for (const template of [...c.state.templatePages]) await restorePage(run, template, saved);
     }
-    if (cartItem || project) c.rescalePages();
+    // Saved pages carry the scales of the screen they were saved on.
+    if (cartItem || project) c.restorePageScales();
     if (c.recoveredImages.length > 0) await rebuildSelectedImages(run);
     run.step = '590';
     c.whenQuoted = c.getQuatation();
