@@ -3,6 +3,7 @@ import { bookLine, photo as linePhoto, photoFiles } from './cartFixtures';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
 import { ProductPage } from './pages/ProductPages';
+import { CartPage } from './pages/CartPages';
 import { ProjectsPage } from './pages/ProjectsPage';
 import { HomeTabsPage } from './pages/StartPages';
 import { filesExist, filesUnder, pictureSize, removeFile } from './support/opfs';
@@ -303,4 +304,46 @@ test('a project whose folder a cart line uses: deleted, its folder stays for the
   await projects.deleteDialog.getByRole('button', { name: 'No', exact: true }).click();
   await expect(projects.title).toHaveText('Progetti (1)');
   expect(((await shop.readStore())['Project'] as unknown[]).length).toBe(1);
+});
+
+test('a composed cart line opened again with "Modifica": its pages back, a lost working picture made again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  const product = new ProductPage(page);
+  await product.openFromCatalogue(105);
+  const chooser = page.waitForEvent('filechooser');
+  await product.variation('Da 3 a 5 stampe').click();
+  await (
+    await chooser
+  ).setFiles(Array.from({ length: 4 }, (_, i) => jpegFile(`foto${i + 1}.jpg`, photoJpeg(1200 + 16 * i, 1200))));
+  let composer = new ComposerPage(page);
+  await expect(composer.line).toHaveText('4 Stampe', { timeout: 30_000 });
+  await expect(composer.page_(0).locator('[data-has-photo="true"] img')).toBeVisible({ timeout: 20_000 });
+  const before = await placed(page);
+  expect(before.flat().every((p) => p !== null)).toBe(true);
+  await composer.screen.locator('.zf-composer-cart').click();
+  const cart = new CartPage(page);
+  await expect(cart.root).toBeVisible({ timeout: 10_000 });
+  await cart.idle();
+
+  // The working picture of the second print is gone; the line is opened again.
+  const lost = before[1]![0]!;
+  const size = await pictureSize(page, lost.tmbImagePathCrop!);
+  await removeFile(page, lost.tmbImagePathCrop!);
+  const recovered = await watchText(page, RECOVERING);
+  await cart.line(0).getByRole('button', { name: 'Modifica' }).click();
+  composer = new ComposerPage(page);
+  await expect(composer.line).toHaveText('4 Stampe', { timeout: 30_000 });
+  await expect(composer.loading).toHaveCount(0);
+  expect(await recovered()).toBe(true);
+  const after = await placed(page);
+  expect(after.map((boxes) => boxes.map((p) => p?.actualAssetId))).toEqual(
+    before.map((boxes) => boxes.map((p) => p?.actualAssetId)),
+  );
+  const rebuilt = after[1]![0]!;
+  expect(await filesExist(page, [rebuilt.tmbImagePathCrop!])).toEqual([true]);
+  expect(await pictureSize(page, rebuilt.tmbImagePathCrop!)).toEqual(size);
+  await snap(page, 'projects-cart-line-reopened');
 });
