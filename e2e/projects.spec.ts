@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { bookLine, photo as linePhoto, photoFiles } from './cartFixtures';
+import { openComposer, sheet } from './composerFlows';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { ProductPage } from './pages/ProductPages';
 import { CartPage } from './pages/CartPages';
 import { ProjectsPage } from './pages/ProjectsPage';
 import { HomeTabsPage } from './pages/StartPages';
 import { filesExist, filesUnder, pictureSize, removeFile } from './support/opfs';
-import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
   await shop.seedStore({ goWelcomeScreen: '1' });
@@ -52,8 +51,6 @@ async function watchText(page: Page, text: string): Promise<() => Promise<boolea
   return () =>
     page.evaluate((t) => (window as unknown as { __zfSeen?: Record<string, boolean> }).__zfSeen?.[t] === true, text);
 }
-
-const sheet = (page: Page) => page.locator('[data-screen="photoSheet"]');
 
 /** Scrolls the page list to the page at this position, as the composer's own page tiles do. */
 async function showPage(composer: ComposerPage, index: number) {
@@ -117,16 +114,7 @@ test('"Vacanze": saved, reopened as it was, its lost files made again, duplicate
   shop,
 }) => {
   test.setTimeout(180_000);
-  await page.goto('/');
-  const product = new ProductPage(page);
-  await product.openFromCatalogue(203);
-  const chooser = page.waitForEvent('filechooser');
-  await product.variation('A5 orizzontale').click();
-  await (
-    await chooser
-  ).setFiles(Array.from({ length: 4 }, (_, i) => jpegFile(`foto${i + 1}.jpg`, photoJpeg(1800 + 16 * i, 1200))));
-  let composer = new ComposerPage(page);
-  await expect(composer.pages.first()).toBeVisible({ timeout: 30_000 });
+  let composer = await openComposer(page, 203, 'A5 orizzontale', 4);
   for (const [pageIndex, photo] of [
     [1, 0],
     [3, 1],
@@ -310,15 +298,7 @@ test('a composed cart line opened again with "Modifica": its pages back, a lost 
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  const product = new ProductPage(page);
-  await product.openFromCatalogue(105);
-  const chooser = page.waitForEvent('filechooser');
-  await product.variation('Da 3 a 5 stampe').click();
-  await (
-    await chooser
-  ).setFiles(Array.from({ length: 4 }, (_, i) => jpegFile(`foto${i + 1}.jpg`, photoJpeg(1200 + 16 * i, 1200))));
-  let composer = new ComposerPage(page);
+  let composer = await openComposer(page, 105, 'Da 3 a 5 stampe', 4);
   await expect(composer.line).toHaveText('4 Stampe', { timeout: 30_000 });
   await expect(composer.page_(0).locator('[data-has-photo="true"] img')).toBeVisible({ timeout: 20_000 });
   const before = await placed(page);
