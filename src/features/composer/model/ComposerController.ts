@@ -38,6 +38,8 @@ import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto 
 import { type CartUi, addToCart } from './addToCart';
 import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import { type LayoutView, doSelectLayout } from './layouts';
+import { type BackgroundView, doSelectBackground } from './backgrounds';
 import { preFillComposer } from './restore';
 import {
   type PagesUi,
@@ -982,6 +984,25 @@ export class ComposerController {
 
   showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
     return showReorder(this, open);
+  }
+
+  // Layouts and backgrounds: the layout change and the background choice; the work is in ./layouts and
+  // ./backgrounds.
+
+  /** Gives the page the chosen layout (a copy of the tile's); its photos are cut again into the new boxes. */
+  doSelectLayout(page: PageItemDetails, layout: LayoutOfPage, view?: LayoutView): Promise<void> {
+    return doSelectLayout(this, page, layout, view);
+  }
+
+  /** Puts a background on the page, or with `applyToAll` on every page. */
+  doSelectBackground(
+    page: PageItemDetails,
+    background: ThemeBackground,
+    isCover: boolean,
+    view?: BackgroundView,
+    applyToAll = false,
+  ): void {
+    doSelectBackground(this, page, background, isCover, view, applyToAll);
   }
 
   // Restoring: the saved pages of a cart line or project back into the book; the work is in ./restore.

@@ -8,9 +8,6 @@ import { push } from '@/kit/navigation';
 const names = [
   'startAutocompose',
   'fillFirstEmptyBox',
-  'showPageLayout',
-  'showPageBackgroundModal',
-  'showCoverBackgroundModal',
   'showBottomSheet',
   'showEnterAMessageModal',
   'deleteBoxPhoto',
