@@ -4,6 +4,7 @@ import { RouteNames } from '@/config/RouteNames';
 import { showChoiceDialog } from '@/kit/dialogs/showChoiceDialog';
 import { replace } from '@/kit/navigation';
 import { platform } from '@/platform';
+import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { askDuplicateName } from './DuplicateNameForm';
 import { ProjectList, type ProjectListUi } from './projectList';
 
@@ -59,6 +60,8 @@ export function useProjectListScreen() {
   });
   useSyncExternalStore(list.subscribe, list.revision);
   useEffect(() => {
+    // The folders are looked up early, so the first delete or copy does not wait for them.
+    void AppLocalStorage.getDir();
     void list.projects.ListProject();
   }, [list]);
   return { list: list.projects, view: list.projects.view, notice, dismissNotice: () => setNotice(null) };
