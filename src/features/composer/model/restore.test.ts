@@ -173,6 +173,23 @@ function makeKind(photo: ImageDetails, kind: Kind): void {
   if (kind === 'cropped-absent') photo.cropped = undefined;
 }
 
+describe('restore decisions per box kind, with the working file there', () => {
+  it.each(['manual', 'manual-filter', 'cropped-absent', 'auto-filter'] as const)(
+    '%s: kept as saved, no image operation',
+    async (kind) => {
+      const engine = createMemoryImageEngine();
+      installImageEngine(engine.engine);
+      const project = await savedBook();
+      const { photo } = savedBox(project, 2);
+      makeKind(photo, kind);
+      const { driver, imageOps } = await reopen(project);
+      expect(imageOps).toBe(0);
+      expect(engine.state.jobs).toEqual([]);
+      expect(boxAt(driver, 2).selectedImage?.toJson()).toEqual(photo.toJson());
+    },
+  );
+});
+
 describe('restore decisions per box kind, with the working file gone', () => {
   it.each([
     { kind: 'manual', filtered: false, folder: '' },
