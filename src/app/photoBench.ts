@@ -1,4 +1,5 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
+import { benchAutocompose } from '@/features/composer/model/autocomposeBench';
 import { benchComposerImport } from '@/features/composer/model/importBench';
 import { benchPlacement } from '@/features/composer/model/placementBench';
 import { benchRestores } from '@/features/composer/model/restoreBench';
@@ -68,6 +69,9 @@ export const photoBench = {
 
   /** The composer placing photos one after another into empty boxes (pauses taken out), timed in all. */
   placement: benchPlacement,
+
+  /** The filling of "Autocomponi" into empty boxes, page by page (pauses taken out), timed in all. */
+  autocompose: benchAutocompose,
 
   /** A saved project of a page per photo restored with every file present, then with every working picture gone. */
   restores: benchRestores,

@@ -14,6 +14,7 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { autocomposeUi, fillBoxUi } from './autocomposeDialogs';
 import { showPageLayout } from './LayoutSheet';
 import { showCoverBackgroundModal, showPageBackgroundModal } from './BackgroundSheets';
 import { isCoverSheetPage } from '../model/backgrounds';
@@ -58,21 +59,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
     const deleteBox = (pageIndex: number, box: ElmentDimension) =>
       void openLater('deleteBoxPhoto', { pageIndex, boxId: box.id });
 
-    /** "Autocomponi" and "Disponi" show the loading view while their screen is open. */
-    const whileComposing = async (message: string | null, run: () => Promise<unknown>) => {
-      controller.update((s) => {
-        s.isAutocomposing = true;
-        if (message !== null) s.loadingMessage = message;
-      });
-      try {
-        await run();
-      } finally {
-        controller.update((s) => {
-          s.isAutocomposing = false;
-        });
-      }
-    };
-
     const preview = async () => {
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
@@ -109,11 +95,16 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Salva':
           return dialogSaveProject(controller);
         case 'Autocomponi':
-          return whileComposing('Attendere...', () => openLater('startAutocompose'));
+          return controller.startAutocompose(autocomposeUi);
         case 'Anteprima':
           return preview();
         case 'Le tue foto':
-          return openLater('fillFirstEmptyBox');
+          return controller.fillFirstEmptyBox(
+            fillBoxUi(
+              (page, box) =>
+                void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
+            ),
+          );
         case 'Disponi':
           return controller.showReorder(async (args) => {
             const { ReorderPageScreen } = await import('../reorder/ReorderPageScreen');
