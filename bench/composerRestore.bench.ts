@@ -6,10 +6,8 @@
 // restore does. The fixed pauses of the image steps are taken out. Both sides are warm (a small restore
 // first); each round measures the app, then sharp, and the median ratio of the rounds is the figure.
 // Run with `npm run bench` (it builds the demo app into dist-bench first).
-import path from 'node:path';
-import sharp from 'sharp';
 import { bench, describe } from 'vitest';
-import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp } from './support/composerBench';
+import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp, sharpCrops } from './support/composerBench';
 
 const PAGES = 24;
 const ROUNDS = 3;
@@ -22,20 +20,6 @@ interface Run {
   imageOperations: number;
   pausedMs: number;
   crops: { width: number; height: number }[];
-}
-
-/** sharp making each crop of the restore from the same photo file, one at a time: upright, cover-cut, JPEG 75. */
-async function sharpCrops(crops: { width: number; height: number }[]): Promise<number> {
-  const { dir, files } = app();
-  const t0 = performance.now();
-  for (const [i, crop] of crops.entries()) {
-    await sharp(files[i % files.length] ?? '')
-      .rotate()
-      .resize(crop.width, crop.height, { fit: 'cover' })
-      .jpeg({ quality: 75 })
-      .toFile(path.join(dir, `out-${i}.jpg`));
-  }
-  return performance.now() - t0;
 }
 
 /** A project of one page per photo saved, then restored twice: every file there, every working picture gone. */
@@ -65,13 +49,13 @@ describe('composer restore', () => {
     'a saved 24-page book reopened: every file present, then every working picture gone, beside sharp',
     async () => {
       const warm = await appRestores(benchPhotos(WARM_UP, '20261227135900'), '20261227135900');
-      await sharpCrops(warm.missing.crops);
+      await sharpCrops(app(), warm.missing.crops);
       const present: number[] = [];
       const ratios: number[] = [];
       for (let round = 1; round <= ROUNDS; round++) {
         const folder = `2026122714000${round}`;
         const runs = await appRestores(benchPhotos(PAGES, folder), folder);
-        const reference = await sharpCrops(runs.missing.crops);
+        const reference = await sharpCrops(app(), runs.missing.crops);
         present.push(runs.present.ms);
         ratios.push(runs.missing.ms / reference);
         const first = runs.missing.crops[0];
