@@ -128,6 +128,10 @@ test('"Vacanze": saved, reopened as it was, its lost files made again, duplicate
   await showPage(composer, 1);
   await composer.page_(1).locator('[data-testid="photo-box"][data-has-photo="true"]').click();
   const done = page.locator('[data-screen="cropView"]').getByRole('button', { name: 'Fatto' });
+  // A tap on a placed photo opens the crop view, or the box's actions, whose "Modifica" opens it.
+  const edit = page.getByRole('button', { name: 'Modifica', exact: true });
+  await expect(done.or(edit).first()).toBeVisible({ timeout: 15_000 });
+  if (await edit.isVisible()) await edit.click();
   await expect(done).toBeEnabled({ timeout: 15_000 });
   await done.click();
   await expect(page.locator('[data-screen="cropView"]')).toHaveCount(0);
