@@ -463,6 +463,7 @@ export class PrintsScreen {
   /** Stores the prints (in the pack record or "cartItems") and says where to go next. */
   async goToCartScreen(): Promise<CartOutcome> {
     writeBreadcrumb(CRUMB + ' - goToCartScreen()');
+    let step = 0;
     try {
       const order: PrintsOrder = {
         product: this.args.product,
@@ -472,10 +473,10 @@ export class PrintsScreen {
         NomeFolderDisk: this.NomeFolderDisk,
         isEditFromCart: this.args.isEditFromCart === true,
       };
-      const pack = await storeOrder(order);
+      const pack = await storeOrder(order, (reached) => (step = reached));
       if (pack) return { kind: 'pack', packMainModel: pack.packMainModel };
     } catch (error) {
-      log('_myLine:10 - Error: ' + failureText(error), 'goToCartScreen');
+      log('_myLine:' + step + ' - Error: ' + failureText(error), 'goToCartScreen');
       return { kind: 'failed', error };
     }
     const relateds = this.args.variation.relateds ?? [];
