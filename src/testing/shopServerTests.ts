@@ -2,6 +2,7 @@ import { type Settings, overrideSettings, resetSettings } from '@/config/setting
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import type { ShopServerOptions } from '../../shop-server/server';
+import { breadcrumbsOf } from './crashRecords';
 import { installTestPlatform } from './installTestPlatform';
 import { type TestShopServer, startShopServer } from './startShopServer';
 
@@ -33,9 +34,5 @@ export async function sentLogRecords(handle: { server: TestShopServer }): Promis
 
 /** The breadcrumbs written so far into the crash reporter's key, optionally only those of one file. */
 export function writtenBreadcrumbs(handle: { memory: MemoryPlatform }, file = ''): string[] {
-  return handle.memory.calls
-    .of('crash')
-    .filter((c) => c.method === 'setCustomKey' && c.args[0] === 'ZANFIOREL_APP')
-    .map((c) => String(c.args[1]))
-    .filter((t) => t.startsWith(file));
+  return breadcrumbsOf(handle.memory, file);
 }

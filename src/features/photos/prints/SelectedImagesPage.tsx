@@ -15,7 +15,7 @@ export function SelectedImagesPage(props: PrintsArgs) {
   const tileWidth = window.innerWidth - 24;
   const manyCut = screen.autoCroppedCount > screen.selectedImages.length / 2;
   if (screen.failedCount <= 0 && screen.autoCroppedCount === 0) screen.hideInRatio = false;
-  const bottom = ['Home', ...(manyCut ? ['Cambia Formato'] : []), 'Aggiungi foto'];
+  const bottom = screen.setUpBottomNavigationItems();
   const icons: Record<string, string> = {
     Home: homeOutline,
     'Cambia Formato': swapHorizontalOutline,

@@ -1,5 +1,6 @@
 import { CropBoundsError } from '@/models/composition/cropGeometry';
 import { createPrint } from '@/testing/builders';
+import { breadcrumbsOf } from '@/testing/crashRecords';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { processState } from '@/config/processState';
 import type { ImageDetailsInit } from '@/models/ImageDetails';
@@ -7,6 +8,7 @@ import { joinPath } from '@/platform/files/Files';
 import { fakeImageBytes } from '@/platform/image/memoryImageOperations';
 import { createProduct, createVariation } from '@/testing/builders';
 import { cropChannel } from '../crop/cropChannel';
+import { ImageCropperWidget } from '../crop/ImageCropper';
 import { doCrop, frameRatio, mapHandCrop } from './doCrop';
 import { PrintsScreen } from './printsScreen';
 
@@ -138,5 +140,45 @@ describe('doCrop on the memory platform', () => {
     expect(print.toJson()).toEqual(before);
     expect(screen.autoCroppedCount).toBe(1);
     expect(await leftovers()).toBe(0);
+  });
+
+  it.each([
+    ['applied', 0, ['stop', 'OK', 60, 65, 70, 80, 90, 950, 100, 110, 120, 125, 130, 135]],
+    ['cancelled', null, []],
+    ['failing', 'throw', ['error']],
+  ])('a crop %s marks its steps in order', async (_name, rotation, tail) => {
+    const { screen, print } = await cropScreen();
+    // The crop screen's own failures end as a cancel; a failure of the widget itself is marked apart.
+    if (rotation === 'throw')
+      vi.spyOn(ImageCropperWidget, 'cropImage').mockRejectedValueOnce(new Error('vista di ritaglio non disponibile'));
+    cropChannel.setHandler(async () => {
+      if (rotation === null) return null;
+      await memory.platform.files.writeBytes('/cut.jpg', fakeImageBytes({ width: 720, height: 480 }));
+      return ['/cut.jpg', 0, 30, 720, 480, rotation].join('|\\|');
+    });
+    await doCrop(screen, print);
+    const crumbs = breadcrumbsOf(memory, 'SelectedImagesPage - doCrop()');
+    const note = /^sizeFile_cehck_InMb: \d+(\.\d+)?(e-\d+)? - dWidht: 720 - dHeight: 540$/;
+    const cropCrumb = (what: string, n: number) =>
+      new RegExp(
+        `^SelectedImagesPage - doCrop\\(\\) \\(${what} cropImage\\) - \\[_info_checkFile: (.+)\\] - iLineError: ${n}$`,
+      );
+    const named: Record<string, RegExp> = {
+      start: cropCrumb('start', 50),
+      stop: cropCrumb('stop', 53),
+      error: cropCrumb('error', 52),
+      OK: /^SelectedImagesPage - doCrop\(\) \(checkRotazione OK\) - iLineError: 55$/,
+    };
+    const expected = [0, 1, 2, 4, 12, 14, 20, 25, 30, 35, 40, 41, 43, 44, 'start', ...tail];
+    expect(crumbs).toHaveLength(expected.length);
+    expected.forEach((step, at) => {
+      const crumb = crumbs[at] ?? '';
+      if (typeof step === 'number') expect(crumb).toBe('SelectedImagesPage - doCrop() - iLineError: ' + step);
+      else {
+        const match = (named[step] as RegExp).exec(crumb);
+        expect(match, crumb).not.toBeNull();
+        if (match?.[1]) expect(match[1]).toMatch(note);
+      }
+    });
   });
 });

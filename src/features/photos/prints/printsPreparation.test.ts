@@ -1,10 +1,12 @@
 import { processState } from '@/config/processState';
 import { AssetZf } from '@/models/AssetZf';
 import { CartModel } from '@/models/CartModel';
+import { OrderData } from '@/services/cart/orderData';
 import type { MemoryPlatform } from '@/platform/memory';
 import { fakeImageBytes } from '@/platform/image/memoryImageOperations';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { createPrint, createPrintsLine, createProduct, createVariation, seedPhotoFiles } from '@/testing/builders';
+import { breadcrumbsOf, crashReasons } from '@/testing/crashRecords';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { printPixels } from './printFormat';
 import { PREPARATION_WINDOW } from './printsPreparation';
@@ -248,5 +250,69 @@ describe('the start of the screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the breadcrumbs of the loading and preparation', () => {
+  const step = (index: number, steps: number[]) =>
+    steps.map((n) => `SelectedImages - recursiveResizeAdd() - index: ${index} - _myLine: ${n}`);
+
+  it('a new order of a photo in ratio and one cut to the format marks every step in order', async () => {
+    const [square] = await picked(1, { size: [2000, 2000] });
+    const [, inRatio] = await picked(2, { missing: [1] });
+    const photos = [inRatio, square] as AssetZf[];
+    const screen = new PrintsScreen(
+      { product: createProduct(), variation: createVariation(), selectedImages: photos },
+      390,
+    );
+    vi.useFakeTimers();
+    try {
+      const started = screen.start(new AbortController().signal);
+      await vi.advanceTimersByTimeAsync(1000);
+      await started;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.printPhotos.map((p) => p.cropAuto)).toEqual([false, true]);
+    expect(breadcrumbsOf(memory, 'Select')).toEqual([
+      'SelectedImagesPage - afterBuild()',
+      'SelectedImages - initiateCart()',
+      ...step(0, [1, 2, 3, 4, 5, 6, 7]),
+      ...step(1, [1, 2, 3, 4, 5, 11, 12]),
+      ...step(0, [8, 9, 10]),
+      ...step(1, [13, 14]),
+      ...step(2, [18, 19, 20]),
+    ]);
+  });
+
+  it.each([
+    [
+      'the loading',
+      'SelectImagesPage - initiateCart -> Catch',
+      async (screen: PrintsScreen) => {
+        vi.spyOn(memory.platform.keepAwake, 'keepAwake').mockRejectedValueOnce(new Error('schermo'));
+        await screen.initiateCart(new AbortController().signal);
+      },
+    ],
+    [
+      'the saving of a prepared line',
+      'SelectImagesPage - onSavecart -> Catch',
+      async (screen: PrintsScreen) => {
+        vi.spyOn(OrderData.cart, 'update').mockRejectedValueOnce(new Error('disco pieno'));
+        await screen.onSavecart();
+      },
+    ],
+  ])('a failure of %s is recorded in the crash reporter as %s', async (_name, reason, run) => {
+    await run(newScreen());
+    expect(crashReasons(memory)).toEqual([reason]);
+  });
+
+  it('a photo already a print marks its skip', async () => {
+    const screen = newScreen();
+    const photos = await picked(1);
+    await screen.recursiveResizeAdd(photos, false, false, new AbortController().signal);
+    const before = breadcrumbsOf(memory).length;
+    await screen.recursiveResizeAdd(photos, false, false, new AbortController().signal);
+    expect(breadcrumbsOf(memory).slice(before)).toEqual([...step(0, [1, 16]), ...step(1, [18, 19, 20])]);
   });
 });

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/config/debugConsole';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import type { AssetZf } from '@/models/AssetZf';
@@ -127,6 +128,7 @@ async function copyIntoProject(path: string, folders: RunFolders): Promise<void>
   const folder = await folders.project();
   if (!folder) return;
   const target = folder + '/' + (path.split('/').pop() ?? '');
+  debugPrint('newFilePath: ' + target);
   // A name another photo of this run copies to counts as there: the first photo of that name keeps it.
   if (target === path || !folders.claim(target) || (await exists(target))) return;
   await platform().files.copy(path, target);

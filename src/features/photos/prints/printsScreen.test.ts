@@ -1,5 +1,6 @@
 import { processState } from '@/config/processState';
 import { CartModel } from '@/models/CartModel';
+import type { ImageDetails } from '@/models/ImageDetails';
 import type { MemoryPlatform } from '@/platform/memory';
 import { StoredList } from '@/models/storedList';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -13,8 +14,10 @@ import {
   createVariation,
   seedPhotoFiles,
 } from '@/testing/builders';
+import { breadcrumbsOf } from '@/testing/crashRecords';
 import { installTestPlatform } from '@/testing/installTestPlatform';
 import { mergePrints } from './printsCart';
+import { assetOf } from './printsRestore';
 import { PrintsScreen } from './printsScreen';
 
 const NEW_FOLDER = '20250105101010';
@@ -115,5 +118,59 @@ describe('leaving for the home', () => {
     for (const print of line.attachedImages ?? []) {
       expect((await memory.platform.files.stat(print.imagePath ?? ''))?.kind).toBe('file');
     }
+  });
+});
+
+describe('the breadcrumbs of the screen', () => {
+  const BAR = [1, 2, 4, 99].map((n) => 'SelectImagePage - setUpBottomNavigationItems() - iLineError: ' + n);
+
+  it('the order road writes each action’s breadcrumb as it starts', async () => {
+    const screen = newOrder();
+    await seedPhotoFiles(memory.platform.files, screen.printPhotos);
+    const [first, , last] = screen.printPhotos as [ImageDetails, ImageDetails, ImageDetails];
+    const road: [string, () => unknown, string[]][] = [
+      ['bottom bar', () => screen.setUpBottomNavigationItems(), BAR],
+      ['one copy more', () => screen.onAdd(first), ['SelectedImages - onAdd()']],
+      ['a print deleted', () => screen.onDelete(last), ['SelectedImages - onDelete()']],
+      ['order button', () => screen.onContinue(), ['SelectedImages - onContinue()']],
+      ['to the cart', () => screen.goToCartScreen(), ['SelectedImages - goToCartScreen()']],
+      [
+        'photos added',
+        () => screen.addPhotos([], new AbortController().signal),
+        [
+          'SelectedImages - appendNewImgs() - recursiveResizeAdd START()',
+          ...[18, 19, 20].map((n) => 'SelectedImages - recursiveResizeAdd() - index: 0 - _myLine: ' + n),
+        ],
+      ],
+    ];
+    for (const [name, action, crumbs] of road) {
+      const before = breadcrumbsOf(memory, 'Select').length;
+      await action();
+      expect({ name, crumbs: breadcrumbsOf(memory, 'Select').slice(before) }).toEqual({ name, crumbs });
+    }
+  });
+
+  it('the bar offers "Cambia Formato" and marks it when more than half the photos were cut', () => {
+    const screen = newOrder();
+    screen.selectedImages = screen.printPhotos.slice(0, 2).map((print) => assetOf(print, 'nome', ''));
+    screen.autoCroppedCount = 2;
+    expect(screen.setUpBottomNavigationItems()).toEqual(['Home', 'Cambia Formato', 'Aggiungi foto']);
+    expect(breadcrumbsOf(memory).map((t) => t.split(': ').pop())).toEqual(['1', '2', '3', '4', '99']);
+  });
+
+  it.each([
+    ['an empty cart', [], '_myLine:9'],
+    ['a line of the same variation', [createPrintsLine()], '_myLine:6'],
+  ])('a failed write into %s names the last step reached', async (_name, stored, line) => {
+    await OrderData.cart.update(() => new StoredList(stored));
+    const sent = vi.spyOn(ZfDataLog, 'SendDataLog');
+    vi.spyOn(OrderData.cart, 'update').mockRejectedValueOnce(new Error('disco pieno'));
+    expect((await newOrder().goToCartScreen()).kind).toBe('failed');
+    expect(sent).toHaveBeenLastCalledWith(
+      -1550,
+      line + ' - Error: Error: disco pieno',
+      'SelectedImagesPage',
+      'goToCartScreen',
+    );
   });
 });

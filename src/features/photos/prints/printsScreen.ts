@@ -8,18 +8,29 @@ import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import type { PackMainModel } from '@/models/PackMainModel';
 import type { RelatedProductModel } from '@/models/RelatedProductModel';
-import { failureText } from '@/services/log/logText';
+import { catchReason, failureText, progress, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { PromotionPackLogic } from '@/services/pack/PromotionPackLogic';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { defaultProjectName } from '@/services/storage/photoFolderPaths';
-import { type PackCounts, continueMessage, packHasRoom, printPixels, ratioFraction } from './printFormat';
+import {
+  type PackCounts,
+  continueMessage,
+  isInRatio,
+  packHasRoom,
+  photoRatio,
+  printPixels,
+  ratioFraction,
+} from './printFormat';
 import { PREPARATION_WINDOW, type PrintSizes, RunFolders, exists, preparePhoto } from './printsPreparation';
 import { type PrintsOrder, countCopies } from './printsCart';
 import { assetOf, rebuildHandCrop, restoreLog, restoredPrint } from './printsRestore';
 import { folderIsNamed, folderOfStoredLine, savePrintsIntoLine, storeOrder } from './printsStore';
 
 const FILE = 'SelectedImagesPage';
+/** The older names several breadcrumbs and crash reasons of this screen carry. */
+const CRUMB = 'SelectedImages';
+const REASON_FILE = 'SelectImagesPage';
 
 /** What the opener gives the prints screen. */
 export interface PrintsArgs {
@@ -115,6 +126,7 @@ export class PrintsScreen {
   /** Prepares photos added to the screen. */
   addPhotos(photos: AssetZf[], signal: AbortSignal): Promise<void> {
     preparationFlag.stopPreparation = false;
+    writeBreadcrumb(CRUMB + ' - appendNewImgs() - recursiveResizeAdd START()');
     return this.track(this.recursiveResizeAdd(photos, false, false, signal));
   }
 
@@ -124,6 +136,7 @@ export class PrintsScreen {
     await AppLocalStorage.createFolderRoot();
     await platform().clock.sleep(1000);
     if (signal.aborted || this.left) return false;
+    writeBreadcrumb(FILE + ' - afterBuild()');
     try {
       ({ ratioX: this.ratioX, ratioY: this.ratioY } = ratioFraction(this.args.variation.aspectRatio));
       this.selectedImages = [...(this.args.selectedImages ?? [])];
@@ -137,6 +150,7 @@ export class PrintsScreen {
 
   /** The project folder and an edited line's prints, then the preparation; true when the picker is to open. */
   async initiateCart(signal: AbortSignal): Promise<boolean> {
+    writeBreadcrumb(CRUMB + ' - initiateCart()');
     let step = 10;
     try {
       if (this.isNewOrder) {
@@ -202,6 +216,9 @@ export class PrintsScreen {
         'IDFormato:' + (this.args.variation.id ?? '') + ' - Linea ' + step + ' - Errore : ' + failureText(error),
         'initiateCart',
       );
+      void platform()
+        .crash.recordError({ message: failureText(error) }, catchReason(REASON_FILE, 'initiateCart'))
+        .catch(() => undefined);
       await platform().keepAwake.allowSleep();
       this.isPreparing = false;
       this.changed();
@@ -222,8 +239,15 @@ export class PrintsScreen {
    */
   async recursiveResizeAdd(list: AssetZf[], forced: boolean, saveAtEnd: boolean, signal: AbortSignal): Promise<void> {
     const stopped = () => preparationFlag.stopPreparation || signal.aborted || this.left;
+    const marker = progress(CRUMB, 'recursiveResizeAdd', '_myLine');
+    const mark = (index: number, step: number) => marker.at(step, 'index: ' + index);
     const folders = new RunFolders(this.NomeFolderDisk);
-    const underWay: { index: number; photo: AssetZf; print: Promise<ImageDetails | undefined> }[] = [];
+    const underWay: {
+      index: number;
+      photo: AssetZf;
+      print: Promise<ImageDetails | undefined>;
+      inRatio: boolean;
+    }[] = [];
     let next = 0;
     let failures = 0;
     /** Starts the next photos, in order, until as many as the window holds are under way; a photo already a print is skipped. */
@@ -231,21 +255,31 @@ export class PrintsScreen {
       while (underWay.length < PREPARATION_WINDOW && next < list.length && !stopped()) {
         const index = next++;
         const photo = list[index] as AssetZf;
+        mark(index, 1);
         if (!forced) {
           try {
-            if (await this.isPrintAlready(photo, underWay)) continue;
+            if (await this.isPrintAlready(photo, underWay)) {
+              mark(index, 16);
+              continue;
+            }
           } catch (error) {
             failures++;
             log('_myLine:1 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
             continue;
           }
         }
+        mark(index, 2);
+        mark(index, 3);
         const copies = saveAtEnd ? wholeNumber(photo.title) : 1;
+        mark(index, 4);
+        mark(index, 5);
+        const inRatio = isInRatio(photoRatio(photo.width, photo.height), this.formatRatio);
+        for (const step of inRatio ? [6, 7] : [11, 12]) mark(index, step);
         const print = preparePhoto(photo, copies, folders, this.sizes()).catch((error: unknown) => {
           log('_myLine:5 - Errore catch invio foto: ' + failureText(error), 'recursiveResizeAdd');
           return undefined;
         });
-        underWay.push({ index, photo, print });
+        underWay.push({ index, photo, print, inRatio });
       }
     };
     /** The photos under way are finished, so nothing is written after the run, and their thumbnails deleted. */
@@ -268,6 +302,7 @@ export class PrintsScreen {
       const print = await head.print;
       if (!print) {
         failures++;
+        if (!head.inRatio) mark(index, 15);
         continue;
       }
       if (stopped()) {
@@ -279,8 +314,10 @@ export class PrintsScreen {
       this.isPreparing = true;
       this.preparationProgress = index / list.length;
       this.printPhotos.push(print);
+      for (const step of head.inRatio ? [8, 9, 10] : [13, 14]) mark(index, step);
       this.changed();
     }
+    for (const step of [18, 19, 20]) mark(list.length, step);
     this.onCountQtyCart();
     this.preparationProgress = 0;
     this.isPreparing = false;
@@ -323,7 +360,44 @@ export class PrintsScreen {
       await savePrintsIntoLine(this.args.variation.id, [...this.printPhotos]);
     } catch (error) {
       log('Errore catch invio foto: ' + failureText(error), 'onSavecart');
+      void platform()
+        .crash.recordError({ message: failureText(error) }, catchReason(REASON_FILE, 'onSavecart'))
+        .catch(() => undefined);
     }
+  }
+
+  /**
+   * The bottom bar's labels, built again at every render: "Cambia Formato" only when more than half the
+   * photos were cut to the format. A failure leaves the bar with the items built so far.
+   */
+  setUpBottomNavigationItems(): string[] {
+    const marker = progress('SelectImagePage', 'setUpBottomNavigationItems');
+    const items: string[] = [];
+    try {
+      marker.at(1);
+      items.push('Home');
+      marker.at(2);
+      if (this.autoCroppedCount > this.selectedImages.length / 2) {
+        marker.at(3);
+        items.push('Cambia Formato');
+      }
+      marker.at(4);
+      items.push('Aggiungi foto');
+      marker.at(99);
+    } catch (error) {
+      void ZfDataLog.SendDataLog(
+        ZfDataLog.CodeLogError_SelectedImagesPage,
+        'Eccezione setUpBottomNavigationItems - ' +
+          marker.text +
+          ' - err: ' +
+          failureText(error) +
+          ' - stk: ' +
+          stackOf(error),
+        'SelectImagePage',
+        'setUpBottomNavigationItems',
+      );
+    }
+    return items;
   }
 
   onCountQtyCart(): void {
@@ -339,6 +413,7 @@ export class PrintsScreen {
   }
 
   async onAdd(print: ImageDetails): Promise<void> {
+    writeBreadcrumb(CRUMB + ' - onAdd()');
     if (!packHasRoom(this.totalCopies, await this.packCounts())) return;
     print.qnty = (print.qnty ?? 0) + 1;
     this.onCountQtyCart();
@@ -354,6 +429,7 @@ export class PrintsScreen {
 
   /** Removes the print; true when it was the last one (the screen closes). */
   async onDelete(print: ImageDetails): Promise<boolean> {
+    writeBreadcrumb(CRUMB + ' - onDelete()');
     try {
       const index = this.printPhotos.indexOf(print);
       if (index >= 0) {
@@ -379,12 +455,15 @@ export class PrintsScreen {
 
   /** Why the order cannot go on yet, or undefined. */
   async onContinue(): Promise<string | undefined> {
+    writeBreadcrumb(CRUMB + ' - onContinue()');
     this.onCountQtyCart();
     return continueMessage(this.totalCopies, this.args.variation.minCopy, await this.packCounts());
   }
 
   /** Stores the prints (in the pack record or "cartItems") and says where to go next. */
   async goToCartScreen(): Promise<CartOutcome> {
+    writeBreadcrumb(CRUMB + ' - goToCartScreen()');
+    let step = 0;
     try {
       const order: PrintsOrder = {
         product: this.args.product,
@@ -394,10 +473,10 @@ export class PrintsScreen {
         NomeFolderDisk: this.NomeFolderDisk,
         isEditFromCart: this.args.isEditFromCart === true,
       };
-      const pack = await storeOrder(order);
+      const pack = await storeOrder(order, (reached) => (step = reached));
       if (pack) return { kind: 'pack', packMainModel: pack.packMainModel };
     } catch (error) {
-      log('_myLine:10 - Error: ' + failureText(error), 'goToCartScreen');
+      log('_myLine:' + step + ' - Error: ' + failureText(error), 'goToCartScreen');
       return { kind: 'failed', error };
     }
     const relateds = this.args.variation.relateds ?? [];

@@ -41,12 +41,21 @@ export async function savePrintsIntoLine(variationId: number | undefined, prints
 /**
  * Stores the order's prints: into the pack being filled (resolves to the pack stored), else into the
  * cart (resolves to nothing). Files to move into a line's folder are moved before the stored lines are
- * rewritten, so the update waits for no file.
+ * rewritten, so the update waits for no file. `at` is told each step reached, for the failure record.
  */
-export async function storeOrder(order: PrintsOrder): Promise<PackManagementModel | undefined> {
+export async function storeOrder(
+  order: PrintsOrder,
+  at: (step: number) => void = () => undefined,
+): Promise<PackManagementModel | undefined> {
+  at(0);
+  at(1);
   if (await PromotionPackLogic.IsPackInprogress()) {
+    at(10);
+    at(12);
     const before = await PromotionPackLogic.GetPackManagementModel_Storage();
+    mergeSteps(packLines(before).items, order).forEach(at);
     const prints = await printsFor(order, packLines(before).items);
+    at(10);
     return OrderData.pack.update((pack) => {
       if (!pack) throw new Error('Pack non leggibile');
       // Pack lines that cannot be read stay in the pack as they were stored (the reader logs them).
@@ -56,9 +65,21 @@ export async function storeOrder(order: PrintsOrder): Promise<PackManagementMode
       return pack;
     });
   }
-  const prints = await printsFor(order, await OrderData.cart.lines());
+  at(13);
+  at(4);
+  const lines = await OrderData.cart.lines();
+  mergeSteps(lines, order).forEach(at);
+  const prints = await printsFor(order, lines);
   await OrderData.cart.update((cart) => mergePrints(cart.items, { ...order, printPhotos: prints }));
   return undefined;
+}
+
+/** The steps the merge into these lines goes through: collected, counted, then a new line or a merge. */
+function mergeSteps(lines: readonly CartModel[], order: PrintsOrder): number[] {
+  if (lines.length === 0) return [2, 3, 9];
+  const line = lineOfVariation(lines, order.variation.id);
+  if (!line) return [2, 3, 4, 5, 8];
+  return order.isEditFromCart ? [2, 3, 4, 5] : [2, 3, 4, 5, 4, 6];
 }
 
 /**

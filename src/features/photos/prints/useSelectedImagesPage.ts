@@ -5,6 +5,7 @@ import { pop, push, pushAndRemoveUntil, replace, useBackGuard } from '@/kit/navi
 import { useScreenStart } from '@/kit/useScreenStart';
 import { showChoiceDialog, showError } from '@/kit/dialogs';
 import type { ImageDetails } from '@/models/ImageDetails';
+import { writeBreadcrumb } from '@/services/log/logText';
 import infoPicture from './assets/info-icona-pop-up.svg';
 import { doCrop } from './doCrop';
 import { type PrintsArgs, PrintsScreen } from './printsScreen';
@@ -32,6 +33,7 @@ export function useSelectedImagesPage(args: PrintsArgs) {
   });
 
   async function appendNewImgs(): Promise<void> {
+    writeBreadcrumb('SelectedImages - appendNewImgs() - push');
     const photos = await push(RouteNames.selectPhoto, {
       selectedImages: screen.selectedImages,
       product: args.product,
@@ -45,6 +47,7 @@ export function useSelectedImagesPage(args: PrintsArgs) {
   useBackGuard(() => void appendNewImgs());
 
   async function onGoHome(): Promise<void> {
+    writeBreadcrumb('SelectedImagesPage - OnGoHome()');
     const answer = await showChoiceDialog({
       title: '',
       message: createElement(
