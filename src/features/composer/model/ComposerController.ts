@@ -8,6 +8,7 @@ import { currentTokens } from '@/services/auth/currentTokens';
 import type { CartModel } from '@/models/CartModel';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import { ImageDetails } from '@/models/ImageDetails';
+import type { ItemsDetailDesign } from '@/models/ItemsMasterDesign';
 import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -37,6 +38,7 @@ import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import * as boxActions from './boxActions';
 import {
   type PagesUi,
   type RandomSource,
@@ -173,6 +175,8 @@ export interface ComposerHost extends BoxesHost {
   goHome(): void;
   /** A message with one "Ok" that is not waited for (the print set's limit, say). */
   showMessage?(text: string): void;
+  // Box actions: the action sheet, the pickers it opens, the text editor and the delete question.
+  boxActions?: boxActions.BoxActionsHost;
 }
 
 export interface ComposerOptions {
@@ -979,6 +983,51 @@ export class ComposerController {
   /** The spine text box of a cover (made when missing), for the text editor. */
   createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
     return spineTextBox(this, page, spineWidth);
+  }
+
+  // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text
+  // editor's answer and the removal of a photo box; the work is in ./boxActions.
+
+  /** The action sheet of a box that holds a photo or a design. */
+  showBottomSheet(page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.showBottomSheet(this, this.#host, page, box);
+  }
+
+  /** Puts a famous phrase (box type 1) or a clip art (2) into a box. */
+  loadDesign(design: ItemsDetailDesign, page: PageItemDetails, box: ElmentDimension, boxType: number): Promise<void> {
+    return boxActions.loadDesign(this, this.#host, design, page, box, boxType);
+  }
+
+  /** Puts a shape on the box's photo. */
+  loadShape(shape: ItemsDetailDesign, page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.loadShape(this, this.#host, shape, page, box);
+  }
+
+  /** Opens the filter chooser for the box's photo and stores its answer. */
+  showFilterScreen(page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.showFilterScreen(this, this.#host, page, box);
+  }
+
+  deletePhotoData(
+    kind: boxActions.PhotoDataKind,
+    box: ElmentDimension | undefined,
+    page: PageItemDetails,
+    fCallBack?: (box: ElmentDimension) => unknown,
+  ): Promise<void> {
+    return boxActions.deletePhotoData(this, kind, box, page, fCallBack);
+  }
+
+  removeImage(page: PageItemDetails, box: ElmentDimension): void {
+    boxActions.removeImage(this, page, box);
+  }
+
+  deleteBoxPhoto(pageIndex: number, box: ElmentDimension): void {
+    boxActions.deleteBoxPhoto(this, pageIndex, box);
+  }
+
+  /** Opens the text editor for a text box and writes its answer into the box. */
+  showEnterAMessageModal(box: ElmentDimension, page: PageItemDetails): Promise<void> {
+    return boxActions.showEnterAMessageModal(this, this.#host, box, page);
   }
 }
 
