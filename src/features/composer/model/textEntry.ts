@@ -45,11 +45,7 @@ export function textLimit(box: ElmentDimension | undefined): number | undefined 
  * text around it stays as it was, even a character the filter would refuse), then the limit cuts the end.
  * Also gives where the caret goes: right after what was kept of the insertion.
  */
-export function editedText(
-  before: string,
-  after: string,
-  limit: number | undefined,
-): { text: string; caret: number } {
+export function editedText(before: string, after: string, limit: number | undefined): { text: string; caret: number } {
   const a = Array.from(before);
   const b = Array.from(after);
   let head = 0;
@@ -129,7 +125,11 @@ export function initialTextEntry(box: ElmentDimension | undefined): TextEntrySta
 }
 
 /** A size chosen on "Dimensione": the preview follows its position among the box's offered sizes. */
-export function chooseFontSize(state: TextEntryState, entry: FontSize, box: ElmentDimension | undefined): TextEntryState {
+export function chooseFontSize(
+  state: TextEntryState,
+  entry: FontSize,
+  box: ElmentDimension | undefined,
+): TextEntryState {
   const position = (box?.textProperties?.fontSizeList ?? []).indexOf(entry);
   return { ...state, selectedFontSize: entry, previewFontSize: previewSizeAt(position) };
 }
