@@ -14,9 +14,6 @@ const names = [
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',
-  'showBottomSheet',
-  'showEnterAMessageModal',
-  'deleteBoxPhoto',
   'FamousPhrases',
   'ClipArt',
 ] as const;

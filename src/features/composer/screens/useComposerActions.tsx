@@ -32,22 +32,17 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         ),
       onPickPhoto: (page, box) =>
         void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
-      // Until the box actions come, a tap on a placed photo opens its hand crop.
-      onBoxActions: (page, box) =>
-        void (box.selectedImage
-          ? controller.doCrop(page, box)
-          : openLater('showBottomSheet', { ...pageOf(page), boxId: box.id })),
-      onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
+      onBoxActions: (page, box) => void controller.showBottomSheet(page, box),
+      onEditText: (page, box) => void controller.showEnterAMessageModal(box, page),
       onClonePage: (page) => controller.zfClonePage(pagesUi, page),
       onDeletePage: (page) => void controller.deletePage(pagesUi, page),
       onEditSpine: (page, spineWidth) => {
         const box = controller.createTextSpineBook(page, spineWidth);
-        if (box) void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id });
+        if (box) void controller.showEnterAMessageModal(box, page);
       },
     };
 
-    const deleteBox = (pageIndex: number, box: ElmentDimension) =>
-      void openLater('deleteBoxPhoto', { pageIndex, boxId: box.id });
+    const deleteBox = (pageIndex: number, box: ElmentDimension) => controller.deleteBoxPhoto(pageIndex, box);
 
     /** "Autocomponi" and "Disponi" show the loading view while their screen is open. */
     const whileComposing = async (message: string | null, run: () => Promise<unknown>) => {
