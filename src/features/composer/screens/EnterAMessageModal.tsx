@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ChangeEvent, type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, cssColor } from '@/config/AppColors';
 import { AppConstants } from '@/config/AppConstants';
 import { BackBtn, BackIcons } from '@/kit/widgets/BackBtn';
 import { AppButton } from '@/kit/widgets/AppButton';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
-import { useCloseScreen } from '@/kit/navigation';
+import { useCloseScreen, useIsTopScreen } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import {
   chooseFontSize,
@@ -94,6 +94,13 @@ export function EnterAMessageModal({ box }: { box: ElmentDimension }) {
   const caret = useRef<number | null>(null);
   const multiline = box.textProperties?.textLine === 'multiline';
   const limit = textLimit(box);
+  // The field takes the focus once the screen shows (a hidden screen cannot hold it).
+  const isTop = useIsTopScreen();
+  useEffect(() => {
+    if (!isTop) return;
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
   useLayoutEffect(() => {
     if (caret.current === null || !field.current) return;
     field.current.setSelectionRange(caret.current, caret.current);
@@ -172,7 +179,6 @@ export function EnterAMessageModal({ box }: { box: ElmentDimension }) {
                 ref={field}
                 aria-label="Testo"
                 rows={5}
-                autoFocus
                 value={state.text}
                 onChange={change}
                 style={fieldStyle}
@@ -182,7 +188,6 @@ export function EnterAMessageModal({ box }: { box: ElmentDimension }) {
                 ref={field}
                 aria-label="Testo"
                 type="text"
-                autoFocus
                 value={state.text}
                 onChange={change}
                 style={fieldStyle}
