@@ -143,8 +143,24 @@ test('the page count: a smaller fixed-count product after its question, then a l
     .poll(async () => JSON.stringify((await shop.journal()).filter((e) => e.word === 'get_quote').pop()?.body))
     .toContain('"id_product":"2051"');
 
+  // A photo on the first inner page: the copies that make up the larger count come without photos.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await composer.page_(1).getByText('Aggiungi una foto').first().click();
+  await page.locator('[data-screen="photoSheet"]').getByTestId('sheet-photo').first().click();
+  await expect(composer.page_(1).locator('[data-testid="photo-box"][data-has-photo="true"]')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   await changeTo('60 pagine');
   await expect(composer.line).toHaveText('60 pagine');
+  const placed = await page.evaluate(() => {
+    type Box = { selectedImage?: object | null };
+    type State = { bookPages: { element?: { photos?: Box[] } }[] };
+    const hooks = (window as unknown as { __zfComposerBench: { controller: { state: State } } }).__zfComposerBench;
+    return hooks.controller.state.bookPages.map((p) => (p.element?.photos ?? []).filter((b) => b.selectedImage).length);
+  });
+  expect(placed).toHaveLength(61);
+  expect(placed[1]).toBe(1);
+  expect(placed.slice(21).every((n) => n === 0)).toBe(true);
   await expect
     .poll(async () => JSON.stringify((await shop.journal()).filter((e) => e.word === 'get_quote').pop()?.body))
     .toContain('"id_product":"2052"');

@@ -21,6 +21,8 @@ export const processState = {
   pathRepairStarted: 0,
   /** Set until the home has scheduled the rating prompt of this process. */
   ratingPromptPending: true,
+  /** When the design elements were last synchronised in this process (ms since the epoch); null: not yet. */
+  designSyncLastRun: null as number | null,
 };
 
 const initial = structuredClone(processState);

@@ -28,6 +28,11 @@ export class ItemsDetailDesign {
       image_base64: r.optStr('image_base64'),
     });
   }
+
+  /** A database row (the same keys); absent or null columns stay empty. */
+  static fromMap(row: Record<string, unknown>): ItemsDetailDesign {
+    return ItemsDetailDesign.fromJson(withoutNulls(row));
+  }
 }
 
 /** The fields an ItemsMasterDesign is built from; each may be left out. */
@@ -61,6 +66,25 @@ export class ItemsMasterDesign {
       items: r.list('items', ItemsDetailDesign.fromJson),
     });
   }
+
+  /** A database row: its columns and an empty "items"; rows carry no "image_url". */
+  static fromMap(row: Record<string, unknown>): ItemsMasterDesign {
+    const r = reader(withoutNulls(row), 'ItemsMasterDesign');
+    return new ItemsMasterDesign({
+      id: r.optInt('id'),
+      actived: r.optInt('actived'),
+      name: r.optStr('name'),
+      image_url: r.optStr('image_url'),
+      image_base64: r.optStr('image_base64'),
+      qta_details: r.optInt('qta_details'),
+      items: [],
+    });
+  }
+}
+
+/** SQLite gives NULL for a column never written; the records read it as absent. */
+function withoutNulls(row: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined));
 }
 
 /** The result of one design-element download. */

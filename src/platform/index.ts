@@ -19,6 +19,7 @@ import type { Push } from './push/Push';
 import type { Share } from './share/Share';
 import type { InAppReview } from './review/InAppReview';
 import type { Splash } from './splash/Splash';
+import type { Sqlite } from './sqlite/Sqlite';
 import type { WebView } from './webview/WebView';
 
 /** Every facility of the phone the app uses. One set is installed at start: native, web or memory. */
@@ -45,6 +46,7 @@ export interface Platform {
   clipboard: Clipboard;
   webView: WebView;
   share: Share;
+  sqlite: Sqlite;
 }
 
 let installed: Platform | null = null;
@@ -80,4 +82,6 @@ export { ChooserNeedsTapError, PhotoAccessDeniedError } from './photo-library/Ph
 export type { Clipboard } from './clipboard/Clipboard';
 export type { WebView, WebViewEvent, WebViewPage } from './webview/WebView';
 export type { Share, ShareContent, ShareOutcome } from './share/Share';
+export type { OpenOptions, Sqlite, SqliteDatabase, SqlRow, SqlStatement, SqlValue } from './sqlite/Sqlite';
+export { DatabaseFileBrokenError } from './sqlite/Sqlite';
 export { InvalidWebAddressError, webAddress } from './webview/WebView';

@@ -18,6 +18,7 @@ import { createMemoryPhotoLibrary } from './photo-library/memoryPhotoLibrary';
 import { createRecordingPush } from './push/recordingPush';
 import { createMemoryInAppReview } from './review/memoryInAppReview';
 import { createMemoryShare } from './share/memoryShare';
+import { createMemorySqlite } from './sqlite/memorySqlite';
 import { CallRecorder } from './testHooks';
 import { createMemoryWebView } from './webview/memoryWebView';
 
@@ -69,6 +70,7 @@ export function createMemoryPlatform() {
     clipboard: clipboard.clipboard,
     webView: webView.webView,
     share: share.share,
+    sqlite: createMemorySqlite(files.files),
   };
   return {
     platform,

@@ -20,6 +20,7 @@ import { createNativePush } from './push/nativePush';
 import { createNativeInAppReview } from './review/nativeInAppReview';
 import { createNativeShare } from './share/nativeShare';
 import { createNativeSplash } from './splash/nativeSplash';
+import { createNativeSqlite } from './sqlite/nativeSqlite';
 import { createNativeWebView } from './webview/nativeWebView';
 
 /** The Capacitor facilities of a phone. */
@@ -49,6 +50,7 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     webView: createNativeWebView(),
     share: createNativeShare(),
+    sqlite: createNativeSqlite(),
   };
 }
 

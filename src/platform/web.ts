@@ -22,6 +22,7 @@ import type { PushMessage } from './push/Push';
 import { createWebShare } from './share/webShare';
 import { createScriptedLauncher, type LauncherAnswer } from './launcher/scriptedLauncher';
 import { createWebSplash } from './splash/webSplash';
+import { createWebSqlite } from './sqlite/webSqlite';
 import { webCalls } from './testHooks';
 import { createWebWebView } from './webview/webWebView';
 
@@ -71,6 +72,7 @@ export function createWebPlatform(): { platform: Platform; hooks: TestHooks } {
     clipboard,
     webView: createWebWebView(webCalls),
     share: createWebShare(webCalls, clipboard),
+    sqlite: createWebSqlite(files),
   };
   const hooks: TestHooks = {
     calls: (facility) => webCalls.of(facility),

@@ -3,6 +3,7 @@ import { type MemoryPlatform, createMemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { resetProcessState } from '@/config/processState';
+import { ZfMainDB } from '@/services/designDb/ZfMainDB';
 
 /** Installs a fresh memory platform and forgets the store's open state, as a new process would. */
 export function installTestPlatform() {
@@ -10,6 +11,7 @@ export function installTestPlatform() {
   installPlatform(memory.platform);
   AppLocalStorage.storage.forgetForTests();
   resetProcessState();
+  ZfMainDB.forgetForTests();
   return memory;
 }
 
