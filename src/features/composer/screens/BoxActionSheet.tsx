@@ -8,6 +8,7 @@ import {
   squareOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { useState } from 'react';
 import { openDialog } from '@/kit/dialogs/openDialog';
 import type { BoxActionButton, BoxActionSheetRequest } from '../model/boxActions';
 import './BoxActionSheet.css';
@@ -36,6 +37,8 @@ function iconOf(button: BoxActionButton): string {
 function BoxActionSheet({ request, close }: { request: BoxActionSheetRequest; close: () => Promise<void> }) {
   const W = window.innerWidth;
   const H = window.innerHeight;
+  // One action per sheet: a second tap while the first action closes the sheet is ignored.
+  const [tapped, setTapped] = useState(false);
   return (
     <div
       className="zf-box-actions"
@@ -52,7 +55,11 @@ function BoxActionSheet({ request, close }: { request: BoxActionSheetRequest; cl
             aria-label={button.label.trim() === '' ? 'Elimina' : button.label.trim()}
             data-kind={button.kind}
             style={{ width: W / button.widthDivisor, height: H / 10 }}
-            onClick={() => void request.tap(button, close)}
+            onClick={() => {
+              if (tapped) return;
+              setTapped(true);
+              void request.tap(button, close);
+            }}
           >
             <IonIcon icon={iconOf(button)} style={{ fontSize: 24, color: colour }} />
             <span style={{ color: button.red ? RED : undefined }}>{button.label}</span>
