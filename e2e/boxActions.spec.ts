@@ -65,7 +65,10 @@ async function fingerprint(page: Page, path: string): Promise<[number, number]> 
   }, path);
 }
 
-const labels = (page: Page) => actions(page).locator('.zf-box-actions__tile span').allTextContents();
+async function labels(page: Page): Promise<string[]> {
+  await expect(actions(page).locator('.zf-box-actions__tile').first()).toBeVisible();
+  return actions(page).locator('.zf-box-actions__tile span').allTextContents();
+}
 
 async function boxShadow(box: Locator): Promise<string> {
   return box.evaluate((el) => getComputedStyle(el).boxShadow);
