@@ -124,7 +124,6 @@ test.describe('the composer opens', () => {
     // Items whose screens come later open their named placeholders.
     const laterScreens: [() => Promise<void>, string][] = [
       [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
-      [() => composer.barItem('Anteprima').click(), 'BookProductPreviewScreen'],
       [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
       [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
     ];
@@ -136,6 +135,12 @@ test.describe('the composer opens', () => {
       await later.root.getByRole('button', { name: 'Indietro' }).click();
       await expect(composer.screen).toBeVisible();
     }
+    // "Anteprima" opens the book preview, whose back arrow leads back.
+    await composer.barItem('Anteprima').click();
+    const preview = topScreen(page).locator('[data-screen="bookPreview"]');
+    await expect(preview.getByTestId('book-preview-label')).toHaveText('Copertina');
+    await preview.getByRole('button', { name: 'Indietro' }).click();
+    await expect(composer.screen).toBeVisible();
     await expect(composer.pages.first()).toBeVisible();
 
     await composer.barItem('Home').click();

@@ -197,6 +197,18 @@ function motifSvg(motif: string, x: number, y: number, w: number, h: number, c: 
       const hood = motif === 'hoodie' ? ring(cx, cy - 3.8 * u, 1.9 * u, 0.6 * u, darker(c)) : '';
       return body + hood + rect(cx - 1.6 * u, cy - 1.5 * u, 3.2 * u, 2.4 * u, light, u * 0.3);
     }
+    case 'garment-folds': {
+      // A garment's mask: transparent but for the fabric's folds, which run over the printed area so
+      // that the print looks laid on the cloth.
+      const at = (fx: number, fy: number) => `${f(x + w * fx)},${f(y + h * fy)}`;
+      const fold = (d: string, stroke: string, opacity: number, width: number) =>
+        `<path d="${d}" fill="none" stroke="${stroke}" stroke-opacity="${opacity}" stroke-width="${f(width)}" stroke-linecap="round"/>`;
+      return (
+        fold(`M${at(0.32, 0.3)} C${at(0.42, 0.42)} ${at(0.5, 0.6)} ${at(0.66, 0.76)}`, c, 0.22, w * 0.025) +
+        fold(`M${at(0.4, 0.28)} C${at(0.46, 0.36)} ${at(0.52, 0.44)} ${at(0.6, 0.5)}`, c, 0.16, w * 0.015) +
+        fold(`M${at(0.36, 0.79)} C${at(0.46, 0.74)} ${at(0.56, 0.7)} ${at(0.68, 0.62)}`, '#000000', 0.1, w * 0.018)
+      );
+    }
     case 'pack': {
       let cards = '';
       for (let k = 2; k >= 0; k--)
@@ -267,8 +279,8 @@ export function imageSvg(spec: ImageSpec): string {
   const captionHeight = spec.label && !phrase ? captionSize * 1.4 : 0;
   const parts = [
     spec.background === 'transparent' ? '' : rect(0, 0, width, height, spec.background),
-    // A frame mask covers the whole picture; other pictograms sit inside the padding.
-    spec.motif === 'polaroid-frame'
+    // A frame or garment mask covers the whole picture; other pictograms sit inside the padding.
+    spec.motif === 'polaroid-frame' || spec.motif === 'garment-folds'
       ? motifSvg(spec.motif, 0, 0, width, height, spec.color)
       : motifSvg(spec.motif, pad, pad, width - 2 * pad, height - 2 * pad - captionHeight, spec.color),
   ];

@@ -166,7 +166,8 @@ function pageRecord(
 }
 
 function withPictures(preview: Json): Json {
-  const named = (v: unknown) => (typeof v === 'string' ? picture(v) : v);
+  // An empty address stays empty: the preview then names no picture.
+  const named = (v: unknown) => (typeof v === 'string' && v !== '' ? picture(v) : v);
   return {
     ...preview,
     image_url_background: named(preview.image_url_background),

@@ -12,6 +12,7 @@ const PATHS: Record<number, { path: string[]; card: string }> = {
   205: { path: ['Fotolibri e calendari', 'Fotolibri in brossura'], card: 'Fotolibro Quadrato a pagine fisse' },
   301: { path: ['Idee regalo', 'Tazze e puzzle'], card: 'Tazza personalizzata' },
   303: { path: ['Idee regalo', 'Cornici e accessori'], card: 'Cornice in legno 10x15' },
+  304: { path: ['Idee regalo', 'Cornici e accessori'], card: 'Portachiavi in plexiglass' },
   401: { path: ['Abbigliamento personalizzato', 'T-shirt'], card: 'T-shirt personalizzata' },
 };
 

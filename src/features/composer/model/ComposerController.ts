@@ -33,10 +33,11 @@ import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { autoComposePages } from './autoComposePages';
 import { planDesigns } from './designsPlan';
-import { pageScales } from '@/models/composition/pageScales';
+import { clothingPreviewScales, pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
 import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto } from './placement';
 import { type CartUi, addToCart } from './addToCart';
+import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import * as boxActions from './boxActions';
 import {
@@ -983,6 +984,38 @@ export class ComposerController {
   /** The spine text box of a cover (made when missing), for the text editor. */
   createTextSpineBook(page: PageItemDetails, spineWidth: number): ElmentDimension | undefined {
     return spineTextBox(this, page, spineWidth);
+  }
+
+  // Previews: the clothing preview draws the composer's own pages, at its own scale.
+
+  /**
+   * Writes into every photo box holding a photo the scale the clothing preview draws its page at, on a
+   * screen `screenWidth` wide (pages the preview cannot place keep theirs).
+   */
+  writeClothingPreviewScales(screenWidth: number): void {
+    const scales = clothingPreviewScales(this.#state.bookPages, screenWidth);
+    this.update((s) => {
+      s.bookPages.forEach((page, i) => {
+        const scale = scales[i];
+        if (!scale) return;
+        for (const box of page.element?.photos ?? []) {
+          if (!box.selectedImage) continue;
+          box.scalex = scale.scalex;
+          box.scaley = scale.scaley;
+        }
+      });
+    });
+  }
+
+  /** Gives the photo boxes back the scale of the composer's page list, which sizes the automatic crops. */
+  restorePageScales(): void {
+    this.update((s) => this.#rescale(s));
+  }
+
+  // Reordering: "Disponi" and the order the reorder screen closes with; the work is in ./reorderPages.
+
+  showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
+    return showReorder(this, open);
   }
 
   // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text

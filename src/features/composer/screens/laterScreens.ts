@@ -8,9 +8,6 @@ import { push } from '@/kit/navigation';
 const names = [
   'startAutocompose',
   'fillFirstEmptyBox',
-  'ReorderPageScreen',
-  'BookProductPreviewScreen',
-  'FashionProductPreviewScreen',
   'showPageLayout',
   'showPageBackgroundModal',
   'showCoverBackgroundModal',

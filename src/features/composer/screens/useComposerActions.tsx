@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { showSimpleModal } from '@/kit/dialogs/showSimpleModal';
 import { push } from '@/kit/navigation';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
+import type { PageItemDetails } from '@/models/composition/PageItemDetails';
+import type { ReorderPageScreenProps } from '../reorder/ReorderPageScreen';
 import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsDTO';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -63,13 +65,22 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
       if (data && (data.image_url_mask || data.image_url_background)) {
-        await openLater('FashionProductPreviewScreen', { pages: s.bookPages.length });
+        const { FashionProductPreviewScreen } = await import('../preview/FashionProductPreviewScreen');
+        controller.writeClothingPreviewScales(window.innerWidth);
+        try {
+          await push(FashionProductPreviewScreen, { pages: s.bookPages });
+        } finally {
+          controller.restorePageScales();
+        }
       } else if (s.variation?.doShowPreview === 1) {
+        // A book without pages has nothing to leaf through.
+        if (s.bookPages.length === 0) return;
         void SetStatApp.SendDataStat('Preview APP', 'SHOW_PREVIEW');
-        await openLater('BookProductPreviewScreen', {
-          pages: s.bookPages.length,
-          page_book_preview: s.variation.pageBookPreview,
-          cover_type: s.variation.coverType,
+        const { BookProductPreviewScreen } = await import('../preview/BookProductPreviewScreen');
+        await push(BookProductPreviewScreen, {
+          pages: s.bookPages.map((page) => page.clone()),
+          pageBookPreview: s.variation.pageBookPreview,
+          coverType: s.variation.coverType,
         });
       } else {
         await showSimpleModal({
@@ -80,7 +91,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
     };
 
     const onBottomItem = async (label: BottomLabel) => {
-      const s = controller.state;
       switch (label) {
         case 'Home':
           return controller.OnGoHome();
@@ -93,13 +103,10 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Le tue foto':
           return openLater('fillFirstEmptyBox');
         case 'Disponi':
-          return whileComposing(null, () =>
-            openLater('ReorderPageScreen', {
-              pages: s.bookPages.length,
-              min_sheets: s.variation?.minSheets,
-              cover_type: s.variation?.coverType,
-            }),
-          );
+          return controller.showReorder(async (args) => {
+            const { ReorderPageScreen } = await import('../reorder/ReorderPageScreen');
+            return push<PageItemDetails[], ReorderPageScreenProps>(ReorderPageScreen, args);
+          });
         case 'Aggiungi foto':
           return controller.appendNewImages();
       }
