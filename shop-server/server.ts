@@ -12,6 +12,7 @@ import type { Body, ControlHandler, GetHandler, Handler, RequestInfo, RouteConte
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCatalogue } from './routes/catalogue';
+import { registerDesignElements } from './routes/designElements';
 import { registerFriendPass } from './routes/friend_pass';
 import { registerLegal } from './routes/legal';
 import { registerOrder } from './routes/order';
@@ -51,6 +52,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerAccount,
   registerFriendPass,
   registerCatalogue,
+  registerDesignElements,
   registerLegal,
   registerOrder,
   registerPacks,

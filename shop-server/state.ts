@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createAccounts } from './accounts';
 import { createAppVersionState } from './appVersion';
 import { createCatalogueState } from './catalogueData';
+import { createDesignElements } from './designElements';
 import { createOrderState } from './orders';
 
 export interface DeviceToken {
@@ -45,6 +46,8 @@ export function createState(options: ShopOptions, photoDir: string) {
     logs: [] as unknown[],
     /** What the update feed serves (appVersion.ts). */
     appVersion: createAppVersionState(),
+    /** The design elements of "get_elements_design" (designElements.ts). */
+    designs: createDesignElements(options.seed),
   };
 }
 

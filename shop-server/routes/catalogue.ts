@@ -216,19 +216,6 @@ export function registerCatalogue(ctx: RouteContext): void {
   );
 
   ctx.on(
-    'get_elements_design',
-    withToken((body, _state, { origin }) => {
-      const bad = malformed(body, { data_check: 'text', id_design_type: 'number' });
-      if (bad) return bad;
-      // An empty stamp asks for everything; a stamp ("yyyy-MM-dd HH:mm:ss") for what changed after it.
-      const since = text(body.data_check);
-      const masters = catalogue().designs[String(body.id_design_type)] ?? [];
-      const item_list = masters.filter((m) => !since || m.updated > since).map((m) => without(m, 'updated'));
-      return ok(withOrigin({ item_list }, origin));
-    }),
-  );
-
-  ctx.on(
     'get_app_setup',
     withToken((body) => malformed(body, { token_user: 'optText', ...CLIENT }) ?? ok(catalogue().appSetup)),
   );

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 export const BREADCRUMB_KEY = 'ZANFIOREL_APP';
 
 /** The label a step marker is written with; some operations say "Linea" or "iLine". */
-export type MarkerLabel = 'iLineError' | 'Linea' | 'iLine';
+export type MarkerLabel = 'iLineError' | 'Linea' | 'iLine' | '_myLine';
 
 /**
  * The step marker of a long operation. Each move writes "<file> - <operation>() - iLineError: <n>" into

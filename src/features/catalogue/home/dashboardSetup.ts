@@ -105,7 +105,11 @@ export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
     const promotions = await rootPromotions();
 
     step(2);
-    // The design-element synchronisation (at most every 2 hours) joins the sequence here, awaited.
+    // The design-element synchronisation (at most every 2 hours per process). Its fixed pauses (half a
+    // second before each of its three stamp reads, 300 ms after starting each type) and its SQLite code
+    // would hold the categories and the first screen back by seconds, so the sequence does not wait for
+    // it: it starts once the first screen is drawn, and its downloads go on while the home is in use.
+    inBackground('ItemDetailsDB_SYNC', synchroniseDesignElements);
     step(3);
     if (processState.pathRepairStarted === 0)
       inBackground('checkAbsolutePath', async () => {
@@ -133,8 +137,14 @@ export async function doAppSetUp(update: DashboardUpdate): Promise<void> {
   }
 }
 
+/** The design-element synchronisation, its code loaded only now. */
+async function synchroniseDesignElements(): Promise<void> {
+  const { ZfSyncDB } = await import('@/services/designDb/ZfSyncDB');
+  await ZfSyncDB.syncWithStoredToken();
+}
+
 /**
- * A step the set-up starts without waiting for it (the unused-folder clean-up, the photo-path repair).
+ * A step the set-up starts without waiting for it (the unused-folder clean-up, the design-element synchronisation, the photo-path repair).
  * It runs once the first screen has been drawn, importing its code then, so that none of it loads
  * before the first screen (the set-up itself runs under the splash); a chunk that cannot load leaves
  * the step for the next start of the home.
