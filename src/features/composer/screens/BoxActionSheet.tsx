@@ -8,7 +8,7 @@ import {
   squareOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { openDialog } from '@/kit/dialogs/openDialog';
 import type { BoxActionButton, BoxActionSheetRequest } from '../model/boxActions';
 import './BoxActionSheet.css';
@@ -38,7 +38,7 @@ function BoxActionSheet({ request, close }: { request: BoxActionSheetRequest; cl
   const W = window.innerWidth;
   const H = window.innerHeight;
   // One action per sheet: a second tap while the first action closes the sheet is ignored.
-  const [tapped, setTapped] = useState(false);
+  const tapped = useRef(false);
   return (
     <div
       className="zf-box-actions"
@@ -56,8 +56,8 @@ function BoxActionSheet({ request, close }: { request: BoxActionSheetRequest; cl
             data-kind={button.kind}
             style={{ width: W / button.widthDivisor, height: H / 10 }}
             onClick={() => {
-              if (tapped) return;
-              setTapped(true);
+              if (tapped.current) return;
+              tapped.current = true;
               void request.tap(button, close);
             }}
           >
