@@ -124,7 +124,6 @@ test.describe('the composer opens', () => {
     // Items whose screens come later open their named placeholders.
     const laterScreens: [() => Promise<void>, string][] = [
       [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
-      [() => composer.barItem('Disponi').click(), 'ReorderPageScreen'],
       [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
     ];
     for (const [open, screen] of laterScreens) {
@@ -140,6 +139,13 @@ test.describe('the composer opens', () => {
     const preview = topScreen(page).locator('[data-screen="bookPreview"]');
     await expect(preview.getByTestId('book-preview-label')).toHaveText('Copertina');
     await preview.getByRole('button', { name: 'Indietro' }).click();
+    await expect(composer.screen).toBeVisible();
+    await expect(composer.pages.first()).toBeVisible();
+    // "Disponi" opens the reorder grid, whose back arrow leads back.
+    await composer.barItem('Disponi').click();
+    const reorder = topScreen(page).locator('[data-screen="reorderPages"]');
+    await expect(reorder.getByText('Tieni premuto e trascina una pagina per spostarla')).toBeVisible();
+    await reorder.getByRole('button', { name: 'Indietro' }).click();
     await expect(composer.screen).toBeVisible();
     await expect(composer.pages.first()).toBeVisible();
 

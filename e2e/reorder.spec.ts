@@ -80,7 +80,9 @@ test.describe('"Disponi"', () => {
     await save.getByLabel('Nome del progetto').fill('Vacanze');
     await save.getByRole('button', { name: 'Salva', exact: true }).click();
     await expect(save).toHaveCount(0);
-    await expect.poll(async () => names(((await shop.readStore())['Project'] as Json[])[0]?.pages)).toEqual(moved);
+    await expect
+      .poll(async () => names(((await shop.readStore())['Project'] as Json[] | undefined)?.[0]?.pages ?? []))
+      .toEqual(moved);
 
     // And so does the cart line, once every box holds a photo.
     await fillEveryBox(page, composer, 10);

@@ -20,6 +20,12 @@ interface LayoutFixture {
   texts?: TextRect[];
   masks?: MaskRect[];
   designs?: DesignRect[];
+  /** 1: the layout hides the page's own design elements; any other layout shows them. */
+  type_layout?: number;
+  /** 1: no theme or cover background, no full-page photo, no shapes on photos. */
+  element_template_disabled?: number;
+  /** The name of a picture laid over the page's background. */
+  element_background?: string;
 }
 
 interface ThemeFixture {
@@ -38,6 +44,8 @@ interface VariationDesignFixture {
   optional_pages?: number;
   descriptions?: string[];
   inner_layouts: string[];
+  /** Further layouts offered for choice only: no page of the product starts with them. */
+  extra_layouts?: string[];
   cover_layouts?: string[];
   themes?: string;
   /** Whether a chosen theme's backgrounds go onto the pages (photo books). */
@@ -62,6 +70,8 @@ const fixtures = () => (cached ??= readFixture<DesignFixtures>('catalogue/produc
 const UNITS_PER_MM = 10;
 const DPI = 300;
 const picture = (name: string) => `/catalogue-images/${name}.png`;
+/** The layout type of an ordinary layout, one that leaves the page's design elements in view. */
+const SHOWS_PAGE_DESIGNS = 2;
 
 /**
  * A text box's properties: three sizes offered, fitted to the box's short side (the middle one chosen;
@@ -99,9 +109,9 @@ function layout(name: string, w: number, h: number, idBase: number): Json {
   let id = idBase;
   const result: Json = {
     dpi: DPI,
-    type_layout: (f.photos?.length ?? 0) + (f.texts?.length ?? 0) * 10,
-    element_template_disabled: 0,
-    element_background: '',
+    type_layout: f.type_layout ?? SHOWS_PAGE_DESIGNS,
+    element_template_disabled: f.element_template_disabled ?? 0,
+    element_background: f.element_background ? picture(f.element_background) : '',
     photos: (f.photos ?? []).map((r) => ({ ...rect(r), id: ++id })),
   };
   if (f.texts) {
@@ -231,7 +241,9 @@ export function productDesigns(idVariation: number, themeName: string): Json | s
   reply.pages = pages;
   const w = variation.page_width * UNITS_PER_MM;
   const h = variation.page_height * UNITS_PER_MM;
-  reply.layouts_pages = innerLayouts.map((name, i) => layout(name, w, h, 5000 + i * 100));
+  reply.layouts_pages = [...innerLayouts, ...(d.extra_layouts ?? [])].map((name, i) =>
+    layout(name, w, h, 5000 + i * 100),
+  );
   if (d.cover_layouts) reply.layouts_cover = d.cover_layouts.map((name, i) => layout(name, w, h, 6000 + i * 100));
   if (d.cover_backgrounds) reply.cover_backgrounds = d.cover_backgrounds.map(picture);
   if (d.margin_cut) reply.margin_cut = d.margin_cut;

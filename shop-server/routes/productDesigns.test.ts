@@ -116,3 +116,37 @@ describe('variations the composer needs to meet', () => {
     expect(reply.code).not.toBe(200);
   });
 });
+
+describe('the layouts a page can change to', () => {
+  const offered = async (id: number) => (await designs(id)).layouts_pages as Json[];
+  const count = (layout: Json, key: string) => ((layout[key] as Json[] | undefined) ?? []).length;
+
+  it.each([2011, 2012, 2021, 2022, 2031])(
+    'offers variation %i layouts of every kind the layout sheet groups',
+    async (id) => {
+      const layouts = await offered(id);
+      const photoCounts = new Set(layouts.map((l) => count(l, 'photos')));
+      for (const n of [0, 1, 2, 3, 4]) expect(photoCounts).toContain(n);
+      expect(layouts.filter((l) => count(l, 'photos') === 0).every((l) => count(l, 'texts') > 0)).toBe(true);
+      expect(layouts.some((l) => l.element_template_disabled === 1)).toBe(true);
+      expect(layouts.some((l) => String(l.element_background).endsWith('/sfondo-layout-foglie.png'))).toBe(true);
+      const masks = layouts.flatMap((l) => (l.masks as Json[] | undefined) ?? []);
+      expect(masks.some((m) => m.to_be_print === 0)).toBe(true);
+    },
+  );
+
+  it('starts no page with a layout offered for choice only', async () => {
+    const reply = await designs(2031);
+    const pageShapes = new Set((reply.pages as Json[]).slice(1).map((p) => count(p.elements as Json, 'photos')));
+    expect([...pageShapes].sort()).toEqual([1, 2]);
+  });
+
+  it('hides the page designs only with a layout made to hide them', async () => {
+    const layouts = await offered(2041);
+    const hiding = layouts.filter((l) => l.type_layout === 1);
+    expect(hiding).toHaveLength(1);
+    expect(layouts.filter((l) => count(l, 'photos') === 1 && l.type_layout !== 1).length).toBeGreaterThan(0);
+    const pages = (await designs(2041)).pages as Json[];
+    expect(pages.every((p) => (p.elements as Json).type_layout !== 1)).toBe(true);
+  });
+});

@@ -195,7 +195,7 @@ describe('OrderService.doGetProductDesigns', () => {
   it("maps a photo book's reply onto the composer's keys", async () => {
     const designs = await OrderService.doGetProductDesigns(new ProductDesignDTO(token, 2011), 'Classico');
     expect(designs.pages).toHaveLength(23);
-    expect(designs.layoutOfPageJson).toHaveLength(4);
+    expect(designs.layoutOfPageJson).toHaveLength(10);
     expect(designs.layoutOfCoverJson).toHaveLength(2);
     expect(designs.coverbackground).toEqual([
       `${shop.server.url}/catalogue-images/sfondo-copertina-nera.png`,

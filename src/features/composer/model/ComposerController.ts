@@ -40,6 +40,8 @@ import { type CartUi, addToCart } from './addToCart';
 import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import * as boxActions from './boxActions';
+import { type LayoutView, doSelectLayout } from './layouts';
+import { type BackgroundView, doSelectBackground } from './backgrounds';
 import {
   type PagesUi,
   type RandomSource,
@@ -1016,6 +1018,25 @@ export class ComposerController {
 
   showReorder(open: (args: ReorderArgs) => Promise<PageItemDetails[] | undefined>): Promise<void> {
     return showReorder(this, open);
+  }
+
+  // Layouts and backgrounds: the layout change and the background choice; the work is in ./layouts and
+  // ./backgrounds.
+
+  /** Gives the page the chosen layout (a copy of the tile's); its photos are cut again into the new boxes. */
+  doSelectLayout(page: PageItemDetails, layout: LayoutOfPage, view?: LayoutView): Promise<void> {
+    return doSelectLayout(this, page, layout, view);
+  }
+
+  /** Puts a background on the page, or with `applyToAll` on every page. */
+  doSelectBackground(
+    page: PageItemDetails,
+    background: ThemeBackground,
+    isCover: boolean,
+    view?: BackgroundView,
+    applyToAll = false,
+  ): void {
+    doSelectBackground(this, page, background, isCover, view, applyToAll);
   }
 
   // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text

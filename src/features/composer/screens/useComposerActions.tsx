@@ -14,6 +14,9 @@ import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
 import { openLater } from './laterScreens';
+import { showPageLayout } from './LayoutSheet';
+import { showCoverBackgroundModal, showPageBackgroundModal } from './BackgroundSheets';
+import { isCoverSheetPage } from '../model/backgrounds';
 import { showSelectedImages } from './PhotoSheet';
 import { askProjectName, cartUi } from './cartDialogs';
 import { pagesUi } from './pagesUi';
@@ -24,14 +27,17 @@ import { writeBreadcrumb } from '@/services/log/logText';
 /** The composer's actions behind the header, the page list and the bottom bar. */
 export function useComposerActions(controller: ComposerController, pageScroll: PageScroll) {
   return useMemo(() => {
-    const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
     const pageCallbacks: PageCallbacks = {
-      onChangeLayout: (page) => void openLater('showPageLayout', pageOf(page)),
-      onChangeBackground: (page) =>
-        void openLater(
-          page.description !== 'cover' && page.pageType !== 0 ? 'showPageBackgroundModal' : 'showCoverBackgroundModal',
-          { ...pageOf(page), isPrintSet: controller.state.variation?.photoType === 6 },
+      onChangeLayout: (page) =>
+        void showPageLayout(
+          controller,
+          page,
+          page.pageType !== 0 ? controller.state.pageLayouts : controller.state.coverLayouts,
         ),
+      onChangeBackground: (page) =>
+        void (isCoverSheetPage(page)
+          ? showCoverBackgroundModal(controller, page)
+          : showPageBackgroundModal(controller, page, false, (offset, ms) => pageScroll.animateTo(offset, ms))),
       onPickPhoto: (page, box) =>
         void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
       onBoxActions: (page, box) => void controller.showBottomSheet(page, box),
