@@ -397,6 +397,19 @@ describe('editing and taking the content out', () => {
     expect(driver.state.isSaved).toBe(false);
   });
 
+  it('takes the full-page photo box off the page with its photo', async () => {
+    const driver = await bookWithPhoto();
+    const page = driver.state.bookPages[1]!;
+    const others = page.element!.photos!.length - 1;
+    driver.composer.update(() => {
+      boxAt(driver, 1).elementType = 1;
+    });
+    await tap(driver, ' Foto');
+    expect(page.element!.photos).toHaveLength(others);
+    expect(page.element!.photos!.some((b) => b.elementType === 1)).toBe(false);
+    expect(driver.state.usedImages).toEqual([]);
+  });
+
   it('keeps a photo used while another box holds it, and "NO" deletes nothing', async () => {
     const driver = await bookWithPhoto({ askConfirm: async () => false });
     await placeInto(driver, 2, 0, 0);

@@ -14,6 +14,7 @@ import { catchReason, failureText, stackOf, writeBreadcrumb } from '@/services/l
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import type { ComposerController } from './ComposerController';
+import { ComposerUtility } from './layouts';
 import { type BoxesHost, CROP_FAILED_TEXT, PHOTO_FAULT_TITLE } from './placement';
 import type { MessageDetails } from './textEntry';
 
@@ -502,7 +503,15 @@ export async function deletePhotoData(
       }
       case 'photo': {
         if (!box) return;
+        const fullPage = box.elementType === 1;
         removeImage(composer, page, box);
+        // A full-page photo taken out takes its box with it: the page shows its own background again.
+        if (fullPage) {
+          composer.update((_s, touch) => {
+            ComposerUtility.RemoveLayoutFullPage(page);
+            touch(page);
+          });
+        }
         return;
       }
       default:
