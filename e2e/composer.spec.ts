@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Shop, expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { ProductPage } from './pages/ProductPages';
 import { HomePage, topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -121,19 +121,6 @@ test.describe('the composer opens', () => {
     await info.getByRole('button', { name: 'Chiudi' }).click();
     await expect(info).toHaveCount(0);
 
-    // Items whose screens come later open their named placeholders.
-    const laterScreens: [() => Promise<void>, string][] = [
-      [() => composer.barItem('Autocomponi').click(), 'startAutocompose'],
-      [() => composer.barItem('Le tue foto').click(), 'fillFirstEmptyBox'],
-    ];
-    for (const [open, screen] of laterScreens) {
-      await composer.pages.first().waitFor();
-      await open();
-      const later = new PlaceholderScreen(page, screen);
-      await expect(later.root).toBeVisible();
-      await later.root.getByRole('button', { name: 'Indietro' }).click();
-      await expect(composer.screen).toBeVisible();
-    }
     // "Anteprima" opens the book preview, whose back arrow leads back.
     await composer.barItem('Anteprima').click();
     const preview = topScreen(page).locator('[data-screen="bookPreview"]');

@@ -4,7 +4,8 @@ import { expect, snap, test } from './fixtures';
 import { DashboardPage } from './pages/CataloguePages';
 import { ComposerPage } from './pages/ComposerPage';
 import { PrintsPage } from './pages/PrintsPage';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { ProductPage } from './pages/ProductPages';
+import { ThemeChooserPage } from './pages/ThemePages';
 import { CartPage } from './pages/CartPages';
 import { topScreen } from './pages/StartPages';
 import { jpegFile, photoJpeg } from './support/photos';
@@ -135,9 +136,7 @@ test.describe('product page', () => {
     const product = new ProductPage(page);
     await product.openFromCatalogue(201);
     await product.variation('Da 20 a 40 pagine').click();
-    const themes = new PlaceholderScreen(page, 'MainThemePage');
-    await expect(themes.root).toBeVisible();
-    expect(await themes.args()).toMatchObject({ product: { id: 201 }, variation: { id_product: 2011 } });
+    await expect(new ThemeChooserPage(page).title).toBeVisible();
 
     await page.goto('/');
     await product.openFromCatalogue(203);

@@ -20,6 +20,7 @@ import { registerPayPage } from './routes/payPage';
 import { registerPacks } from './routes/packs';
 import { registerPudos } from './routes/pudos';
 import { registerSamplePages } from './routes/samplePages';
+import { registerSelfComposition } from './routes/self_composition';
 import { registerUploads } from './routes/uploads';
 import { registerSendDataLog } from './routes/send_data_log';
 import { registerSendInternalEmail } from './routes/send_internal_email';
@@ -60,6 +61,7 @@ const ROUTES: ((ctx: RouteContext) => void)[] = [
   registerUploads,
   registerPayPage,
   registerSamplePages,
+  registerSelfComposition,
 ];
 
 export interface ShopServerOptions extends Partial<ShopOptions> {

@@ -1,4 +1,5 @@
 // Demo and e2e builds only: the photo pipeline as the benchmarks drive it, loaded on first use.
+import { benchAutocompose } from '@/features/composer/model/autocomposeBench';
 import { benchComposerImport } from '@/features/composer/model/importBench';
 import { benchPlacement } from '@/features/composer/model/placementBench';
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
@@ -67,6 +68,9 @@ export const photoBench = {
 
   /** The composer placing photos one after another into empty boxes (pauses taken out), timed in all. */
   placement: benchPlacement,
+
+  /** The filling of "Autocomponi" into empty boxes, page by page (pauses taken out), timed in all. */
+  autocompose: benchAutocompose,
 
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ProductDetailsModel } from '@/models/ProductDetailsModel';
+import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 
 /** A JSON fixture of the stand-in shop's demo catalogue, read as the server reads it. */
 export function catalogueFixture(name: string): Record<string, unknown> {
@@ -17,4 +19,17 @@ export function fixtureList(name: string, member: string): Record<string, unknow
   const list = catalogueFixture(name)[member];
   if (!Array.isArray(list)) throw new Error(`${name} has no list "${member}"`);
   return list as Record<string, unknown>[];
+}
+
+/** The demo product that holds this variation, with the variation, as the app reads them. */
+export function demoVariation(variationId: number): {
+  product: ProductDetailsModel;
+  variation: ProductVariationsModel;
+} {
+  for (const id of DEMO_PRODUCT_IDS) {
+    const product = ProductDetailsModel.fromJson(demoProduct(id));
+    const variation = product.variations?.find((v) => v.id === variationId);
+    if (variation) return { product, variation };
+  }
+  throw new Error(`No demo variation ${variationId}`);
 }

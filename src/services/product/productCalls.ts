@@ -20,3 +20,12 @@ export async function variationDesigns(variationId: number | undefined): Promise
   const { accessToken, tokenUser } = await currentTokens();
   return OrderService.doGetProductDesigns(new ProductDesignDTO(accessToken ?? '', variationId, tokenUser), '');
 }
+
+/**
+ * The themes a variation offers, as the theme chooser asks for them: the stored device token, no user
+ * token, no theme name, option 0 and no clothing options.
+ */
+export async function variationThemes(variationId: number | undefined): Promise<ProductDesigns> {
+  const { accessToken } = await currentTokens();
+  return OrderService.doGetProductDesigns(new ProductDesignDTO(accessToken ?? '', variationId), '');
+}

@@ -32,6 +32,13 @@ import type { CompatibleProductsDTO } from '@/services/setup/CompatibleProductsD
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
 import { THUMBNAIL_FOLDER_NAME } from '@/services/storage/photoFolderPaths';
 import { autoComposePages } from './autoComposePages';
+import {
+  type AutocomposeUi,
+  type FillBoxUi,
+  autocomposeProgress,
+  fillFirstEmptyBox,
+  startAutocompose,
+} from './autocompose';
 import { planDesigns } from './designsPlan';
 import { clothingPreviewScales, pageScales } from '@/models/composition/pageScales';
 import { quotationRequest } from './quotation';
@@ -806,10 +813,7 @@ export class ComposerController {
       photos,
       pages,
       this.#state.NomeFolderDisk,
-      ({ currentIndex, maxPhotos }) =>
-        this.update((s) => {
-          s.importProgress = (1 / maxPhotos) * currentIndex;
-        }),
+      ({ currentIndex, maxPhotos }) => this.updateAutocompose(currentIndex, maxPhotos),
       bookCrop,
     );
     if (this.#disposed || !filled) return;
@@ -1037,6 +1041,40 @@ export class ComposerController {
     applyToAll = false,
   ): void {
     doSelectBackground(this, page, background, isCover, view, applyToAll);
+  }
+
+  // Autocompose: the shop's planned composition and "Le tue foto"; the work is in ./autocompose.
+
+  /** "Autocomponi": the whole road, from the request to the filled pages; the loading view ends with it. */
+  startAutocompose(ui: AutocomposeUi): Promise<void> {
+    return startAutocompose(this, ui);
+  }
+
+  /** "Le tue foto": the photo sheet on the first empty photo box. */
+  fillFirstEmptyBox(ui: FillBoxUi): void {
+    fillFirstEmptyBox(this, ui);
+  }
+
+  /** The filling's progress report: `importProgress` follows it. */
+  updateAutocompose(currentIndex: number, maxPhotos: number): void {
+    this.update((s) => {
+      s.importProgress = autocomposeProgress(currentIndex, maxPhotos);
+    });
+  }
+
+  /** The imported photos not placed in any box, in import order. */
+  unusedPhotos(): ImageDetails[] {
+    return this.#unusedPhotos();
+  }
+
+  /** Fills the empty photo boxes, page by page, with these photos in order. */
+  fillEmptyBoxes(photos: ImageDetails[]): Promise<void> {
+    return this.#fillPages(photos);
+  }
+
+  /** Box scales and page heights again, inside an update that replaced layouts. */
+  rescalePages(s: ComposerState): void {
+    this.#rescale(s);
   }
 
   // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text

@@ -13,7 +13,7 @@ import { SetStatApp } from '@/services/log/SetStatApp';
 import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
-import { openLater } from './laterScreens';
+import { autocomposeUi, fillBoxUi } from './autocomposeDialogs';
 import { showPageLayout } from './LayoutSheet';
 import { showCoverBackgroundModal, showPageBackgroundModal } from './BackgroundSheets';
 import { isCoverSheetPage } from '../model/backgrounds';
@@ -52,21 +52,6 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
 
     const deleteBox = (pageIndex: number, box: ElmentDimension) => controller.deleteBoxPhoto(pageIndex, box);
 
-    /** "Autocomponi" and "Disponi" show the loading view while their screen is open. */
-    const whileComposing = async (message: string | null, run: () => Promise<unknown>) => {
-      controller.update((s) => {
-        s.isAutocomposing = true;
-        if (message !== null) s.loadingMessage = message;
-      });
-      try {
-        await run();
-      } finally {
-        controller.update((s) => {
-          s.isAutocomposing = false;
-        });
-      }
-    };
-
     const preview = async () => {
       const s = controller.state;
       const data = s.bookPages[0]?.previewData;
@@ -103,11 +88,16 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
         case 'Salva':
           return dialogSaveProject(controller);
         case 'Autocomponi':
-          return whileComposing('Attendere...', () => openLater('startAutocompose'));
+          return controller.startAutocompose(autocomposeUi);
         case 'Anteprima':
           return preview();
         case 'Le tue foto':
-          return openLater('fillFirstEmptyBox');
+          return controller.fillFirstEmptyBox(
+            fillBoxUi(
+              (page, box) =>
+                void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
+            ),
+          );
         case 'Disponi':
           return controller.showReorder(async (args) => {
             const { ReorderPageScreen } = await import('../reorder/ReorderPageScreen');
