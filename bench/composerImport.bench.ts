@@ -1,54 +1,36 @@
 // @vitest-environment node
 // The composer's import of fifty 12 MP photos into their thumbnails (the cover percentage of 200 × 133,
 // JPEG 98, into "<folder>/Tmb") in headless Chromium, beside sharp making the same thumbnails of the same
-// photos in the same run. The app has a few photos under way at once on its pool of image workers; sharp
-// is given as many at once. The composer's 1 s start pause and the designs that follow are left out.
+// photo files in the same run. sharp is given as many photos at once as the app had on its image workers
+// in that round (each sharp pipeline also uses libvips' own threads). Both sides are warm: the
+// app's workers started and its code loaded on a few photos first, sharp loaded when it made the photos.
+// Each round measures the app, then sharp; the median ratio of the rounds is the figure. The composer's
+// 1 s start pause and the designs that follow are left out.
 // Run with `npm run bench` (it builds the demo app into dist-bench first).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserServer, type Page, chromium } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createShopServer } from '../shop-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { bench, describe } from 'vitest';
+import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp } from './support/composerBench';
 import { peakMemoryOf } from './support/peakMemory';
 
-const SIZES: [number, number][] = [
-  [4000, 3000],
-  [3000, 4000],
-];
 const COUNT = 50;
-/** As many photos at once as the composer has under way. */
-const AT_ONCE = 4;
+const ROUNDS = 3;
+/** Photos imported once, untimed, before the measured rounds. */
+const WARM_UP = 8;
 
-let server: BrowserServer;
-let browser: Browser;
-let page: Page;
-const shop = createShopServer({ appDir: process.env.BENCH_DIST ?? 'dist-bench' });
-const dir = mkdtempSync(path.join(tmpdir(), 'zf-composer-bench-'));
-const files: string[] = [];
-
-async function photoLike(width: number, height: number): Promise<Buffer> {
-  return sharp({
-    create: { width, height, channels: 3, background: '#8a6c4f', noise: { type: 'gaussian', mean: 128, sigma: 30 } },
-  })
-    .blur(1.2)
-    .jpeg({ quality: 92 })
-    .toBuffer();
-}
+const app = benchApp('composer-import');
 
 /** The composer's thumbnail percentage: the photo just covering 200 × 133, truncated. */
 const percent = (w: number, h: number) => Math.trunc(Math.min(300, 100 * Math.max(200 / w, 133 / h)));
 
-/** sharp over the same fifty photos, AT_ONCE at a time: upright, scaled by the percentage, JPEG 98. */
-async function sharpThumbnails(): Promise<number> {
+/** sharp over the same photo files, `atOnce` at a time: upright, scaled by the percentage, JPEG 98. */
+async function sharpThumbnails(photos: BenchPhoto[], atOnce: number): Promise<number> {
+  const { dir, files } = app();
   const t0 = performance.now();
   let next = 0;
-  const worker = async () => {
-    while (next < COUNT) {
-      const i = next++;
-      const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
+  const lane = async () => {
+    for (let i = next++; i < photos.length; i = next++) {
+      const { width: w, height: h } = photos[i] as BenchPhoto;
       const p = percent(w, h);
       await sharp(files[i % files.length] ?? '')
         .rotate()
@@ -57,81 +39,55 @@ async function sharpThumbnails(): Promise<number> {
         .toFile(path.join(dir, `out-${i}.jpg`));
     }
   };
-  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  await Promise.all(Array.from({ length: atOnce }, lane));
   return performance.now() - t0;
 }
 
-beforeAll(async () => {
-  for (const [w, h] of SIZES) {
-    const file = path.join(dir, `${w}x${h}.jpg`);
-    writeFileSync(file, await photoLike(w, h));
-    files.push(file);
-  }
-  server = await chromium.launchServer({ executablePath: chromiumPath(), args: chromiumArgs });
-  browser = await chromium.connect(server.wsEndpoint());
-  await shop.listen({ host: '127.0.0.1', port: 0 });
-  const address = shop.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  await page.route('**/bench-photos/*', (route) =>
-    route.fulfill({ body: readFileSync(path.join(dir, path.basename(new URL(route.request().url()).pathname))) }),
+/** The app's import of the photos (already in the folder), timed inside the page. */
+async function appImport(photos: BenchPhoto[], folder: string) {
+  await copyIntoApp(app().page, photos);
+  return app().page.evaluate(
+    async ({ list, project }) => {
+      const api = (await window.__zf?.photoBench?.()) as {
+        composerImport(
+          p: { path: string; width: number; height: number }[],
+          folder: string,
+        ): Promise<{ ms: number; thumbnails: number; atOnce: number }>;
+      };
+      return api.composerImport(list, project);
+    },
+    { list: photos.map(({ path: p, width, height }) => ({ path: p, width, height })), project: folder },
   );
-  await page.goto(`http://127.0.0.1:${address.port}/`);
-  await page.waitForFunction(() => window.__zf?.photoBench !== undefined);
-  // The start's folder clean-up would delete the bench's folder, which no cart line names: wait for it.
-  await page.waitForFunction(async () => {
-    const journal = (await (await fetch('/__control/journal')).json()) as { word: string; body: { code?: number } }[];
-    return journal.some((e) => e.word === 'send_data_log' && e.body.code === 1001);
-  });
-}, 180_000);
+}
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await shop.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 describe('composer import', () => {
   bench(
     'fifty 12 MP photos into the composer thumbnails, beside sharp',
     async () => {
-      const folder = '20261227120000';
-      const photos = Array.from({ length: COUNT }, (_, i) => {
-        const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
-        return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/${folder}/${i}.jpg`, width: w, height: h };
-      });
-      const { result: app, rendererMb } = await peakMemoryOf(
-        server.process().pid ?? 0,
-        () =>
-          page.evaluate(
-            async ({ list, project }) => {
-              const api = (await window.__zf?.photoBench?.()) as {
-                fetchInto(u: string, p: string): Promise<number>;
-                composerImport(
-                  p: { path: string; width: number; height: number }[],
-                  folder: string,
-                ): Promise<{ ms: number; thumbnails: number }>;
-              };
-              for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
-              return api.composerImport(
-                list.map(({ path: p, width, height }) => ({ path: p, width, height })),
-                project,
-              );
-            },
-            { list: photos, project: folder },
-          ),
-        100,
-      );
-      const reference = await sharpThumbnails();
+      await appImport(benchPhotos(WARM_UP, '20261227115900'), '20261227115900');
+      const ratios: number[] = [];
+      for (let round = 1; round <= ROUNDS; round++) {
+        const folder = `2026122712000${round}`;
+        const photos = benchPhotos(COUNT, folder);
+        const { result, rendererMb } = await peakMemoryOf(app().browserPid, () => appImport(photos, folder), 100);
+        if (result.thumbnails !== COUNT) throw new Error(`Only ${result.thumbnails} of ${COUNT} thumbnails were made`);
+        const atOnce = result.atOnce;
+        const reference = await sharpThumbnails(photos, atOnce);
+        ratios.push(result.ms / reference);
+        console.log(
+          `composer import, round ${round}: app ${result.ms.toFixed(0)} ms for ${result.thumbnails} thumbnails ` +
+            `(${(result.ms / COUNT).toFixed(1)} ms/photo, ${atOnce} at once on its image workers), sharp ${reference.toFixed(0)} ms ` +
+            `(${(reference / COUNT).toFixed(1)} ms/photo, ${atOnce} at once), ratio ${(result.ms / reference).toFixed(2)}; ` +
+            `renderer peak ${rendererMb} MB`,
+        );
+      }
       console.log(
-        `composer import: app ${app.ms.toFixed(0)} ms for ${app.thumbnails} thumbnails ` +
-          `(${(app.ms / COUNT).toFixed(0)} ms/photo), sharp ${reference.toFixed(0)} ms ` +
-          `(${(reference / COUNT).toFixed(0)} ms/photo, ${AT_ONCE} at once), ratio ${(app.ms / reference).toFixed(2)} ` +
-          `(limit 1.0); renderer peak ${rendererMb} MB`,
+        `composer import: median ratio ${median(ratios).toFixed(2)} of ${ROUNDS} rounds (limit 1.0): ` +
+          ratios.map((r) => r.toFixed(2)).join(', '),
       );
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, warmupIterations: 0, time: 0 },
   );
 });

@@ -1,42 +1,27 @@
 // @vitest-environment node
 // The composer placing forty 12 MP photos one after another into forty empty boxes (the automatic crop,
-// mode "tmb", to twice the on-screen box) in headless Chromium, beside sharp making the same crops of the
-// same photos in the same run. The app places one photo at a time, so sharp is given one at a time too.
-// The fixed pauses between the image steps are taken out through the clock and reported apart.
+// mode "tmb", to twice the on-screen box) in headless Chromium, beside sharp making the same crops (the
+// same sizes, read from the app's crop files, at the same quality) of the same photo files in the same
+// run. The app places one photo at a time, so sharp is given one at a time too. The fixed pauses between
+// the image steps are taken out through the clock and reported apart. Both sides are warm: the app's
+// worker started and its code loaded on a few placements first, sharp loaded when it made the photos.
+// Each round measures the app, then sharp; the median ratio of the rounds is the figure.
 // Run with `npm run bench` (it builds the demo app into dist-bench first).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserServer, type Page, chromium } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createShopServer } from '../shop-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { bench, describe } from 'vitest';
+import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp } from './support/composerBench';
 
-const SIZES: [number, number][] = [
-  [4000, 3000],
-  [3000, 4000],
-];
 const COUNT = 40;
+const ROUNDS = 3;
+/** Photos placed once, untimed, before the measured rounds. */
+const WARM_UP = 4;
 
-let server: BrowserServer;
-let browser: Browser;
-let page: Page;
-const shop = createShopServer({ appDir: process.env.BENCH_DIST ?? 'dist-bench' });
-const dir = mkdtempSync(path.join(tmpdir(), 'zf-placement-bench-'));
-const files: string[] = [];
+const app = benchApp('composer-placement');
 
-async function photoLike(width: number, height: number): Promise<Buffer> {
-  return sharp({
-    create: { width, height, channels: 3, background: '#8a6c4f', noise: { type: 'gaussian', mean: 128, sigma: 30 } },
-  })
-    .blur(1.2)
-    .jpeg({ quality: 92 })
-    .toBuffer();
-}
-
-/** sharp making each crop of the app from the same photo, one at a time: upright, cover-cut, JPEG 75. */
+/** sharp making each crop of the app from the same photo file, one at a time: upright, cover-cut, JPEG 75. */
 async function sharpCrops(crops: { width: number; height: number }[]): Promise<number> {
+  const { dir, files } = app();
   const t0 = performance.now();
   for (const [i, crop] of crops.entries()) {
     await sharp(files[i % files.length] ?? '')
@@ -48,74 +33,52 @@ async function sharpCrops(crops: { width: number; height: number }[]): Promise<n
   return performance.now() - t0;
 }
 
-beforeAll(async () => {
-  for (const [w, h] of SIZES) {
-    const file = path.join(dir, `${w}x${h}.jpg`);
-    writeFileSync(file, await photoLike(w, h));
-    files.push(file);
-  }
-  server = await chromium.launchServer({ executablePath: chromiumPath(), args: chromiumArgs });
-  browser = await chromium.connect(server.wsEndpoint());
-  await shop.listen({ host: '127.0.0.1', port: 0 });
-  const address = shop.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  await page.route('**/bench-photos/*', (route) =>
-    route.fulfill({ body: readFileSync(path.join(dir, path.basename(new URL(route.request().url()).pathname))) }),
+/** The app placing the photos (already in the folder) into boxes, timed inside the page. */
+async function appPlacement(photos: BenchPhoto[], folder: string) {
+  await copyIntoApp(app().page, photos);
+  const placed = await app().page.evaluate(
+    async ({ list, project }) => {
+      const api = (await window.__zf?.photoBench?.()) as {
+        placement(
+          p: { path: string; width: number; height: number }[],
+          folder: string,
+        ): Promise<{ ms: number; pausedMs: number; crops: { width: number; height: number }[] }>;
+      };
+      return api.placement(list, project);
+    },
+    { list: photos.map(({ path: p, width, height }) => ({ path: p, width, height })), project: folder },
   );
-  await page.goto(`http://127.0.0.1:${address.port}/`);
-  await page.waitForFunction(() => window.__zf?.photoBench !== undefined);
-  // The start's folder clean-up would delete the bench's folder, which no cart line names: wait for it.
-  await page.waitForFunction(async () => {
-    const journal = (await (await fetch('/__control/journal')).json()) as { word: string; body: { code?: number } }[];
-    return journal.some((e) => e.word === 'send_data_log' && e.body.code === 1001);
-  });
-}, 180_000);
+  if (placed.crops.length !== photos.length)
+    throw new Error(`Only ${placed.crops.length} of ${photos.length} boxes were filled`);
+  return placed;
+}
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await shop.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 describe('composer placement', () => {
   bench(
     'forty 12 MP photos into forty boxes, one after another, beside sharp',
     async () => {
-      const folder = '20261227130000';
-      const photos = Array.from({ length: COUNT }, (_, i) => {
-        const [w, h] = SIZES[i % SIZES.length] ?? [0, 0];
-        return { name: `${w}x${h}.jpg`, path: `/Documents/Zf/${folder}/${i}.jpg`, width: w, height: h };
-      });
-      const app = await page.evaluate(
-        async ({ list, project }) => {
-          const api = (await window.__zf?.photoBench?.()) as {
-            fetchInto(u: string, p: string): Promise<number>;
-            placement(
-              p: { path: string; width: number; height: number }[],
-              folder: string,
-            ): Promise<{ ms: number; pausedMs: number; crops: { width: number; height: number }[] }>;
-          };
-          for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
-          return api.placement(
-            list.map(({ path: p, width, height }) => ({ path: p, width, height })),
-            project,
-          );
-        },
-        { list: photos, project: folder },
-      );
-      if (app.crops.length !== COUNT) throw new Error(`Only ${app.crops.length} of ${COUNT} boxes were filled`);
-      const reference = await sharpCrops(app.crops);
-      const first = app.crops[0];
+      await appPlacement(benchPhotos(WARM_UP, '20261227125900'), '20261227125900');
+      const ratios: number[] = [];
+      for (let round = 1; round <= ROUNDS; round++) {
+        const folder = `2026122713000${round}`;
+        const placed = await appPlacement(benchPhotos(COUNT, folder), folder);
+        const reference = await sharpCrops(placed.crops);
+        ratios.push(placed.ms / reference);
+        const first = placed.crops[0];
+        console.log(
+          `composer placement, round ${round}: app ${placed.ms.toFixed(0)} ms for ${placed.crops.length} boxes ` +
+            `(${(placed.ms / COUNT).toFixed(1)} ms/photo; ${placed.pausedMs} ms of fixed pauses taken out), ` +
+            `sharp ${reference.toFixed(0)} ms (${(reference / COUNT).toFixed(1)} ms/photo, one at a time), ` +
+            `ratio ${(placed.ms / reference).toFixed(2)}; crops ${first?.width} x ${first?.height}`,
+        );
+      }
       console.log(
-        `composer placement: app ${app.ms.toFixed(0)} ms for ${app.crops.length} boxes ` +
-          `(${(app.ms / COUNT).toFixed(0)} ms/photo; ${app.pausedMs} ms of fixed pauses taken out), ` +
-          `sharp ${reference.toFixed(0)} ms (${(reference / COUNT).toFixed(0)} ms/photo, one at a time), ` +
-          `ratio ${(app.ms / reference).toFixed(2)} (limit 1.0); crops ${first?.width} x ${first?.height}`,
+        `composer placement: median ratio ${median(ratios).toFixed(2)} of ${ROUNDS} rounds (limit 1.0): ` +
+          ratios.map((r) => r.toFixed(2)).join(', '),
       );
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, warmupIterations: 0, time: 0 },
   );
 });

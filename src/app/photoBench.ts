@@ -13,6 +13,7 @@ import {
 import { md5OfFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
+import { designDbBench } from '@/services/designDb/designDbBench';
 
 /** Main-thread tasks over 50 ms, as the browser reports them. */
 const longTasks: number[] = [];
@@ -90,6 +91,9 @@ export const photoBench = {
   longTasks(): number[] {
     return [...longTasks];
   },
+
+  /** The design element database: its full download, the save of its file, the picker's read. */
+  designDb: designDbBench,
 };
 
 export type PhotoBench = typeof photoBench;

@@ -44,15 +44,7 @@ export function createWebFiles(): Files {
   }
 
   async function write(path: string, data: Uint8Array | Blob | string) {
-    const handle = await fileHandle(path, true);
-    const stream = await handle.createWritable();
-    try {
-      await stream.write(data as FileSystemWriteChunkType);
-      await stream.close();
-    } catch (error) {
-      await stream.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeWhole(await (await fileHandle(path, true)).createWritable(), data);
   }
 
   const readFile = async (path: string) => (await fileHandle(path, false)).getFile();
@@ -133,6 +125,20 @@ export function createWebFiles(): Files {
       return url;
     },
   };
+}
+
+/**
+ * Writes a whole file through its writable stream, which replaces the file only on close: on failure the
+ * stream is aborted and the file keeps what it held.
+ */
+export async function writeWhole(stream: FileSystemWritableFileStream, data: Uint8Array | Blob | string) {
+  try {
+    await stream.write(data as FileSystemWriteChunkType);
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
 }
 
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';

@@ -26,6 +26,11 @@ export interface ImageJob {
   /** Clockwise, a multiple of 90 degrees, applied to the upright picture before everything else. */
   rotate?: number | undefined;
   resize?: PixelSize | undefined;
+  /**
+   * Instead of `resize`: the (turned) picture scaled by this percentage, each side truncated and at least
+   * 1 px. The size is taken from the file's own header where the job runs, so the caller reads nothing.
+   */
+  resizePercent?: number | undefined;
   /** In pixels of the (resized) upright picture. */
   crop?: PixelRect | undefined;
   /** The output size; the cut (or whole picture) is scaled to exactly this. */
@@ -34,6 +39,14 @@ export interface ImageJob {
   quality: number;
   /** Also give the MD5 of the encoded file, hashed while its bytes are still in memory. */
   digest?: boolean | undefined;
+}
+
+/** A job's cut reaches outside the picture (or is empty): the picture is not the size the caller took it for. */
+export class CropOutsideError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CropOutsideError';
+  }
 }
 
 /** A file written by an image operation, with its pixel size. */
@@ -100,14 +113,15 @@ export function compressJob(
   quality: number,
   target: PixelSize | { percent: number } = { percent: DEFAULT_COMPRESS_PERCENT },
 ): ImageJob {
-  const size =
-    'percent' in target
-      ? {
-          width: Math.max(1, Math.trunc((upright.width * target.percent) / 100)),
-          height: Math.max(1, Math.trunc((upright.height * target.percent) / 100)),
-        }
-      : target;
-  return { resize: size, quality };
+  return { resize: 'percent' in target ? scaledBy(upright, target.percent) : target, quality };
+}
+
+/** A size scaled by a percentage, each side truncated and at least 1 px. */
+export function scaledBy(size: PixelSize, percent: number): PixelSize {
+  return {
+    width: Math.max(1, Math.trunc((size.width * percent) / 100)),
+    height: Math.max(1, Math.trunc((size.height * percent) / 100)),
+  };
 }
 
 /** A file name for an operation's output: unique in the process. */

@@ -1,5 +1,5 @@
-import type { ImageJob, PixelSize } from './ImageOperations';
-import { rawImageSize } from './imageHeaders';
+import { CropOutsideError, type ImageJob, type PixelSize, scaledBy, swapsSides } from './ImageOperations';
+import { exifOrientation, rawImageSize } from './imageHeaders';
 import { md5OfBytes } from './md5';
 
 export interface JobOutput extends PixelSize {
@@ -11,6 +11,91 @@ export interface JobOutput extends PixelSize {
    * gets written, so the picture is not read a second time for the file.
    */
   bytes?: Uint8Array | undefined;
+}
+
+/**
+ * Bytes read to find the frame header and the EXIF orientation; EXIF blocks with thumbnails rarely pass
+ * 64 KB, and a file whose header lies further is read whole.
+ */
+const HEAD_BYTES = 64 * 1024;
+
+/** What the file's first bytes tell: the stored size and the EXIF orientation. */
+interface Header {
+  stored: PixelSize;
+  orientation: number;
+  jpeg: boolean;
+}
+
+/** The file opened once: its header, and a stream of the whole file that starts with the bytes already read. */
+interface Opened {
+  header: Header | null;
+  /** The whole file from its first byte; taken at most once. */
+  stream(): ReadableStream<Uint8Array>;
+  /** Lets go of the file when its stream was not taken. */
+  release(): void;
+}
+
+/**
+ * Reads the file's head from the same stream the decoder is given afterwards, so the file is read once
+ * from its start, not once for the header and again for the picture.
+ */
+async function opened(input: Blob): Promise<Opened> {
+  const reader = input.stream().getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let done = false;
+  while (!done && length < HEAD_BYTES) {
+    const next = await reader.read();
+    if (next.done) done = true;
+    else {
+      chunks.push(next.value);
+      length += next.value.length;
+    }
+  }
+  const head = chunks.length === 1 ? (chunks[0] as Uint8Array) : concat(chunks, length);
+  let stored = rawImageSize(head);
+  let bytes = head;
+  if (!stored && !done) {
+    // The frame header lies beyond the head (a large EXIF block): the whole file is read for it.
+    bytes = new Uint8Array(await input.arrayBuffer());
+    stored = rawImageSize(bytes);
+  }
+  const orientation = exifOrientation(bytes);
+  let taken = false;
+  return {
+    header: stored ? { stored, orientation: orientation ?? 1, jpeg: orientation !== null } : null,
+    stream() {
+      taken = true;
+      let at = 0;
+      return new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          const held = chunks[at];
+          if (held) {
+            chunks[at++] = new Uint8Array(0);
+            controller.enqueue(held);
+            return;
+          }
+          const next = done ? { done: true as const } : await reader.read();
+          if (next.done) controller.close();
+          else controller.enqueue(next.value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      });
+    },
+    release() {
+      if (!taken) void reader.cancel().catch(() => undefined);
+    },
+  };
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 /** Where the decoder can shrink the picture itself, it does: a 48 MP photo then never fills a canvas. */
@@ -30,6 +115,9 @@ function normalTurn(angle: number | undefined): number {
   return turn;
 }
 
+const turnedBy = (size: PixelSize, turn: number): PixelSize =>
+  turn === 90 || turn === 270 ? { width: size.height, height: size.width } : size;
+
 /**
  * Runs one job with createImageBitmap and an OffscreenCanvas: one decode, one draw, one encode. Chromium
  * and WebKit apply the EXIF orientation while decoding, so the picture is upright from the start and is
@@ -37,9 +125,27 @@ function normalTurn(angle: number | undefined): number {
  */
 export async function runImageJob(input: Blob, job: ImageJob): Promise<JobOutput> {
   const turn = normalTurn(job.rotate);
-  const picture = (await shrunkOnLoad(input, job, turn)) ?? (await decodedWhole(input, job));
+  const file = await opened(input);
+  const { header } = file;
+  let resolved = job;
+  if (!job.resize && job.resizePercent !== undefined && header) {
+    const { stored, orientation } = header;
+    const upright = swapsSides(orientation) ? { width: stored.height, height: stored.width } : stored;
+    resolved = { ...job, resize: scaledBy(turnedBy(upright, turn), job.resizePercent) };
+  }
+  let picture: Decoded;
   try {
-    return await drawAndEncode(picture.source, picture.width, picture.height, turn, job);
+    picture = (await shrunkOnLoad(file, resolved, turn)) ?? (await decodedWhole(input, resolved));
+  } finally {
+    file.release();
+  }
+  try {
+    if (!resolved.resize && job.resizePercent !== undefined) {
+      // No header to read the size from: the decoded picture is upright, so its own size is the one scaled.
+      const decoded = { width: picture.width, height: picture.height };
+      resolved = { ...job, resize: scaledBy(turnedBy(decoded, turn), job.resizePercent) };
+    }
+    return await drawAndEncode(picture.source, picture.width, picture.height, turn, resolved);
   } finally {
     picture.close();
   }
@@ -77,7 +183,7 @@ async function drawAndEncode(
     crop.x + crop.width > picture.width ||
     crop.y + crop.height > picture.height
   ) {
-    throw new Error(
+    throw new CropOutsideError(
       `Crop ${crop.width} x ${crop.height} at ${crop.x}, ${crop.y} lies outside the ${picture.width} x ${picture.height} picture`,
     );
   }
@@ -120,32 +226,27 @@ type FrameDecoderClass = new (init: {
 /**
  * A JPEG that is shrunk is decoded at a reduced scale by the decoder itself (libjpeg's M/8 scaled
  * decoding, through WebCodecs' ImageDecoder) to no less than the target, then scaled with high quality
- * by the canvas, as sharp's shrink-on-load does; the frame is upright (its display size is). Null where the browser has
- * no ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
+ * by the canvas, as sharp's shrink-on-load does; the frame is upright (its display size is). The decoder
+ * is fed the file as it is read, so reading and decoding overlap. Null where the browser has no
+ * ImageDecoder, the file is not a JPEG, or the gain would be small: the plain decode is used then.
  */
-async function shrunkOnLoad(input: Blob, job: ImageJob, turn: number): Promise<Decoded | null> {
+async function shrunkOnLoad(file: Opened, job: ImageJob, turn: number): Promise<Decoded | null> {
   const Decoder = (globalThis as { ImageDecoder?: FrameDecoderClass }).ImageDecoder;
-  if (!Decoder || !job.resize) return null;
-  const [first, second] = new Uint8Array(await input.slice(0, 2).arrayBuffer());
-  if (first !== 0xff || second !== 0xd8) return null;
-  // Read once: the frame header is found in these bytes and the decoder is given the same bytes, rather
-  // than a second read of the file for the header.
-  const bytes = new Uint8Array(await input.arrayBuffer());
-  const stored = rawImageSize(bytes);
-  if (!stored) return null;
+  const { header } = file;
+  if (!Decoder || !job.resize || !header?.jpeg) return null;
+  const { stored, orientation } = header;
   // The rescale applies to the turned picture: before the turn, a quarter turn has its sides swapped.
   const sideways = turn === 90 || turn === 270;
   const width = Math.max(1, Math.trunc(job.resize.width));
   const height = Math.max(1, Math.trunc(job.resize.height));
   const target = sideways ? { width: height, height: width } : { width, height };
-  // The target in the stored orientation: the one whose proportions match the stored picture's.
-  const sameWay = stored.width >= stored.height === target.width >= target.height;
-  const want = sameWay ? target : { width: target.height, height: target.width };
+  // The target in the stored orientation, before the EXIF turn.
+  const want = swapsSides(orientation) ? { width: target.height, height: target.width } : target;
   // The decoder scales by eighths and rounds down: ask for the eighth at or above the target.
   const scale = Math.ceil(Math.max(want.width / stored.width, want.height / stored.height) * 8) / 8;
   if (scale > SHRINK_ON_LOAD_BELOW) return null;
   const decoder = new Decoder({
-    data: bytes,
+    data: file.stream(),
     type: 'image/jpeg',
     desiredWidth: Math.ceil(stored.width * scale),
     desiredHeight: Math.ceil(stored.height * scale),

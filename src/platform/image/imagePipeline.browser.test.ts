@@ -103,6 +103,43 @@ describe('image operations in the worker', () => {
     },
   );
 
+  it.each([1, 3, 6, 8])(
+    'EXIF %i: a percentage is taken of the upright size the worker reads from the photo itself',
+    async (o) => {
+      const path = await photo(o, 1600, 800, 200);
+      const out = await image.transform(path, { resizePercent: 10, quality: 90 });
+      const upright = o === 6 || o === 8 ? { width: 80, height: 160 } : { width: 160, height: 80 };
+      expect(out).toMatchObject(upright);
+      expect(await sizeOf(out.path)).toEqual(upright);
+      expect(await isRedAt(out.path, 2, 2)).toBe(true);
+    },
+  );
+
+  it('a failed job leaves no file where none was, and the old file where one was', async () => {
+    await files.writeText(`${DIR}/fake.jpg`, 'not a picture at all');
+    await expect(
+      image.transform(`${DIR}/fake.jpg`, { resizePercent: 50, quality: 75 }, `${DIR}/new.jpg`),
+    ).rejects.toThrow();
+    await expect(files.stat(`${DIR}/new.jpg`)).resolves.toBeNull();
+    await files.writeText(`${DIR}/kept.jpg`, 'what was there');
+    await expect(image.transform(`${DIR}/fake.jpg`, { quality: 75 }, `${DIR}/kept.jpg`)).rejects.toThrow();
+    await expect(files.readText(`${DIR}/kept.jpg`)).resolves.toBe('what was there');
+    await expect(image.transform(`${DIR}/gone.jpg`, { quality: 75 }, `${DIR}/new.jpg`)).rejects.toThrow(/not found/i);
+    await expect(files.stat(`${DIR}/new.jpg`)).resolves.toBeNull();
+  });
+
+  it('writes into a folder deleted and made again since the worker last wrote there', async () => {
+    const path = await photo(1, 40, 20);
+    await image.transform(path, { quality: 75 }, `${DIR}/out/a.jpg`);
+    await files.remove(`${DIR}/out`);
+    await files.mkdir(`${DIR}/out`);
+    await image.transform(path, { quality: 75 }, `${DIR}/out/b.jpg`);
+    expect(await sizeOf(`${DIR}/out/b.jpg`)).toEqual({ width: 40, height: 20 });
+    await files.remove(`${DIR}/out`);
+    await image.transform(path, { quality: 75 }, `${DIR}/out/c.jpg`);
+    expect(await sizeOf(`${DIR}/out/c.jpg`)).toEqual({ width: 40, height: 20 });
+  });
+
   it('compresses by the default 70 per cent and by a given percentage', async () => {
     const path = await photo(1, 400, 200);
     expect(await sizeOf(await image.compress(path, 75))).toEqual({ width: 280, height: 140 });

@@ -1,16 +1,36 @@
 import type { JobOutput } from './canvasImageJob';
-import type { ImageJob } from './ImageOperations';
+import { CropOutsideError, type ImageJob, type PixelSize } from './ImageOperations';
 
-type WorkerTask = { kind: 'job'; input: Blob; job: ImageJob } | { kind: 'md5'; input: Blob };
+type WorkerTask =
+  | { kind: 'job'; input: Blob; job: ImageJob }
+  | { kind: 'file'; source: string; target: string; job: ImageJob }
+  | { kind: 'md5'; input: Blob };
 
 export type ImageWorkerRequest = WorkerTask & { id: number };
 
+/** What a file job tells of the file it wrote. */
+export interface FileJobOutput extends PixelSize {
+  /** The MD5 of the written bytes, when the job asked for its digest. */
+  md5?: string | undefined;
+  /** The written bytes, when the job asked for its digest (they were in memory to be hashed). */
+  bytes?: Uint8Array | undefined;
+}
+
 export type ImageWorkerReply =
-  { id: number; output: JobOutput } | { id: number; md5: string } | { id: number; error: string };
+  | { id: number; output: JobOutput }
+  | { id: number; file: FileJobOutput }
+  | { id: number; md5: string }
+  | { id: number; error: string; cropOutside?: true };
 
 /** The image work of the app, done in module Workers off the main thread. */
 export interface ImageWorker {
   run(input: Blob, job: ImageJob): Promise<JobOutput>;
+  /**
+   * Runs a job from the file at `source` into the file at `target` in the browser's private files, both
+   * read and written by the worker itself: no picture passes through the page. The target's folders are
+   * created; a failed job leaves what was at the target.
+   */
+  runFile(source: string, target: string, job: ImageJob): Promise<FileJobOutput>;
   md5(input: Blob): Promise<string>;
   /** The most tasks that were on the workers at once since the last call; the count starts again. */
   takePeakBusy(): number;
@@ -93,7 +113,8 @@ export function createImageWorker(count = 1): ImageWorker {
     peakBusy = Math.max(peakBusy, ++busy);
     try {
       const reply = await thread(request);
-      if ('error' in reply) throw new ImageWorkerError(reply.error);
+      if ('error' in reply)
+        throw reply.cropOutside ? new CropOutsideError(reply.error) : new ImageWorkerError(reply.error);
       return reply;
     } finally {
       busy--;
@@ -108,6 +129,11 @@ export function createImageWorker(count = 1): ImageWorker {
       const reply = await send({ kind: 'job', input, job });
       if (!('output' in reply)) throw new ImageWorkerError('Image worker gave no picture');
       return reply.output;
+    },
+    async runFile(source, target, job) {
+      const reply = await send({ kind: 'file', source, target, job });
+      if (!('file' in reply)) throw new ImageWorkerError('Image worker wrote no picture');
+      return reply.file;
     },
     async md5(input) {
       const reply = await send({ kind: 'md5', input });
@@ -124,9 +150,18 @@ export function createImageWorker(count = 1): ImageWorker {
 
 function mainThreadWorker(): ImageWorker {
   const queue = serial<unknown>();
+  const run = async (input: Blob, job: ImageJob) => (await import('./canvasImageJob')).runImageJob(input, job);
+  let opfs: Promise<ReturnType<typeof import('./opfsAccess').createOpfsAccess>> | null = null;
+  const files = () => (opfs ??= import('./opfsAccess').then((m) => m.createOpfsAccess()));
   return {
-    run: (input, job) =>
-      queue(async () => (await import('./canvasImageJob')).runImageJob(input, job)) as Promise<JobOutput>,
+    run: (input, job) => queue(() => run(input, job)) as Promise<JobOutput>,
+    runFile: (source, target, job) =>
+      queue(async () => {
+        const access = await files();
+        const { blob, bytes, ...file } = await run(await access.readFile(source), job);
+        await access.writeFile(target, bytes ?? blob);
+        return { ...file, ...(bytes ? { bytes } : {}) };
+      }) as Promise<FileJobOutput>,
     md5: (input) => queue(async () => (await import('./md5')).md5OfBlob(input)) as Promise<string>,
     // One task at a time on the page's own thread.
     takePeakBusy: () => 1,

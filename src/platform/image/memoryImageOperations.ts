@@ -1,10 +1,12 @@
 import { type Files, joinPath } from '../files/Files';
 import {
+  CropOutsideError,
   type ImageJob,
   type ImageOperations,
   type ImageProperties,
   compressJob,
   outputName,
+  scaledBy,
   uprightSize,
 } from './ImageOperations';
 import { md5OfBytes } from './md5';
@@ -72,9 +74,10 @@ export function createMemoryImageOperations(files: Files) {
     const turn = (((job.rotate ?? 0) % 360) + 360) % 360;
     if (turn === 90 || turn === 270) picture = { width: picture.height, height: picture.width };
     if (job.resize) picture = { width: Math.trunc(job.resize.width), height: Math.trunc(job.resize.height) };
+    else if (job.resizePercent !== undefined) picture = scaledBy(picture, job.resizePercent);
     const crop = job.crop ?? { x: 0, y: 0, ...picture };
     if (crop.x < 0 || crop.y < 0 || crop.x + crop.width > picture.width || crop.y + crop.height > picture.height)
-      throw new Error('Crop outside the picture');
+      throw new CropOutsideError('Crop outside the picture');
     const out = job.size ? { width: Math.trunc(job.size.width), height: Math.trunc(job.size.height) } : crop;
     const output = target ?? joinPath(await files.temporaryDir(), 'zf-image', outputName(Date.now()));
     // An upright rewrite keeps the photo as it was, only turned; the others are new encodes.

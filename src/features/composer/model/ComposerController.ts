@@ -21,7 +21,6 @@ import type { MarginCutModel } from '@/models/composition/MarginCutModel';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { ThemeBackground } from '@/models/composition/ThemeBackground';
 import { platform } from '@/platform';
-import { uprightSize } from '@/platform/image/ImageOperations';
 import { MAX_IMAGE_WORKERS } from '@/platform/image/imageWorkerClient';
 import { catchReason, failureText, stackOf, writeBreadcrumb } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -544,15 +543,9 @@ export class ComposerController {
       const p = ImageCompress.Percentuale_resize(width, height, 0, 0);
       const folder = await thumbnails();
       if (!folder) return { kind: 'skipped' };
-      // A file that is gone fails here, and is left out like any photo that cannot be read.
-      const upright = uprightSize(await platform().image.properties(photo.path));
-      const job = {
-        resize: {
-          width: Math.max(1, Math.trunc((upright.width * p) / 100)),
-          height: Math.max(1, Math.trunc((upright.height * p) / 100)),
-        },
-        quality: THUMBNAIL_QUALITY,
-      };
+      // The upright photo scaled by p, its size read where the job runs. A file that is gone fails there,
+      // and is left out like any photo that cannot be read.
+      const job = { resizePercent: p, quality: THUMBNAIL_QUALITY };
       const { path } = await AppLocalStorage.writeNewFile(folder, 'jpg', (into) =>
         platform().image.transform(photo.path, job, into),
       );

@@ -1,46 +1,25 @@
-import { AssetZf } from '@/models/AssetZf';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import { ProductVariationsModel } from '@/models/ProductVariationsModel';
+import { imageWorker } from '@/platform/image/imageWorkerClient';
+import { type BenchPhoto, benchComposer } from './benchComposer';
 import { ComposerController } from './ComposerController';
 
 /**
  * The composer's import of the photos at those paths (already in the composition's folder, where the
  * gallery leaves them) into their thumbnails, as a new composition runs it, without the start-up pause
- * and the designs that follow. Gives the milliseconds in all and the thumbnails made.
+ * and the designs that follow. Gives the milliseconds in all, the thumbnails made and the most photos
+ * that were on the image workers at once.
  */
-export async function benchComposerImport(photos: { path: string; width: number; height: number }[], folder: string) {
-  const variation = ProductVariationsModel.fromJson({
-    id_product: 2031,
-    photo_type: 4,
-    min_sheets: 24,
-    max_sheets: 60,
-  });
-  const product = ProductDetailsModel.fromJson({ id: 203, description: 'Fotolibro', variations: [] });
-  const assets = photos.map(
-    (p, i) => new AssetZf({ id: 'bench-' + i, title: 'b', ...p, assetEntity: null, nomeFolderDisk: folder }),
-  );
-  const composer = new ComposerController(
-    {
-      fashionData: null,
-      product,
-      project: null,
-      option: null,
-      selectedSubTheme: [],
-      selectedTheme: null,
-      variation,
-      selectedImages: assets,
-    },
-    { pickPhotos: async () => undefined, askLeave: async () => false, goHome: () => undefined },
-  );
+export async function benchComposerImport(photos: BenchPhoto[], folder: string) {
+  const { composer, assets } = benchComposer(photos, folder);
   composer.update((s) => {
-    s.NomeFolderDisk = folder;
     s.selectedImages = [...assets];
   });
   ComposerController.stopImport = false;
+  imageWorker().takePeakBusy();
   const t0 = performance.now();
   await composer.recursiveResizeAdd(assets, 0);
   const ms = performance.now() - t0;
+  const atOnce = imageWorker().takePeakBusy();
   const thumbnails = composer.state.projectImages.map((p) => p.tmbImagePathOrig);
   composer.dispose();
-  return { ms, thumbnails: thumbnails.length };
+  return { ms, thumbnails: thumbnails.length, atOnce };
 }

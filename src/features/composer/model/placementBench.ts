@@ -1,12 +1,9 @@
-import { AssetZf } from '@/models/AssetZf';
 import { ImageDetails } from '@/models/ImageDetails';
-import { ProductDetailsModel } from '@/models/ProductDetailsModel';
-import { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { installPlatform, platform } from '@/platform';
-import { ComposerController } from './ComposerController';
+import { type BenchPhoto, benchComposer } from './benchComposer';
 
 /** A 2100 × 1480 page drawn 358 px wide, with one 1900 × 1300 photo box at twice the screen scale. */
 const PAGE = { width: 2100, height: 1480 };
@@ -18,29 +15,8 @@ const BOX = { width: 1900, height: 1300, scale: (2 * 358) / 2100 };
  * summed apart, so the time is the image work alone. Gives the milliseconds, the pauses taken out and,
  * per box, the crop file with its size, for a reference tool to make the same crops.
  */
-export async function benchPlacement(photos: { path: string; width: number; height: number }[], folder: string) {
-  const variation = ProductVariationsModel.fromJson({
-    id_product: 2031,
-    photo_type: 4,
-    min_sheets: 24,
-    max_sheets: 60,
-  });
-  const product = ProductDetailsModel.fromJson({ id: 203, description: 'Fotolibro', variations: [] });
-  const composer = new ComposerController(
-    {
-      fashionData: null,
-      product,
-      project: null,
-      option: null,
-      selectedSubTheme: [],
-      selectedTheme: null,
-      variation,
-      selectedImages: photos.map(
-        (p, i) => new AssetZf({ id: 'bench-' + i, title: 'b', ...p, assetEntity: null, nomeFolderDisk: folder }),
-      ),
-    },
-    { pickPhotos: async () => undefined, askLeave: async () => false, goHome: () => undefined },
-  );
+export async function benchPlacement(photos: BenchPhoto[], folder: string) {
+  const { composer } = benchComposer(photos, folder);
   const pages = photos.map(
     (_, i) =>
       new PageItemDetails({
@@ -75,7 +51,6 @@ export async function benchPlacement(photos: { path: string; width: number; heig
     }),
   );
   composer.update((s) => {
-    s.NomeFolderDisk = folder;
     s.bookPages = pages;
     s.projectImages = records;
   });

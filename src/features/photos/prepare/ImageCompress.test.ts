@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { CropOutsideError } from '@/platform/image/ImageOperations';
 import { fakeImageBytes, readFakeImage } from '@/platform/image/memoryImageOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
@@ -172,7 +173,36 @@ describe('zfCropImage_Book', () => {
     await seedPhoto(300, 200);
     const [path] = (await ImageCompress.zfCropImage_Book(PHOTO, 300, 200, 600, 400, 'hig', 600, 400, 58)) ?? [''];
     expect(await fileImage(path)).toMatchObject({ width: 300, height: 200, quality: 98 });
-    expect(memory.image.calls.map((c) => c.op)).toEqual(['compress']);
+    expect(memory.image.calls.map((c) => [c.op, c.path, c.job])).toEqual([
+      ['transform', PHOTO, { quality: 98, digest: false }],
+    ]);
+  });
+
+  it('is one image job on the photo itself: shrunk, cut and scaled to the slot, written into the folder', async () => {
+    await seedPhoto(4000, 3000);
+    const result = await ImageCompress.zfCropImage_Book(PHOTO, 4000, 3000, 200, 300, 'tmb', 200, 300, 58, {
+      NomeDirectory: '20240101120000',
+      bSalvaFile: true,
+    });
+    const [path, crop] = result ?? ['', []];
+    expect(path).toMatch(/^\/Documents\/Zf\/20240101120000\/\d+_\d+_zf\.jpg$/);
+    expect(crop).toEqual([2000, 3000, 1000, 0]);
+    expect(memory.image.calls.map((c) => [c.op, c.path, c.job, c.output])).toEqual([
+      [
+        'transform',
+        PHOTO,
+        {
+          resize: { width: 400, height: 300 },
+          crop: { x: 100, y: 0, width: 200, height: 300 },
+          size: { width: 200, height: 300 },
+          quality: 75,
+          digest: false,
+        },
+        path,
+      ],
+    ]);
+    expect(await fileImage(path)).toMatchObject({ width: 200, height: 300, quality: 75 });
+    expect(await filesUnder('/tmp')).toEqual([]);
   });
 
   it.each([
@@ -196,13 +226,13 @@ describe('zfCropImage_Book', () => {
     await seedPhoto(400, 300);
     let first = true;
     memory.image.failWhen = (call) => {
-      if (call.op !== 'crop' || !first) return null;
+      if (!call.job.crop || !first) return null;
       first = false;
-      return new Error('taglio rifiutato');
+      return new CropOutsideError('taglio rifiutato');
     };
     const result = await ImageCompress.zfCropImage_Book(PHOTO, 400, 300, 200, 300, 'tmb', 200, 300, 58);
     expect(result).toBeDefined();
-    const crops = memory.image.calls.filter((c) => c.op === 'crop').map((c) => c.job.crop);
+    const crops = memory.image.calls.map((c) => c.job.crop);
     expect(crops).toEqual([{ x: 0, y: 100, width: 300, height: 200 }]);
     expect(await logs()).toMatchObject([
       {
@@ -236,15 +266,32 @@ describe('zfCropImage_Book', () => {
 
   it('a second failing cut ends in the catch record and leaves no working file', async () => {
     await seedPhoto(400, 300);
-    memory.image.failWhen = (call) => (call.op === 'crop' ? new Error('taglio rifiutato') : null);
+    memory.image.failWhen = (call) => (call.job.crop ? new CropOutsideError('taglio rifiutato') : null);
     await expect(
       ImageCompress.zfCropImage_Book(PHOTO, 400, 300, 300, 300, 'tmb', 300, 300, 58),
     ).resolves.toBeUndefined();
     const texts = (await logs()).map((l) => l.description);
     expect(texts[1]).toMatch(
-      /zfCropImage_Book -> catch .* \(Linea: 70\) - Error: Error: taglio rifiutato : \(400\.0, 300\.0, 300\.0 ,300\.0, 50\.0, 0\.0 -> realWidth:400\.0 , realHeight:300\.0\)/,
+      /zfCropImage_Book -> catch .* \(Linea: 70\) - Error: CropOutsideError: taglio rifiutato : \(400\.0, 300\.0, 300\.0 ,300\.0, 50\.0, 0\.0 -> realWidth:400\.0 , realHeight:300\.0\)/,
     );
     expect(await filesUnder('/Documents/Zf/Temporany')).toEqual([]);
+    expect(await filesUnder('/tmp')).toEqual([]);
+  });
+
+  it('does not try again transposed when the photo itself cannot be read', async () => {
+    await seedPhoto(4000, 3000);
+    let attempts = 0;
+    memory.image.failWhen = () => {
+      attempts += 1;
+      return new Error('foto illeggibile');
+    };
+    await expect(
+      ImageCompress.zfCropImage_Book(PHOTO, 4000, 3000, 200, 300, 'tmb', 200, 300, 58),
+    ).resolves.toBeUndefined();
+    expect(attempts).toBe(1);
+    expect((await logs()).map((l) => l.description)).toEqual([
+      expect.stringMatching(/zfCropImage_Book -> catch .* \(Linea: 70\) - Error: Error: foto illeggibile/),
+    ]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { debugPrint } from '@/config/debugConsole';
 import type { WrittenFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
-import type { ImageFile } from '@/platform/image/ImageOperations';
+import { CropOutsideError, type ImageFile, type ImageJob, type PixelRect } from '@/platform/image/ImageOperations';
 import { failureText } from '@/services/log/logText';
 import { AppLocalStorage } from '@/services/storage/AppLocalStorage';
+import { photoRootPath } from '@/services/storage/photoFolderPaths';
 import {
   type CropList,
   Percentuale_resize,
@@ -65,7 +66,6 @@ export async function zfCropImage_Book(
     return undefined;
   }
   const clock = platform().clock;
-  const image = platform().image;
   const files = new WorkingFiles();
   const known = { w: width, h: height, cx: 0, cy: 0 };
   let marker = '20';
@@ -74,45 +74,42 @@ export async function zfCropImage_Book(
     marker = '30';
     const p = Percentuale_resize(width, height, maxW, maxH);
     const resize = needsResize(p, cropVersion);
-    let current: string;
+    // The working copy W′ × H′: the upright photo shrunk to the resize target, or upright at its own size.
+    // It is never written: the whole crop below is one image job on the photo itself (one decode, shrunk
+    // by the decoder where it can; one encode), and its size is known beforehand.
+    let copy: { width: number; height: number };
     if (resize) {
-      // The upright copy is deleted as soon as the shrunk one exists: the decoder turns the photo upright
-      // while it shrinks it, so a large photo never needs a full-size canvas. Same size, same quality.
       await clock.sleep(SHORT_PAUSE);
       marker = '40';
-      const target = resizeTarget(width, height, p);
-      current = files.add(await image.compress(photoPath, quality, target));
+      copy = resizeTarget(width, height, p);
       await clock.sleep(AFTER_RESIZE_PAUSE);
     } else {
-      current = files.add(await AppLocalStorage.ZfRotateAndSaveImage(photoPath));
+      copy = await measure(photoPath);
       await clock.sleep(SHORT_PAUSE);
     }
     marker = '50';
-    const copy = await measure(current);
     ({ width: known.w, height: known.h } = copy);
     marker = '60';
     const cut = slotCut(copy.width, copy.height, maxW, maxH);
     ({ x: known.cx, y: known.cy } = cut);
     await clock.sleep(SHORT_PAUSE);
     marker = '70';
-    let working = current;
-    if (cut.x !== 0 || cut.y !== 0) {
-      working = files.add(await cropOrTransposed(current, cut, copy, maxW, maxH));
-      marker = '106';
-      await files.drop(current);
-    } else {
-      marker = '107';
-    }
-    await clock.sleep(SHORT_PAUSE);
-    const target = resize ? { width: Math.trunc(maxW), height: Math.trunc(maxH) } : await measure(working);
-    // With its digest, the same job as the compression, so the same bytes, hashed before they are written.
-    const encoded: Pick<ImageFile, 'path' | 'md5' | 'bytes'> = digest
-      ? await image.transform(working, { resize: target, quality, digest })
-      : { path: await image.compress(working, quality, target) };
+    const cuts = cut.x !== 0 || cut.y !== 0;
+    const job = (rect?: PixelRect): ImageJob => ({
+      ...(resize ? { resize: copy } : {}),
+      ...(rect ? { crop: rect } : {}),
+      // Shrunk, the cut is scaled to exactly the slot; otherwise it keeps its own size.
+      ...(resize ? { size: { width: Math.trunc(maxW), height: Math.trunc(maxH) } } : {}),
+      quality,
+      digest,
+    });
+    const store = bSalvaFile && (NomeDirectory?.trim() ?? '') !== '' ? NomeDirectory : undefined;
+    const encoded = cuts
+      ? await cutOrTransposed((rect) => made(photoPath, job(rect), store), cut, copy, maxW, maxH)
+      : await made(photoPath, job(), store);
     const final = files.add(encoded.path);
-    const written = writtenTail(encoded);
-    marker = resize ? '120' : '130';
-    files.dropLater(working);
+    marker = cuts ? '106' : '107';
+    await clock.sleep(SHORT_PAUSE);
     marker = '140';
     const p2 = Percentuale_resize(copy.width, copy.height, referenceWidth, referenceHeight);
     const reference = needsResize(p2, cropVersion)
@@ -130,15 +127,7 @@ export async function zfCropImage_Book(
     );
     await clock.sleep(SHORT_PAUSE);
     marker = '160';
-    if (bSalvaFile && (NomeDirectory?.trim() ?? '') !== '') {
-      const stored = await AppLocalStorage.SaveFile(final, NomeDirectory ?? '', false);
-      // A failed store keeps the final file rather than lose the photo.
-      if (stored !== undefined) {
-        files.dropLater(final);
-        return [stored, crop, ...written];
-      }
-    }
-    return [files.keep(final), crop, ...written];
+    return [files.keep(final), crop, ...writtenTail(encoded)];
   } catch (error) {
     const real = await measure(photoPath).catch(() => ({ width: 0, height: 0 }));
     logCropError(
@@ -171,18 +160,40 @@ export async function zfCropImage_Book(
   }
 }
 
-/** The native cut; when it fails, one record and a second try with the rectangle transposed. */
-async function cropOrTransposed(
-  path: string,
+/**
+ * The crop's one image job on the photo, written straight into the project folder when one is named (a
+ * new name there, as a stored copy gets), else into the temporary folder. The write makes the folder
+ * when it is missing.
+ */
+async function made(
+  photoPath: string,
+  job: ImageJob,
+  store: string | undefined,
+): Promise<Pick<ImageFile, 'path' | 'md5' | 'bytes'>> {
+  const image = platform().image;
+  if (store === undefined) return image.transform(photoPath, job);
+  const folder = (await photoRootPath()) + store;
+  const { path, written } = await AppLocalStorage.writeNewFile(folder, 'jpg', (into) =>
+    image.transform(photoPath, job, into),
+  );
+  return { ...written, path };
+}
+
+/**
+ * The job with the cut; when the cut lies outside the picture (the photo is not the size it was
+ * measured at), one record and a second try with the rectangle transposed.
+ */
+async function cutOrTransposed<T>(
+  run: (rect: PixelRect) => Promise<T>,
   cut: ReturnType<typeof slotCut>,
   copy: { width: number; height: number },
   maxW: number,
   maxH: number,
-): Promise<string> {
-  const image = platform().image;
+): Promise<T> {
   try {
-    return await image.crop(path, { x: cut.x, y: cut.y, width: cut.width, height: cut.height });
+    return await run({ x: cut.x, y: cut.y, width: cut.width, height: cut.height });
   } catch (error) {
+    if (!(error instanceof CropOutsideError)) throw error;
     logCropError(
       ' Error: ' +
         failureText(error) +
@@ -205,6 +216,6 @@ async function cropOrTransposed(
         ')',
       'zfCropImage_Book -> cropImage',
     );
-    return image.crop(path, { x: cut.y, y: cut.x, width: cut.height, height: cut.width });
+    return run({ x: cut.y, y: cut.x, width: cut.height, height: cut.width });
   }
 }
