@@ -3,6 +3,7 @@ import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
 import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+import { pictureSize } from './support/opfs';
 import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
@@ -41,18 +42,6 @@ async function boxOf(page: Page, pageIndex: number, box = 0): Promise<PlacedBox>
     },
     [pageIndex, box] as const,
   );
-}
-
-/** Width and height of a picture file of the app's private storage, given by its absolute path. */
-async function pictureSize(page: Page, path: string): Promise<[number, number]> {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = p.split('/').filter((part) => part !== '');
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
-    const bitmap = await createImageBitmap(file);
-    return [bitmap.width, bitmap.height] as [number, number];
-  }, path);
 }
 
 /** Watches the page for the spinner that stands for it while a box operation runs. */

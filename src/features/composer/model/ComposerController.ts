@@ -48,6 +48,7 @@ import { deleteAbandonedFolder, saveProject } from './saving';
 import * as boxActions from './boxActions';
 import { type LayoutView, doSelectLayout } from './layouts';
 import { type BackgroundView, doSelectBackground } from './backgrounds';
+import { preFillComposer } from './restore';
 import {
   type PagesUi,
   type RandomSource,
@@ -186,6 +187,9 @@ export interface ComposerHost extends BoxesHost {
   showMessage?(text: string): void;
   // Box actions: the action sheet, the pickers it opens, the text editor and the delete question.
   boxActions?: boxActions.BoxActionsHost;
+  // Restoring saved pages.
+  /** The modal (no title, its close button) naming a page whose photo was lost; not waited for. */
+  showRestoreFault?(text: string): void;
 }
 
 export interface ComposerOptions {
@@ -711,40 +715,6 @@ export class ComposerController {
     }
   }
 
-  /**
-   * Puts the saved pages of a cart line or project back and prices the composition. Restoring the pages
-   * themselves comes with the restore of saved compositions; until then the template pages show.
-   */
-  async preFillComposer(): Promise<void> {
-    writeBreadcrumb('BookComposer - preFillComposer()');
-    if (this.recoveredImages.length > 0) {
-      const folder = this.#state.NomeFolderDisk;
-      const kept: ImageDetails[] = [];
-      for (const photo of this.#state.projectImages) {
-        const thumbnail = photo.tmbImagePathOrig;
-        if (thumbnail && (await platform().files.stat(thumbnail))?.kind === 'file') kept.push(photo);
-      }
-      this.update((s) => {
-        s.projectImages = kept;
-        s.selectedImages = kept.map(
-          (photo) =>
-            new AssetZf({
-              id: photo.actualAssetId ?? '',
-              title: 'nome',
-              width: Math.trunc(photo.original_width ?? 0),
-              height: Math.trunc(photo.original_height ?? 0),
-              path: photo.originalImagePath ?? '',
-              assetEntity: photo.actualAssetId ?? '',
-              nomeFolderDisk: folder,
-            }),
-        );
-      });
-      ComposerController.stopImport = false;
-      this.recoveredImages.length = 0;
-    }
-    this.whenQuoted = this.getQuatation();
-  }
-
   /** Print sets: the photos not yet placed fill the empty boxes, one page per photo. */
   async self_autocompose(): Promise<void> {
     writeBreadcrumb('BookComposer - self_autocompose()');
@@ -1068,6 +1038,18 @@ export class ComposerController {
   /** Box scales and page heights again, inside an update that replaced layouts. */
   rescalePages(s: ComposerState): void {
     this.#rescale(s);
+  }
+
+  // Restoring: the saved pages of a cart line or project back into the book; the work is in ./restore.
+
+  /** Puts the saved pages back, rebuilding only the pictures that are gone, then asks the price. */
+  preFillComposer(): Promise<void> {
+    return preFillComposer(this, this.#host);
+  }
+
+  /** A restore is an import start: a stop asked by an earlier composer no longer applies. */
+  clearStopImport(): void {
+    ComposerController.stopImport = false;
   }
 
   // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text

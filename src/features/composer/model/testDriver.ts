@@ -96,6 +96,9 @@ export class ComposerTestDriver {
   /** The lists the gallery was opened with. */
   readonly galleryOpenings: AssetZf[][] = [];
   composer!: ComposerController;
+  // Restoring saved pages.
+  /** The texts of the modals naming a page whose photo was lost, in order. */
+  readonly restoreFaults: string[] = [];
 
   private constructor(private readonly setup: DriverSetup) {}
 
@@ -124,6 +127,9 @@ export class ComposerTestDriver {
       },
       showAlert: (title, text) => {
         driver.alerts.push([title, text]);
+      },
+      showRestoreFault: (text) => {
+        driver.restoreFaults.push(text);
       },
       boxActions: {
         showBoxActions: async (request) => {
