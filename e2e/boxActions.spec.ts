@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures';
+import { type Shop, expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
+import { BorderPickerPage, DesignCategoriesPage, DesignDetailsPage, ShapePickerPage } from './pages/DesignPickerPages';
 import { FilterScreenPage } from './pages/FilterPages';
 import { ProductPage } from './pages/ProductPages';
 import { jpegFile, photoJpeg } from './support/photos';
@@ -196,4 +197,149 @@ test('"Testo": the editor filters the hyphen, writes in Lobster and red, and bac
   await expect(editor).toHaveCount(0);
   await expect(shown).toHaveText('Ciaomondo!');
   await expect(shown).toHaveCSS('font-family', /Lobster/);
+});
+
+/** The RGB of the pixel of an element's box at (x, y) from its top-left corner, from a screenshot. */
+async function pixelAt(page: Page, target: Locator, x: number, y: number): Promise<number[]> {
+  // The page list may still be scrolling to the page: wait until the element stands still.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box');
+  const png = await page.screenshot({ clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(1, 1);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(bitmap, 0, 0);
+    return [...ctx.getImageData(0, 0, 1, 1).data].slice(0, 3);
+  }, png.toString('base64'));
+}
+
+/** Saves the composition under a name and gives the photo records of its stored pages, page by page. */
+async function saveAndReadPhotos(page: Page, shop: Shop, composer: ComposerPage, name: string) {
+  await composer.barItem('Salva').click();
+  const save = page.getByRole('dialog', { name: 'Salva il tuo progetto' });
+  await save.getByLabel('Nome del progetto').fill(name);
+  await save.getByRole('button', { name: 'Salva', exact: true }).click();
+  await expect(save).toHaveCount(0);
+  type StoredPage = { element?: { photos?: { selectedImage?: Record<string, unknown> | null }[] } };
+  let pages: StoredPage[] = [];
+  await expect
+    .poll(async () => {
+      const projects = (await shop.readStore())['Project'] as { NomeProjectUser?: string; pages?: StoredPage[] }[];
+      pages = projects?.find((p) => p.NomeProjectUser === name)?.pages ?? [];
+      return pages.length;
+    })
+    .toBeGreaterThan(0);
+  return pages.map((p) => (p.element?.photos ?? []).map((b) => b.selectedImage ?? null));
+}
+
+test('"Bordo" → "Rosso" draws a red border that is saved; "Forme" → a heart masks the photo', async ({
+  page,
+  shop,
+}) => {
+  const composer = await openBook(page, 2);
+  await placePhoto(page, composer, 1);
+  const box = placedBox(composer, 1);
+
+  await box.click();
+  await tile(page, 'Bordo').click();
+  const border = new BorderPickerPage(page);
+  await expect(border.swatches).toHaveCount(13);
+  await border.swatch('Rosso').click();
+  await snap(page, 'box-actions-border-picker');
+  await border.confirm.click();
+  await expect(border.screen).toHaveCount(0);
+  await expect(box).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  // The middle of the left edge: the border, not the photo under it.
+  const edge = (await box.boundingBox())!;
+  expect(await pixelAt(page, box, 2, edge.height / 2)).toEqual([255, 0, 0]);
+  expect(await pixelAt(page, box, 12, edge.height / 2)).not.toEqual([255, 0, 0]);
+  await snap(page, 'box-actions-border-red');
+  const saved = await saveAndReadPhotos(page, shop, composer, 'Bordo rosso');
+  expect(saved[1]?.[0]?.zfBorder).toBe(4294901760);
+
+  // A heart: the photo is drawn through it, and its border goes.
+  const shapes = new ShapePickerPage(page);
+  await expect(async () => {
+    if ((await shapes.screen.count()) > 0) await shapes.button('Chiudi').click();
+    await expect(shapes.screen).toHaveCount(0);
+    await box.click();
+    await tile(page, 'Forme').click();
+    await expect(shapes.category('Forme base')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await shapes.category('Forme base').click();
+  await expect(shapes.shapes).toHaveCount(4);
+  await shapes.shapes.nth(2).click();
+  await expect(shapes.preview('details').locator('canvas[data-mask="ready"]')).toBeVisible();
+  await snap(page, 'box-actions-shape-picker');
+  await shapes.button('Applica').click();
+  await expect(shapes.screen).toHaveCount(0);
+  await expect.poll(async () => (await photoOf(page, 1))?.shapeId, { timeout: 10_000 }).toBe('2103');
+  const shaped = (await photoOf(page, 1))!;
+  expect(String(shaped.shapePath)).toMatch(/\/shape\/2103\.png$/);
+  expect(shaped.zfBorder).toBe(0);
+  const picture = box.locator('img');
+  await expect(picture).toHaveCSS('mask-image', /url\(/);
+  // Through the heart: its middle shows the photo, a top corner the page under it.
+  const size = (await box.boundingBox())!;
+  const middle = await pixelAt(page, box, size.width / 2, size.height / 2);
+  const corner = await pixelAt(page, box, 6, 6);
+  expect(corner).toEqual([255, 255, 255]);
+  expect(middle).not.toEqual([255, 255, 255]);
+  await snap(page, 'box-actions-shaped');
+  // A shaped photo offers neither border nor shadow.
+  await box.click();
+  expect(await labels(page)).toEqual(['Modifica', 'Forme', 'Filtri', ' Foto']);
+});
+
+test('an empty box takes a famous phrase and a clip art from the photo sheet', async ({ page }) => {
+  const composer = await openBook(page, 1);
+  const open = async (tileName: 'Frasi' | 'Design', kind: 'famousPhrases' | 'clipArt', category: string) => {
+    const categories = new DesignCategoriesPage(page, kind);
+    await expect(async () => {
+      if ((await categories.screen.count()) > 0) await categories.back.click();
+      await expect(categories.screen).toHaveCount(0);
+      await composer.page_(2).getByText('Aggiungi una foto').first().click();
+      await sheet(page).getByRole('button', { name: tileName, exact: true }).click();
+      await expect(categories.category(category)).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    await categories.category(category).click();
+    const grid = new DesignDetailsPage(page, kind);
+    await expect(grid.elements.first()).toBeVisible();
+    await expect(grid.waiting).toHaveCount(0);
+    await grid.elements.first().click();
+    await expect(categories.screen).toHaveCount(0);
+  };
+
+  await open('Frasi', 'famousPhrases', 'Amore');
+  const filled = () => composer.page_(2).locator('[data-testid="photo-box"][data-has-photo="true"]');
+  await expect(filled()).toHaveCount(1);
+  await expect(filled().first().locator('img')).toHaveCSS('object-fit', 'contain');
+  const phrase = (await photoOf(page, 2))!;
+  expect(phrase).toMatchObject({ boxType: 1, qnty: 0, phototype: 'book' });
+  expect(String(phrase.tmbImagePathCrop)).toMatch(/\/famousPhrases\/\d+\.png$/);
+  await snap(page, 'box-actions-phrase');
+  await filled().first().click();
+  expect(await labels(page)).toEqual([' frase famosa']);
+  await tile(page, 'frase famosa').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Vuoi eliminare la frase ?');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'SI' }).click();
+  await expect(filled()).toHaveCount(0);
+
+  await open('Design', 'clipArt', 'Cuori');
+  await expect(filled()).toHaveCount(1);
+  const clip = (await photoOf(page, 2))!;
+  expect(clip).toMatchObject({ boxType: 2 });
+  expect(String(clip.tmbImagePathCrop)).toMatch(/\/clipArt\/\d+\.png$/);
+  await snap(page, 'box-actions-clipart');
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { DesignCategoriesPage } from './pages/DesignPickerPages';
+import { ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
 import { pictureSize } from './support/opfs';
 import { jpegFile, photoJpeg } from './support/photos';
@@ -81,11 +82,11 @@ test('a photo placed from the sheet is cut to its box, marked used, and cut agai
   expect(height).toBeCloseTo(844 / 2.5, 0);
   await snap(page, 'photo-sheet');
 
-  // "Frasi" opens the famous-phrase picker (its placeholder until the pickers come).
+  // "Frasi" opens the famous-phrase picker; back leaves the box as it was.
   await sheet(page).getByRole('button', { name: 'Frasi', exact: true }).click();
-  const phrases = new PlaceholderScreen(page, 'FamousPhrases');
-  await expect(phrases.root).toBeVisible();
-  await phrases.root.getByRole('button', { name: 'Indietro' }).click();
+  const phrases = new DesignCategoriesPage(page, 'famousPhrases');
+  await expect(phrases.title).toBeVisible();
+  await phrases.back.click();
   await expect(composer.screen).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await composer.page_(1).getByText('Aggiungi una foto').first().click();

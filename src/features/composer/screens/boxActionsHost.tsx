@@ -1,8 +1,8 @@
 import { FilterSelectionScreen, type FilterScreenResult } from '@/features/photos';
 import { zfMessageDialog } from '@/kit/dialogs/messageDialog';
-import { openRoute, push } from '@/kit/navigation';
+import { RouteNames } from '@/config/RouteNames';
+import { push } from '@/kit/navigation';
 import type { ImageDetails } from '@/models/ImageDetails';
-import type { ItemsDetailDesign } from '@/models/ItemsMasterDesign';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { BoxActionsHost } from '../model/boxActions';
 import type { MessageDetails } from '../model/textEntry';
@@ -10,9 +10,9 @@ import { showBoxActionSheet } from './BoxActionSheet';
 import { EnterAMessageModal } from './EnterAMessageModal';
 
 /** A picker's answer, or undefined when its screen could not be opened (nothing changes then). */
-async function picked<T>(route: string, box: ElmentDimension): Promise<T | undefined> {
+async function picked<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
   try {
-    return (await openRoute(route, { box })) as T | undefined;
+    return await open();
   } catch {
     return undefined;
   }
@@ -21,8 +21,8 @@ async function picked<T>(route: string, box: ElmentDimension): Promise<T | undef
 /** The screens and dialogs behind the box actions. */
 export const boxActionsHost: BoxActionsHost = {
   showBoxActions: showBoxActionSheet,
-  pickShape: (box) => picked<ItemsDetailDesign | null>('/Shape', box),
-  pickBorder: (box) => picked<number | null>('/BorderZf', box),
+  pickShape: (box) => picked(() => push(RouteNames.shape, { box })),
+  pickBorder: (box) => picked(() => push(RouteNames.borderZf, { box })),
   pickFilter: (photo: ImageDetails) =>
     push<FilterScreenResult, { photo: ImageDetails }>(FilterSelectionScreen, { photo }),
   editText: (box) => push<MessageDetails, { box: ElmentDimension }>(EnterAMessageModal, { box }),
