@@ -122,8 +122,10 @@ test('a photo placed from the sheet is cut to its box, marked used, and cut agai
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
 
-  // A tap on the placed photo opens the crop view; "Fatto" stores a new crop file and its values.
+  // A tap on the placed photo opens its actions; "Modifica" opens the crop view, and "Fatto" stores a
+  // new crop file and its values.
   await composer.page_(1).locator('[data-testid="photo-box"][data-has-photo="true"]').click();
+  await page.locator('[data-screen="boxActions"]').getByRole('button', { name: 'Modifica', exact: true }).click();
   const crop = topScreen(page).locator('[data-screen="cropView"]').or(page.locator('[data-screen="cropView"]'));
   await expect(crop.first()).toBeVisible({ timeout: 15_000 });
   const done = page.locator('[data-screen="cropView"]').getByRole('button', { name: 'Fatto' });

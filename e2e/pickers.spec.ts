@@ -2,8 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { openComposer, sheet } from './composerFlows';
 import { BorderPickerPage, DesignCategoriesPage, DesignDetailsPage, ShapePickerPage } from './pages/DesignPickerPages';
-import { PlaceholderScreen } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+
+/** What the first full photo box of a page holds: the design's id and box type, or null. */
+async function designIn(page: Page, pageIndex: number) {
+  return page.evaluate((p) => {
+    type Photo = { actualAssetId?: string; boxType?: number };
+    type State = { bookPages: { element?: { photos?: { selectedImage?: Photo }[] } }[] };
+    const hooks = (window as unknown as { __zfComposerBench: { controller: { state: State } } }).__zfComposerBench;
+    const photo = hooks.controller.state.bookPages[p]?.element?.photos?.find((b) => b.selectedImage)?.selectedImage;
+    return photo ? { actualAssetId: photo.actualAssetId, boxType: photo.boxType } : null;
+  }, pageIndex);
+}
 
 const SWATCHES = [
   'Nulla',
@@ -132,13 +142,12 @@ test('an empty box takes a famous phrase or a clip art from the photo sheet', as
   await phraseGrid.elements.nth(1).click();
   await expect(phraseGrid.screen).toHaveCount(0);
   await expect(phrases.screen).toHaveCount(0);
-  const placed = new PlaceholderScreen(page, 'loadDesign');
-  await expect(placed.root).toBeVisible();
-  expect(await placed.args()).toMatchObject({ pageIndex: 1, boxType: 1, design: { id: 202, id_master: 2 } });
-  await placed.root.getByRole('button', { name: 'Indietro' }).click();
+  // The phrase fills the box.
+  await expect.poll(() => designIn(page, 1)).toEqual({ actualAssetId: '202', boxType: 1 });
+  await expect(composer.page_(1).locator('[data-testid="photo-box"][data-has-photo="true"]')).toHaveCount(1);
 
   // "Design": the clip-art categories, the switched-off "Archivio" left out.
-  await composer.page_(1).getByText('Aggiungi una foto').first().click();
+  await composer.page_(2).getByText('Aggiungi una foto').first().click();
   await sheet(page).getByRole('button', { name: 'Design', exact: true }).click();
   const clipArt = new DesignCategoriesPage(page, 'clipArt');
   await expect(clipArt.title).toBeVisible();
@@ -150,7 +159,7 @@ test('an empty box takes a famous phrase or a clip art from the photo sheet', as
   await snap(page, 'clipart-elements');
   await clipGrid.elements.first().click();
   await expect(clipArt.screen).toHaveCount(0);
-  expect(await placed.args()).toMatchObject({ boxType: 2, design: { id: 1101, id_master: 11 } });
+  await expect.poll(() => designIn(page, 2)).toEqual({ actualAssetId: '1101', boxType: 2 });
 });
 
 test('the shape picker previews a heart on the photo and answers with it, none, or what was chosen', async ({

@@ -15,7 +15,8 @@ export function useFileUrl(path: string): string | undefined {
       live = false;
     };
   }, [path]);
-  return url;
+  // A picture taken away (a photo removed from its box) must not keep showing the last one.
+  return path === '' ? undefined : url;
 }
 
 export interface FilePictureProps extends HTMLAttributes<HTMLDivElement> {

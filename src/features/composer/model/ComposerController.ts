@@ -8,6 +8,7 @@ import { currentTokens } from '@/services/auth/currentTokens';
 import type { CartModel } from '@/models/CartModel';
 import type { FashionKeyValueModel } from '@/models/FashionKeyValueModel';
 import { ImageDetails } from '@/models/ImageDetails';
+import type { ItemsDetailDesign } from '@/models/ItemsMasterDesign';
 import type { OrderQuotationModel } from '@/models/OrderQuotationModel';
 import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductOptionsModel } from '@/models/ProductOptionsModel';
@@ -44,6 +45,7 @@ import { type BoxesHost, type PlacementView, doCrop, selectImageForThePagePhoto 
 import { type CartUi, addToCart } from './addToCart';
 import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
+import * as boxActions from './boxActions';
 import { type LayoutView, doSelectLayout } from './layouts';
 import { type BackgroundView, doSelectBackground } from './backgrounds';
 import { preFillComposer } from './restore';
@@ -183,6 +185,8 @@ export interface ComposerHost extends BoxesHost {
   goHome(): void;
   /** A message with one "Ok" that is not waited for (the print set's limit, say). */
   showMessage?(text: string): void;
+  // Box actions: the action sheet, the pickers it opens, the text editor and the delete question.
+  boxActions?: boxActions.BoxActionsHost;
   // Restoring saved pages.
   /** The modal (no title, its close button) naming a page whose photo was lost; not waited for. */
   showRestoreFault?(text: string): void;
@@ -1046,6 +1050,51 @@ export class ComposerController {
   /** A restore is an import start: a stop asked by an earlier composer no longer applies. */
   clearStopImport(): void {
     ComposerController.stopImport = false;
+  }
+
+  // Box actions: the action sheet of a full box and what it does, designs put into boxes, the text
+  // editor's answer and the removal of a photo box; the work is in ./boxActions.
+
+  /** The action sheet of a box that holds a photo or a design. */
+  showBottomSheet(page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.showBottomSheet(this, this.#host, page, box);
+  }
+
+  /** Puts a famous phrase (box type 1) or a clip art (2) into a box. */
+  loadDesign(design: ItemsDetailDesign, page: PageItemDetails, box: ElmentDimension, boxType: number): Promise<void> {
+    return boxActions.loadDesign(this, this.#host, design, page, box, boxType);
+  }
+
+  /** Puts a shape on the box's photo. */
+  loadShape(shape: ItemsDetailDesign, page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.loadShape(this, this.#host, shape, page, box);
+  }
+
+  /** Opens the filter chooser for the box's photo and stores its answer. */
+  showFilterScreen(page: PageItemDetails, box: ElmentDimension): Promise<void> {
+    return boxActions.showFilterScreen(this, this.#host, page, box);
+  }
+
+  deletePhotoData(
+    kind: boxActions.PhotoDataKind,
+    box: ElmentDimension | undefined,
+    page: PageItemDetails,
+    fCallBack?: (box: ElmentDimension) => unknown,
+  ): Promise<void> {
+    return boxActions.deletePhotoData(this, kind, box, page, fCallBack);
+  }
+
+  removeImage(page: PageItemDetails, box: ElmentDimension): void {
+    boxActions.removeImage(this, page, box);
+  }
+
+  deleteBoxPhoto(pageIndex: number, box: ElmentDimension): void {
+    boxActions.deleteBoxPhoto(this, pageIndex, box);
+  }
+
+  /** Opens the text editor for a text box and writes its answer into the box. */
+  showEnterAMessageModal(box: ElmentDimension, page: PageItemDetails): Promise<void> {
+    return boxActions.showEnterAMessageModal(this, this.#host, box, page);
   }
 }
 

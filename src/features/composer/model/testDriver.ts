@@ -7,6 +7,7 @@ import type { ProductDetailsModel } from '@/models/ProductDetailsModel';
 import type { ProductVariationsModel } from '@/models/ProductVariationsModel';
 import { type Platform, installPlatform, platform } from '@/platform';
 import { fakeImageBytes } from '@/platform/image/memoryImageOperations';
+import type { BoxActionSheetRequest, BoxActionsHost } from './boxActions';
 import { type BookComposerArgs, ComposerController, type ComposerHost, type ComposerState } from './ComposerController';
 
 /** A photo the gallery hands over: its size, and whether its file is really there. */
@@ -33,6 +34,9 @@ export interface DriverSetup extends Partial<Omit<BookComposerArgs, 'product' | 
   galleryAnswer?: () => Promise<AssetZf[] | undefined>;
   /** Open without waiting for the start-up to end. */
   noWait?: boolean;
+  // Box actions: the pickers' and the text editor's answers, and the answer to the delete question
+  // ("SI" unless told).
+  boxAnswers?: BoxActionsHost;
 }
 
 export const DRIVER_FOLDER = '20261227093000';
@@ -127,6 +131,16 @@ export class ComposerTestDriver {
       showRestoreFault: (text) => {
         driver.restoreFaults.push(text);
       },
+      boxActions: {
+        showBoxActions: async (request) => {
+          driver.sheets.push(request);
+        },
+        askConfirm: async (title, text) => {
+          driver.confirmations.push([title, text]);
+          return true;
+        },
+        ...setup.boxAnswers,
+      },
     };
     driver.composer = new ComposerController(
       {
@@ -157,6 +171,25 @@ export class ComposerTestDriver {
   async settled(): Promise<void> {
     await this.composer.whenStarted;
     await this.composer.whenQuoted;
+  }
+
+  // Box actions: the action sheets shown, and taps on their buttons.
+
+  /** The action sheets shown, in order. */
+  readonly sheets: BoxActionSheetRequest[] = [];
+  /** The "NO" / "SI" questions asked (title and message), in order. */
+  readonly confirmations: [string, string][] = [];
+  /** How many times a sheet was closed by its action. */
+  sheetsClosed = 0;
+
+  /** Taps the button of that label on the last sheet shown and waits for its action to end. */
+  async tapBoxAction(label: string): Promise<void> {
+    const sheet = this.sheets[this.sheets.length - 1];
+    const button = sheet?.buttons.find((b) => b.label === label);
+    if (!sheet || !button) throw new Error(`No button "${label}" on the last sheet`);
+    await sheet.tap(button, async () => {
+      this.sheetsClosed++;
+    });
   }
 
   /** The files in a folder of the composition's photo folder ("Tmb" for the import's thumbnails). */

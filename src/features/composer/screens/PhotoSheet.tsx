@@ -15,7 +15,6 @@ import { ImageUtility } from '@/services/storage/ImageUtility';
 import type { ComposerController } from '../model/ComposerController';
 import type { PlacementView } from '../model/placement';
 import { PHOTO_SHEET_FILTERS, photoSheetHeight, photoSheetLists } from '../model/photoSheet';
-import { openLater } from './laterScreens';
 import './PhotoSheet.css';
 
 const ORANGE = '#ff6600';
@@ -163,7 +162,7 @@ export async function showSelectedImages(
           const phrases = kind === 'FamousPhrases';
           const design = await push(phrases ? RouteNames.famousPhrases : RouteNames.clipArt);
           if (!design) return;
-          await openLater('loadDesign', { pageIndex: page.index, boxId: box.id, boxType: phrases ? 1 : 2, design });
+          await controller.loadDesign(design, page, box, phrases ? 1 : 2);
         });
       },
     };

@@ -8,6 +8,7 @@ import type { AssetZf } from '@/models/AssetZf';
 import { type BookComposerArgs, ComposerController, type ComposerHost } from '../model/ComposerController';
 import { exposeComposer } from '../views/benchHooks';
 import infoPicture from './assets/info-icona-pop-up.svg';
+import { boxActionsHost } from './boxActionsHost';
 
 /** The leave question: "Home" leaves, "Resto" stays. */
 async function askLeave(text: string): Promise<boolean> {
@@ -63,6 +64,8 @@ function screenHost(args: BookComposerArgs): ComposerHost {
       }),
     // The home starts afresh, with nothing of the composition left under it.
     goHome: () => void pushAndRemoveUntil(RouteNames.home, {}, () => false),
+    // Box actions: the sheet, the pickers and the text editor are screens of their own.
+    boxActions: boxActionsHost,
   };
 }
 

@@ -13,7 +13,6 @@ import { SetStatApp } from '@/services/log/SetStatApp';
 import type { ComposerController } from '../model/ComposerController';
 import type { PageCallbacks } from '../views/BookPageItemWidget';
 import type { BottomLabel } from './composerScreen';
-import { openLater } from './laterScreens';
 import { autocomposeUi, fillBoxUi } from './autocomposeDialogs';
 import { showPageLayout } from './LayoutSheet';
 import { showCoverBackgroundModal, showPageBackgroundModal } from './BackgroundSheets';
@@ -28,7 +27,6 @@ import { writeBreadcrumb } from '@/services/log/logText';
 /** The composer's actions behind the header, the page list and the bottom bar. */
 export function useComposerActions(controller: ComposerController, pageScroll: PageScroll) {
   return useMemo(() => {
-    const pageOf = (page: { index?: number | undefined }) => ({ pageIndex: page.index });
     const pageCallbacks: PageCallbacks = {
       onChangeLayout: (page) =>
         void showPageLayout(
@@ -42,22 +40,17 @@ export function useComposerActions(controller: ComposerController, pageScroll: P
           : showPageBackgroundModal(controller, page, false, (offset, ms) => pageScroll.animateTo(offset, ms))),
       onPickPhoto: (page, box) =>
         void showSelectedImages(controller, page, box, (offset, ms) => pageScroll.animateTo(offset, ms)),
-      // Until the box actions come, a tap on a placed photo opens its hand crop.
-      onBoxActions: (page, box) =>
-        void (box.selectedImage
-          ? controller.doCrop(page, box)
-          : openLater('showBottomSheet', { ...pageOf(page), boxId: box.id })),
-      onEditText: (page, box) => void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id }),
+      onBoxActions: (page, box) => void controller.showBottomSheet(page, box),
+      onEditText: (page, box) => void controller.showEnterAMessageModal(box, page),
       onClonePage: (page) => controller.zfClonePage(pagesUi, page),
       onDeletePage: (page) => void controller.deletePage(pagesUi, page),
       onEditSpine: (page, spineWidth) => {
         const box = controller.createTextSpineBook(page, spineWidth);
-        if (box) void openLater('showEnterAMessageModal', { ...pageOf(page), boxId: box.id });
+        if (box) void controller.showEnterAMessageModal(box, page);
       },
     };
 
-    const deleteBox = (pageIndex: number, box: ElmentDimension) =>
-      void openLater('deleteBoxPhoto', { pageIndex, boxId: box.id });
+    const deleteBox = (pageIndex: number, box: ElmentDimension) => controller.deleteBoxPhoto(pageIndex, box);
 
     const preview = async () => {
       const s = controller.state;

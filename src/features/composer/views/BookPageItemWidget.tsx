@@ -258,6 +258,7 @@ function PhotoBox({ box, page, W, H, photoType, callbacks, onDelete }: PhotoBoxP
   const warn = photo !== undefined && photo.boxType === 0 && doNeedToshowWarning(photo, box, page, photoType);
   const shadow = photo?.zfShadow === 1;
   const border = photo && (photo.zfBorder ?? 0) > 0 ? photo.zfBorder! : 0;
+  const borderWidth = border > 0 ? 4 : 0;
   const tap = () => {
     if (!photo && callbacks.onPickPhoto) callbacks.onPickPhoto(page, box, rect.height, rect.width);
     else callbacks.onBoxActions(page, box, rect.height, rect.width);
@@ -293,8 +294,9 @@ function PhotoBox({ box, page, W, H, photoType, callbacks, onDelete }: PhotoBoxP
         <div
           className="zf-photo-box__content"
           style={{
-            width: Math.max(0, rect.width - 0.75),
-            height: Math.max(0, rect.height - 0.65),
+            // The border takes its width on each side: the photo sits inside it, never over it.
+            width: Math.max(0, rect.width - 0.75 - 2 * borderWidth),
+            height: Math.max(0, rect.height - 0.65 - 2 * borderWidth),
             opacity: photo ? 1 : 0.78,
             background: !photo ? '#f0f0f0' : undefined,
           }}
