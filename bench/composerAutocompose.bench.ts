@@ -1,8 +1,8 @@
 // @vitest-environment node
 // "Autocomponi" filling forty empty boxes with forty 12 MP photos (the automatic crop, mode "tmb", to twice
 // the on-screen box, wide and tall boxes in turn) in headless Chromium, beside sharp making the same crops of
-// the same photos in the same run. The filling cuts one photo at a time, so sharp is given one at a time
-// too. The fixed pauses between the image steps are taken out through the clock and reported apart.
+// the same photos in the same run. The filling cuts a few photos at once on the image workers; sharp is
+// given as many at once as the app had on its workers in that run. The fixed pauses between the image steps are taken out through the clock and reported apart.
 // Run with `npm run bench` (it builds the demo app into dist-bench first).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,16 +37,21 @@ function photoLike(width: number, height: number, shade: string): Promise<Buffer
     .toBuffer();
 }
 
-/** sharp making each crop of the app from the same photo, one at a time: upright, cover-cut, JPEG 75. */
-async function sharpCrops(crops: { width: number; height: number }[]): Promise<number> {
+/** sharp making each crop of the app from the same photo, `atOnce` at a time: upright, cover-cut, JPEG 75. */
+async function sharpCrops(crops: { width: number; height: number }[], atOnce: number): Promise<number> {
   const t0 = performance.now();
-  for (const [i, crop] of crops.entries()) {
-    await sharp(path.join(dir, names[i % names.length] ?? ''))
-      .rotate()
-      .resize(crop.width, crop.height, { fit: 'cover' })
-      .jpeg({ quality: 75 })
-      .toFile(path.join(dir, `out-${i}.jpg`));
-  }
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < crops.length; i = next++) {
+      const crop = crops[i] as { width: number; height: number };
+      await sharp(path.join(dir, names[i % names.length] ?? ''))
+        .rotate()
+        .resize(crop.width, crop.height, { fit: 'cover' })
+        .jpeg({ quality: 75 })
+        .toFile(path.join(dir, `out-${i}.jpg`));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, atOnce) }, lane));
   return performance.now() - t0;
 }
 
@@ -97,7 +102,7 @@ describe('composer autocompose', () => {
             autocompose(
               p: { path: string; width: number; height: number }[],
               folder: string,
-            ): Promise<{ ms: number; pausedMs: number; crops: { width: number; height: number }[] }>;
+            ): Promise<{ ms: number; pausedMs: number; crops: { width: number; height: number }[]; atOnce: number }>;
           };
           for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
           return api.autocompose(
@@ -108,12 +113,13 @@ describe('composer autocompose', () => {
         { list: photos, project: folder },
       );
       if (app.crops.length !== COUNT) throw new Error(`Only ${app.crops.length} of ${COUNT} boxes were filled`);
-      const reference = await sharpCrops(app.crops);
+      const reference = await sharpCrops(app.crops, app.atOnce);
       const [wide, tall] = app.crops;
       console.log(
         `composer autocompose: app ${app.ms.toFixed(0)} ms for ${app.crops.length} boxes ` +
           `(${(app.ms / COUNT).toFixed(0)} ms/photo; ${app.pausedMs} ms of fixed pauses taken out), ` +
-          `sharp ${reference.toFixed(0)} ms (${(reference / COUNT).toFixed(0)} ms/photo, one at a time), ` +
+          `(${app.atOnce} at once on its image workers), ` +
+          `sharp ${reference.toFixed(0)} ms (${(reference / COUNT).toFixed(0)} ms/photo, ${app.atOnce} at once), ` +
           `ratio ${(app.ms / reference).toFixed(2)} (limit 1.0); crops ${wide?.width} x ${wide?.height} and ` +
           `${tall?.width} x ${tall?.height}`,
       );
