@@ -7,10 +7,8 @@
 // worker started and its code loaded on a few placements first, sharp loaded when it made the photos.
 // Each round measures the app, then sharp; the median ratio of the rounds is the figure.
 // Run with `npm run bench` (it builds the demo app into dist-bench first).
-import path from 'node:path';
-import sharp from 'sharp';
 import { bench, describe } from 'vitest';
-import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp } from './support/composerBench';
+import { type BenchPhoto, benchApp, benchPhotos, copyIntoApp, sharpCrops } from './support/composerBench';
 
 const COUNT = 40;
 const ROUNDS = 3;
@@ -18,20 +16,6 @@ const ROUNDS = 3;
 const WARM_UP = 4;
 
 const app = benchApp('composer-placement');
-
-/** sharp making each crop of the app from the same photo file, one at a time: upright, cover-cut, JPEG 75. */
-async function sharpCrops(crops: { width: number; height: number }[]): Promise<number> {
-  const { dir, files } = app();
-  const t0 = performance.now();
-  for (const [i, crop] of crops.entries()) {
-    await sharp(files[i % files.length] ?? '')
-      .rotate()
-      .resize(crop.width, crop.height, { fit: 'cover' })
-      .jpeg({ quality: 75 })
-      .toFile(path.join(dir, `out-${i}.jpg`));
-  }
-  return performance.now() - t0;
-}
 
 /** The app placing the photos (already in the folder) into boxes, timed inside the page. */
 async function appPlacement(photos: BenchPhoto[], folder: string) {
@@ -64,7 +48,7 @@ describe('composer placement', () => {
       for (let round = 1; round <= ROUNDS; round++) {
         const folder = `2026122713000${round}`;
         const placed = await appPlacement(benchPhotos(COUNT, folder), folder);
-        const reference = await sharpCrops(placed.crops);
+        const reference = await sharpCrops(app(), placed.crops);
         ratios.push(placed.ms / reference);
         const first = placed.crops[0];
         console.log(

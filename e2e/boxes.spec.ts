@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
-import { PlaceholderScreen, ProductPage } from './pages/ProductPages';
+import { DesignCategoriesPage } from './pages/DesignPickerPages';
+import { ProductPage } from './pages/ProductPages';
 import { topScreen } from './pages/StartPages';
+import { pictureSize } from './support/opfs';
 import { jpegFile, photoJpeg } from './support/photos';
 
 test.beforeEach(async ({ shop }) => {
@@ -43,18 +45,6 @@ async function boxOf(page: Page, pageIndex: number, box = 0): Promise<PlacedBox>
   );
 }
 
-/** Width and height of a picture file of the app's private storage, given by its absolute path. */
-async function pictureSize(page: Page, path: string): Promise<[number, number]> {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = p.split('/').filter((part) => part !== '');
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
-    const bitmap = await createImageBitmap(file);
-    return [bitmap.width, bitmap.height] as [number, number];
-  }, path);
-}
-
 /** Watches the page for the spinner that stands for it while a box operation runs. */
 async function watchSpinner(page: Page, pageIndex: number): Promise<() => Promise<boolean>> {
   await page.evaluate((p) => {
@@ -92,11 +82,11 @@ test('a photo placed from the sheet is cut to its box, marked used, and cut agai
   expect(height).toBeCloseTo(844 / 2.5, 0);
   await snap(page, 'photo-sheet');
 
-  // "Frasi" opens the famous-phrase picker (its placeholder until the pickers come).
+  // "Frasi" opens the famous-phrase picker; back leaves the box as it was.
   await sheet(page).getByRole('button', { name: 'Frasi', exact: true }).click();
-  const phrases = new PlaceholderScreen(page, 'FamousPhrases');
-  await expect(phrases.root).toBeVisible();
-  await phrases.root.getByRole('button', { name: 'Indietro' }).click();
+  const phrases = new DesignCategoriesPage(page, 'famousPhrases');
+  await expect(phrases.title).toBeVisible();
+  await phrases.back.click();
   await expect(composer.screen).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await composer.page_(1).getByText('Aggiungi una foto').first().click();

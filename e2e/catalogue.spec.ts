@@ -20,7 +20,9 @@ test.describe('home and catalogue', () => {
     await expect(home.category('Stampe fotografiche')).toBeVisible();
     await snap(page, 'home');
     // The update feed is read once the set-up has ended.
-    const words = async () => (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log');
+    // The design elements' synchronisation asks on its own time, once the home is drawn.
+    const words = async () =>
+      (await shop.journal()).map((e) => e.word).filter((w) => w !== 'send_data_log' && w !== 'get_elements_design');
     await expect
       .poll(words)
       .toEqual([
@@ -135,6 +137,8 @@ test.describe('home and catalogue', () => {
         (await shop.journal())
           .filter((e) => e.word === 'send_data_log')
           .map((e) => e.body.code)
+          // The design elements' download reports its own progress (1003) meanwhile.
+          .filter((code) => code !== 1003)
           .sort(),
       )
       .toEqual([-1800, -1002, 1001].sort());

@@ -234,7 +234,11 @@ test.describe('payment page faults', () => {
     await expect(home(page)).toBeVisible();
     await expect(page.locator('[data-screen="orderSummary"]')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    const words = (await shop.journal()).slice(before).map((e) => e.word);
+    const words = (await shop.journal())
+      .slice(before)
+      .map((e) => e.word)
+      // The design elements' synchronisation from the home may still be asking meanwhile.
+      .filter((w) => w !== 'send_data_log' && w !== 'get_elements_design');
     expect(words.slice(0, 2)).toEqual(['shopping_checkout', 'auth']);
     expect((await shop.readStore()).cartItems).toHaveLength(1);
   });

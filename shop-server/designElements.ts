@@ -81,7 +81,8 @@ export function createDesignElements(seed: string): DesignElementsState {
     const categories = structuredClone(masters) as unknown as DesignCategory[];
     for (const c of categories) {
       c.image_url = own(c.image_url);
-      for (const i of c.items) i.image_url = own(i.image_url);
+      // An element the fixture gives no time of its own was published with its category.
+      for (const i of c.items) Object.assign(i, { image_url: own(i.image_url), updated: i.updated ?? c.updated });
     }
     state.types.set(Number(type), categories);
   }

@@ -106,3 +106,21 @@ export async function copyIntoApp(page: Page, photos: BenchPhoto[]): Promise<voi
     for (const p of list) await api.fetchInto(`/bench-photos/${p.name}`, p.path);
   }, photos);
 }
+
+/**
+ * sharp making each crop from the bench's photo files in turn, one at a time as the composer does:
+ * upright, cut to cover the crop's size, JPEG 75 (the composer's working-picture quality). Gives the
+ * milliseconds.
+ */
+export async function sharpCrops(app: BenchApp, crops: { width: number; height: number }[]): Promise<number> {
+  const { dir, files } = app;
+  const t0 = performance.now();
+  for (const [i, crop] of crops.entries()) {
+    await sharp(files[i % files.length] ?? '')
+      .rotate()
+      .resize(crop.width, crop.height, { fit: 'cover' })
+      .jpeg({ quality: 75 })
+      .toFile(path.join(dir, `out-${i}.jpg`));
+  }
+  return performance.now() - t0;
+}

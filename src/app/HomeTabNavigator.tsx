@@ -3,7 +3,6 @@ import { cartOutline, homeOutline, newspaperOutline, personOutline } from 'ionic
 import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '@/config/debugConsole';
 import { lazyScreen } from '@/kit/navigation';
-import { placeholderPage } from '@/kit/PlaceholderPage';
 import { type OwnedList, OrderData } from '@/services/cart/orderData';
 import { HeaderBarWidget } from '@/kit/widgets/HeaderBarWidget';
 import { DashboardScreen } from './dashboardChunk';
@@ -15,12 +14,9 @@ interface TabPageProps {
   selectTab: (index: number) => void;
 }
 
-/** A placeholder for the tab's screen; its back button returns to the Home tab. */
-const tabPlaceholder = (screenName: string) =>
-  placeholderPage<TabPageProps>(screenName, { onBack: ({ selectTab }) => selectTab(0) });
-
 const AnonymousAccount = lazyScreen(() => import('@/features/account').then((m) => ({ default: m.AnonymousAccount })));
 const CartScreen = lazyScreen(() => import('@/features/checkout/cart/CartScreen'));
+const ProjectListScreen = lazyScreen(() => import('@/features/design/projects/ProjectListScreen'));
 
 function DashboardHome() {
   return <DashboardScreen title="HOME" />;
@@ -35,7 +31,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeOutline, page: DashboardHome },
   { label: 'Account', icon: personOutline, page: AnonymousAccount },
-  { label: 'Progetti', icon: newspaperOutline, page: tabPlaceholder('ProjectListScreen') },
+  { label: 'Progetti', icon: newspaperOutline, page: ProjectListScreen },
   { label: 'Carrello', icon: cartOutline, page: CartScreen },
 ];
 

@@ -2,6 +2,7 @@
 import { benchAutocompose } from '@/features/composer/model/autocomposeBench';
 import { benchComposerImport } from '@/features/composer/model/importBench';
 import { benchPlacement } from '@/features/composer/model/placementBench';
+import { benchRestores } from '@/features/composer/model/restoreBench';
 import { ImageCompress } from '@/features/photos/prepare/ImageCompress';
 import { benchPreparePrints } from '@/features/photos/prints/printsBench';
 import {
@@ -13,6 +14,7 @@ import {
 import { md5OfFile } from '@/api/photoDigest';
 import { platform } from '@/platform';
 import { imageWorker } from '@/platform/image/imageWorkerClient';
+import { designDbBench } from '@/services/designDb/designDbBench';
 
 /** Main-thread tasks over 50 ms, as the browser reports them. */
 const longTasks: number[] = [];
@@ -72,6 +74,9 @@ export const photoBench = {
   /** The filling of "Autocomponi" into empty boxes, page by page (pauses taken out), timed in all. */
   autocompose: benchAutocompose,
 
+  /** A saved project of a page per photo restored with every file present, then with every working picture gone. */
+  restores: benchRestores,
+
   /** The upload client sending prepared prints (see benchUploadPhotos), and its digests of them. */
   uploadPhotos: benchUploadPhotos,
   digests: benchDigests,
@@ -90,6 +95,9 @@ export const photoBench = {
   longTasks(): number[] {
     return [...longTasks];
   },
+
+  /** The design element database: its full download, the save of its file, the picker's read. */
+  designDb: designDbBench,
 };
 
 export type PhotoBench = typeof photoBench;

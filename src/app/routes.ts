@@ -111,6 +111,19 @@ export const routes: { [N in NamedRoute]: Screen<RouteArgs[N]> } & Record<
   [RouteNames.appTypePayment]: lazyScreen(() =>
     import('@/features/checkout/payment/payOrder/AppTypePayment').then((m) => ({ default: m.AppTypePayment })),
   ),
+  // The composer's design pickers, opened from its photo sheet and box actions; each closes with the choice.
+  [RouteNames.famousPhrases]: lazyScreen(() =>
+    import('@/features/designPickers/screens/DesignCategoriesScreen').then((m) => ({ default: m.FamousPhrases })),
+  ),
+  [RouteNames.clipArt]: lazyScreen(() =>
+    import('@/features/designPickers/screens/DesignCategoriesScreen').then((m) => ({ default: m.ClipArt })),
+  ),
+  [RouteNames.shape]: lazyScreen(() =>
+    import('@/features/designPickers/screens/ShapeScreen').then((m) => ({ default: m.ShapeScreen })),
+  ),
+  [RouteNames.borderZf]: lazyScreen(() =>
+    import('@/features/designPickers/screens/BorderZfScreen').then((m) => ({ default: m.BorderZfScreen })),
+  ),
 };
 
 /** Demo and e2e builds only: galleries of the kit, for screenshots. */
@@ -141,6 +154,10 @@ export const demoRoutes: Record<string, Screen> = TEST_HOOKS
       ),
       '/__maskGallery': lazyScreen(() =>
         import('@/features/photos/filters/MaskGallery').then((m) => ({ default: m.MaskGallery })),
+      ),
+      // One photo box with the shape and border pickers, showing what they answer.
+      '/__pickersDemo': lazyScreen(() =>
+        import('@/features/designPickers/PickersDemo').then((m) => ({ default: m.PickersDemo })),
       ),
     }
   : {};

@@ -38,6 +38,11 @@ export const RouteNames = {
   selectShipmentType: '/selectShipmentType',
   editAddress: '/editAddress',
   appTypePayment: '/appTypePayment',
+  // The design pickers of the composer; each closes with what the customer chose.
+  famousPhrases: '/FamousPhrases',
+  clipArt: '/ClipArt',
+  shape: '/Shape',
+  borderZf: '/BorderZf',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -204,7 +204,7 @@ export class ImageDetails {
   shapeId: string | undefined;
   /** 0 none, 1 shown. */
   zfShadow: number | undefined;
-  /** Index of the border colour, 0 none. */
+  /** The border colour as a 32-bit ARGB integer (red is 4294901760); 0 for none. */
   zfBorder: number | undefined;
 
   #imagePath: string | undefined;

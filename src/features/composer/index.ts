@@ -5,3 +5,6 @@ import { lazyScreen } from '@/kit/navigation';
 export const BookComposer = lazyScreen(() =>
   import('./screens/BookComposer').then((m) => ({ default: m.BookComposer })),
 );
+
+// The category row the design pickers list.
+export { DesignMasterWidget } from './views/DesignMasterWidget';

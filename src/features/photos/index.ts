@@ -5,6 +5,7 @@ export { CustomGalleryPage } from './picker/CustomGalleryPage';
 export { SelectedImagesPage } from './prints/SelectedImagesPage';
 export { ImageCompress } from './prepare/ImageCompress';
 export { ImageCropperWidget, type CropInfo } from './crop/ImageCropper';
+export { zfManualCrop } from './crop/manualCrop';
 export {
   FilterSelectionScreen,
   FilterUtility,

@@ -18,6 +18,9 @@ export type SqlJsLoader = () => Promise<SqlJsStatic>;
 const QUIET_MS = 40;
 /** The longest wait between a write and its save, whatever a save costs. */
 const MAX_DELAY_MS = 4000;
+/** A save that failed is tried again this many times, after 0.5 s, 1 s, 2 s... */
+const MAX_SAVE_RETRIES = 5;
+const RETRY_MS = 250;
 
 /**
  * SQLite on sql.js: the database lives in memory and its whole file is written through the files
@@ -91,6 +94,7 @@ class SqlJsDatabase implements SqliteDatabase {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> = Promise.resolve();
   private lastSaveMs = 0;
+  private failedSaves = 0;
 
   constructor(
     readonly path: string,
@@ -202,9 +206,21 @@ class SqlJsDatabase implements SqliteDatabase {
         // A delete that came while the copy was being written wins: the file stays gone.
         if (this.raw) await this.files.rename(tempPath(this.path), this.path);
         else await this.files.remove(tempPath(this.path));
+        this.failedSaves = 0;
       } catch (error) {
-        // The data is still in memory: the next write saves it again.
+        // The data is still in memory: tried again a few times, later each time (the file may be held
+        // a moment by a page that was closed while writing it), and by the next write in any case.
         debugPrint('Database not saved: ' + this.path, error);
+        this.failedSaves++;
+        if (this.failedSaves <= MAX_SAVE_RETRIES && !this.saveTimer) {
+          this.saveTimer = setTimeout(
+            () => {
+              this.saveTimer = null;
+              this.save();
+            },
+            RETRY_MS * 2 ** this.failedSaves,
+          );
+        }
       }
       this.lastSaveMs = Date.now() - started;
     });

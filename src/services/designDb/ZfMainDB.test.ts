@@ -118,6 +118,41 @@ describe('ZfMainDB', () => {
       expect(await ZfMainDB.CheckDataDB()).toBe(true);
     });
 
+    it('deletes a file whose tables were not all created, so that the next open creates all seven', async () => {
+      const inner = memory.platform.sqlite;
+      installPlatform({
+        ...memory.platform,
+        sqlite: {
+          ...inner,
+          open: (path, options) =>
+            inner.open(path, {
+              ...options,
+              onCreate: (db, v) =>
+                options.onCreate!(
+                  {
+                    ...db,
+                    execute: (sql) =>
+                      sql.includes('Clipart') ? Promise.reject(new Error('disk I/O')) : db.execute(sql),
+                  },
+                  v,
+                ),
+            }),
+        },
+      });
+      expect(await ZfMainDB.db).not.toBeNull();
+      const [created] = await postedLogRecords(memory);
+      expect(created!.description).toMatch(/^_onCreateTable .*Eccezione _onCreateTable - err: .*disk I\/O/);
+      expect(await ZfMainDB.CheckDataDB()).toBe(false);
+      const records = await postedLogRecords(memory);
+      expect(records[1]!.description).toMatch(
+        /^CheckDataDB .*Eccezione _onCreateTable - err: .*no such table: ItemsMasterClipart/,
+      );
+      installPlatform({ ...memory.platform, sqlite: recordingSqlite(inner, statements) });
+      statements.length = 0;
+      expect(await MasterDetailsDB.select_master_clipart()).toEqual([]);
+      expect(statements.filter((s) => s.sql.startsWith('CREATE'))).toHaveLength(7);
+    });
+
     it('gives false without a database', async () => {
       installPlatform({
         ...memory.platform,

@@ -264,8 +264,9 @@ describe('AppSetup.doGetItemsDesign', () => {
       ['Cuori', 3],
       ['Feste', 3],
       ['Natura', 2],
+      ['Archivio', 1],
     ]);
-    expect(result.list[0]?.items[0]?.image_url).toBe(`${shop.server.url}/catalogue-images/clip-cuore-rosso.png`);
+    expect(result.list[0]?.items[0]?.image_url).toBe(`${shop.server.url}/catalogue-designs/clip-cuore-rosso.png`);
   });
 
   it('gets only the categories changed after the stamp', async () => {

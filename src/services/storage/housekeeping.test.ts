@@ -166,6 +166,25 @@ describe("duplicating a project's photos", () => {
     ).toBe(true);
   });
 
+  it('copies the pictures of the designs placed on the pages themselves, and moves their paths', async () => {
+    const project = createProject();
+    const onPages = (p: ProjectModel): ImageDetails[] =>
+      (p.pages ?? []).flatMap((page) =>
+        [...(page.designs ?? []), ...(page.element?.designs ?? [])].flatMap((b) =>
+          b.selectedImage ? [b.selectedImage] : [],
+        ),
+      );
+    expect(onPages(project).length).toBeGreaterThan(0);
+    await seedPhotoFiles(files(), onPages(project));
+    const copy = project.clone();
+    copy.NomeFolderDisk = NEW;
+    await AppLocalStorage.DuplicatePhotoProject(PROJECT_FOLDER, NEW, [], [], project.pages, vi.fn(), copy, undefined);
+    for (const design of onPages(copy)) {
+      expect(design.relativePath('tmbImagePathCrop')?.startsWith(NEW + '/')).toBe(true);
+      expect(await exists(design.tmbImagePathCrop)).toBe(true);
+    }
+  });
+
   it.each([
     {
       name: 'a copy fails',

@@ -179,8 +179,25 @@ export async function DuplicatePhotoProject(
     const newPages: PageItemDetails[] = [];
     for (const page of pages ?? []) {
       const copy = page.clone();
-      // The files of placed photos are those of the attached photos, copied above.
-      for (const box of copy.element?.photos ?? []) {
+      // The files of placed photos are those of the attached photos, copied above. Designs placed on the
+      // page itself (its own and its layout's) are in no photo list: their pictures are copied here, or
+      // the copy would lose them with the source folder.
+      const designs = [...(copy.designs ?? []), ...(copy.element?.designs ?? [])];
+      for (const box of designs) {
+        const photo = box.selectedImage;
+        if (!photo) continue;
+        const paths = move.of(photo);
+        for (const field of [
+          'imagePath',
+          'tmbImagePathOrig',
+          'tmbImagePathCrop',
+          'uploadImagePath',
+          'shapePath',
+        ] as const) {
+          await copier.copy(photo[field] ?? '', paths[field] ?? '');
+        }
+      }
+      for (const box of [...(copy.element?.photos ?? []), ...designs]) {
         const photo = box.selectedImage;
         if (!photo) continue;
         marker.at(130);

@@ -35,6 +35,21 @@ export function defaultProjectName(at: Date): string {
   );
 }
 
+/** Seconds looked ahead for a free duplicate folder before giving up. */
+const MAX_SECONDS_AHEAD = 3600;
+
+/**
+ * The folder of a duplicate: the time to the second ("yyyyMMddkkmmss"); when that name is taken, the
+ * next free second, so two lines never share a folder.
+ */
+export async function duplicateFolderName(nowMs: number, isTaken: (name: string) => Promise<boolean>): Promise<string> {
+  for (let second = 0; second < MAX_SECONDS_AHEAD; second++) {
+    const name = defaultProjectName(new Date(nowMs + second * 1000));
+    if (!(await isTaken(name))) return name;
+  }
+  throw new Error('Nessun nome di cartella libero per il duplicato');
+}
+
 /** A random file stem: 10000 plus an integer from 0 to 8998, "_", the time in ms (e.g. 10417_1690000000000). */
 export function randomStem(nowMs: number, random: () => number = Math.random): string {
   return String(10000 + Math.floor(random() * 8999)) + '_' + String(nowMs);

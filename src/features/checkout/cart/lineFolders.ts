@@ -1,5 +1,4 @@
 import type { CartModel } from '@/models/CartModel';
-import { defaultProjectName } from '@/services/storage/photoFolderPaths';
 import { collectReferences, isReferenced } from '@/services/storage/housekeepingScan';
 
 /**
@@ -13,17 +12,4 @@ export function deletesLineFolder(line: CartModel, othersStored: readonly unknow
   return !isReferenced(folder, folder, collectReferences(othersStored));
 }
 
-/** Seconds looked ahead for a free duplicate folder before giving up. */
-const MAX_SECONDS_AHEAD = 3600;
-
-/**
- * The folder of a duplicate: the time to the second ("yyyyMMddkkmmss"); when that name is taken, the
- * next free second, so two lines never share a folder.
- */
-export async function duplicateFolderName(nowMs: number, isTaken: (name: string) => Promise<boolean>): Promise<string> {
-  for (let second = 0; second < MAX_SECONDS_AHEAD; second++) {
-    const name = defaultProjectName(new Date(nowMs + second * 1000));
-    if (!(await isTaken(name))) return name;
-  }
-  throw new Error('Nessun nome di cartella libero per il duplicato');
-}
+export { duplicateFolderName } from '@/services/storage/photoFolderPaths';

@@ -46,6 +46,7 @@ import { type ReorderArgs, showReorder } from './reorderPages';
 import { deleteAbandonedFolder, saveProject } from './saving';
 import { type LayoutView, doSelectLayout } from './layouts';
 import { type BackgroundView, doSelectBackground } from './backgrounds';
+import { preFillComposer } from './restore';
 import {
   type PagesUi,
   type RandomSource,
@@ -182,6 +183,9 @@ export interface ComposerHost extends BoxesHost {
   goHome(): void;
   /** A message with one "Ok" that is not waited for (the print set's limit, say). */
   showMessage?(text: string): void;
+  // Restoring saved pages.
+  /** The modal (no title, its close button) naming a page whose photo was lost; not waited for. */
+  showRestoreFault?(text: string): void;
 }
 
 export interface ComposerOptions {
@@ -707,40 +711,6 @@ export class ComposerController {
     }
   }
 
-  /**
-   * Puts the saved pages of a cart line or project back and prices the composition. Restoring the pages
-   * themselves comes with the restore of saved compositions; until then the template pages show.
-   */
-  async preFillComposer(): Promise<void> {
-    writeBreadcrumb('BookComposer - preFillComposer()');
-    if (this.recoveredImages.length > 0) {
-      const folder = this.#state.NomeFolderDisk;
-      const kept: ImageDetails[] = [];
-      for (const photo of this.#state.projectImages) {
-        const thumbnail = photo.tmbImagePathOrig;
-        if (thumbnail && (await platform().files.stat(thumbnail))?.kind === 'file') kept.push(photo);
-      }
-      this.update((s) => {
-        s.projectImages = kept;
-        s.selectedImages = kept.map(
-          (photo) =>
-            new AssetZf({
-              id: photo.actualAssetId ?? '',
-              title: 'nome',
-              width: Math.trunc(photo.original_width ?? 0),
-              height: Math.trunc(photo.original_height ?? 0),
-              path: photo.originalImagePath ?? '',
-              assetEntity: photo.actualAssetId ?? '',
-              nomeFolderDisk: folder,
-            }),
-        );
-      });
-      ComposerController.stopImport = false;
-      this.recoveredImages.length = 0;
-    }
-    this.whenQuoted = this.getQuatation();
-  }
-
   /** Print sets: the photos not yet placed fill the empty boxes, one page per photo. */
   async self_autocompose(): Promise<void> {
     writeBreadcrumb('BookComposer - self_autocompose()');
@@ -1064,6 +1034,18 @@ export class ComposerController {
   /** Box scales and page heights again, inside an update that replaced layouts. */
   rescalePages(s: ComposerState): void {
     this.#rescale(s);
+  }
+
+  // Restoring: the saved pages of a cart line or project back into the book; the work is in ./restore.
+
+  /** Puts the saved pages back, rebuilding only the pictures that are gone, then asks the price. */
+  preFillComposer(): Promise<void> {
+    return preFillComposer(this, this.#host);
+  }
+
+  /** A restore is an import start: a stop asked by an earlier composer no longer applies. */
+  clearStopImport(): void {
+    ComposerController.stopImport = false;
   }
 }
 

@@ -92,6 +92,9 @@ export class ComposerTestDriver {
   /** The lists the gallery was opened with. */
   readonly galleryOpenings: AssetZf[][] = [];
   composer!: ComposerController;
+  // Restoring saved pages.
+  /** The texts of the modals naming a page whose photo was lost, in order. */
+  readonly restoreFaults: string[] = [];
 
   private constructor(private readonly setup: DriverSetup) {}
 
@@ -120,6 +123,9 @@ export class ComposerTestDriver {
       },
       showAlert: (title, text) => {
         driver.alerts.push([title, text]);
+      },
+      showRestoreFault: (text) => {
+        driver.restoreFaults.push(text);
       },
     };
     driver.composer = new ComposerController(

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, colorPaletteOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { RouteNames } from '@/config/RouteNames';
 import { openDialog } from '@/kit/dialogs/openDialog';
+import { push } from '@/kit/navigation';
 import { useFileUrl } from '@/kit/widgets/FilePicture';
 import type { ImageDetails } from '@/models/ImageDetails';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
@@ -157,7 +159,12 @@ export async function showSelectedImages(
       },
       // The sheet is a modal above every screen, so it closes before the picker's screen opens.
       addDesign: (kind) => {
-        void close().then(() => openLater(kind, { pageIndex: page.index, boxId: box.id }));
+        void close().then(async () => {
+          const phrases = kind === 'FamousPhrases';
+          const design = await push(phrases ? RouteNames.famousPhrases : RouteNames.clipArt);
+          if (!design) return;
+          await openLater('loadDesign', { pageIndex: page.index, boxId: box.id, boxType: phrases ? 1 : 2, design });
+        });
       },
     };
     const dialog = await openDialog(

@@ -5,7 +5,7 @@ import { push } from '@/kit/navigation';
  * Screens and sheets of the composer that are not built yet. Each opens the placeholder named after it,
  * with what it was opened for, so a tap is never lost and the road to it can be followed.
  */
-const names = ['showBottomSheet', 'showEnterAMessageModal', 'deleteBoxPhoto', 'FamousPhrases', 'ClipArt'] as const;
+const names = ['showBottomSheet', 'showEnterAMessageModal', 'deleteBoxPhoto', 'loadDesign'] as const;
 
 export type LaterScreen = (typeof names)[number];
 

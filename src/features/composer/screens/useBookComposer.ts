@@ -52,6 +52,15 @@ function screenHost(args: BookComposerArgs): ComposerHost {
         ),
       }),
     showAlert: (title: string, text: string) => void zfMessageDialog(title, text),
+    showRestoreFault: (text: string) =>
+      void showSimpleModal({
+        title: '',
+        body: createElement(
+          'p',
+          { style: { fontSize: 20, color: '#000', textAlign: 'center', margin: 0 }, 'data-testid': 'restore-fault' },
+          text,
+        ),
+      }),
     // The home starts afresh, with nothing of the composition left under it.
     goHome: () => void pushAndRemoveUntil(RouteNames.home, {}, () => false),
   };

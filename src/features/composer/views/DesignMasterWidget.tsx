@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ItemsMasterDesign } from '@/models/ItemsMasterDesign';
+import './composerViews.css';
 
 export interface DesignMasterWidgetProps {
   master: ItemsMasterDesign;
