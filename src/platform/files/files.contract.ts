@@ -63,6 +63,20 @@ export function filesContract(name: string, make: () => Promise<{ files: Files; 
       expect(await files.list(p('r'))).toEqual([{ name: 'z.txt', kind: 'file' }]);
     });
 
+    it('reaches a folder again after it was removed and made anew', async () => {
+      await files.writeText(p('g/h/one.txt'), '1');
+      expect(await files.stat(p('g/h'))).toEqual({ kind: 'directory', size: 0 });
+      await files.remove(p('g'));
+      expect(await files.stat(p('g/h/one.txt'))).toBeNull();
+      await expect(files.list(p('g/h'))).rejects.toBeInstanceOf(FileNotFoundError);
+      await files.writeText(p('g/h/two.txt'), '2');
+      await files.mkdir(p('g/h/i'));
+      expect(await files.list(p('g/h'))).toEqual([
+        { name: 'i', kind: 'directory' },
+        { name: 'two.txt', kind: 'file' },
+      ]);
+    });
+
     it('renames and copies over an existing target', async () => {
       await files.writeText(p('m/old.txt'), 'new content');
       await files.writeText(p('m/target.txt'), 'old content');

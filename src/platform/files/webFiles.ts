@@ -19,26 +19,22 @@ export function createWebFiles(): Files {
     }
     return rootHandle;
   };
+  const folders = createFolderCache(root);
 
   async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await root();
-    for (const seg of pathSegments(path)) {
-      try {
-        dir = await dir.getDirectoryHandle(seg, { create });
-      } catch (error) {
-        if (isNotFound(error) || isTypeMismatch(error)) throw new FileNotFoundError(path);
-        throw error;
-      }
+    try {
+      return await folders.folder(path, create);
+    } catch (error) {
+      if (isGone(error)) throw new FileNotFoundError(path);
+      throw error;
     }
-    return dir;
   }
 
   async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const dir = await dirHandle(dirname(path), create);
     try {
-      return await dir.getFileHandle(basename(path), { create });
+      return await folders.inFolder(dirname(path), create, (dir) => dir.getFileHandle(basename(path), { create }));
     } catch (error) {
-      if (isNotFound(error) || isTypeMismatch(error)) throw new FileNotFoundError(path);
+      if (isGone(error)) throw new FileNotFoundError(path);
       throw error;
     }
   }
@@ -90,7 +86,12 @@ export function createWebFiles(): Files {
       return out.sort((a, b) => a.name.localeCompare(b.name));
     },
     async mkdir(path) {
-      await dirHandle(path, true);
+      try {
+        await folders.folder(path, true, true);
+      } catch (error) {
+        if (isGone(error)) throw new FileNotFoundError(path);
+        throw error;
+      }
     },
     async remove(path) {
       const segs = pathSegments(path);
@@ -99,8 +100,9 @@ export function createWebFiles(): Files {
         const parent = await dirHandle(dirname(path), false);
         await parent.removeEntry(basename(path), { recursive: true });
       } catch (error) {
-        if (error instanceof FileNotFoundError || isNotFound(error)) return;
-        throw error;
+        if (!(error instanceof FileNotFoundError || isNotFound(error))) throw error;
+      } finally {
+        folders.forget(path);
       }
     },
     async rename(from, to) {
@@ -141,5 +143,75 @@ export async function writeWhole(stream: FileSystemWritableFileStream, data: Uin
   }
 }
 
+/** Folder handles kept before the cache starts over; a photo library's folders stay well below. */
+const KEPT_FOLDERS = 1000;
+
+/**
+ * Folder handles by path, so that a file operation costs one call into the browser's storage rather
+ * than one per folder of its path (each a round trip to the browser process, several milliseconds when
+ * the device is busy). Handles name their path, so a kept handle still reads what is at that path; only
+ * where its folder was deleted meanwhile (by another context than the one that forgets it) does an
+ * operation fail as not found, and one that creates then walks the path again.
+ */
+export function createFolderCache(root: () => Promise<FileSystemDirectoryHandle>) {
+  const kept = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  async function walk(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await root();
+    for (const segment of pathSegments(path)) dir = await dir.getDirectoryHandle(segment, { create });
+    return dir;
+  }
+
+  function walkedAndKept(key: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (kept.size >= KEPT_FOLDERS) kept.clear();
+    const walked = walk(key, create);
+    kept.set(key, walked);
+    // A folder that could not be reached is not kept: the next operation walks again.
+    walked.catch(() => {
+      if (kept.get(key) === walked) kept.delete(key);
+    });
+    return walked;
+  }
+
+  /**
+   * The folder at the path, from the cache or walked (and made, with `create`) and kept. `made` walks the
+   * path making what is missing even when a handle is kept, for callers that need the folder to exist.
+   */
+  function folder(path: string, create: boolean, made = false): Promise<FileSystemDirectoryHandle> {
+    const key = '/' + pathSegments(path).join('/');
+    const known = made ? undefined : kept.get(key);
+    if (!known) return walkedAndKept(key, create);
+    // A reading walk still under way may find nothing; one that creates then walks again.
+    return create ? known.catch(() => walkedAndKept(key, true)) : known;
+  }
+
+  /** Drops the folder at the path and every folder below it, after it was deleted or replaced. */
+  function forget(path: string): void {
+    const key = '/' + pathSegments(path).join('/');
+    for (const at of [...kept.keys()]) {
+      if (at === key || at.startsWith(key === '/' ? '/' : key + '/')) kept.delete(at);
+    }
+  }
+
+  return {
+    folder,
+    forget,
+    /**
+     * Runs `act` in the folder at the path. Where `act` creates and the kept folder is gone, the path is
+     * walked (and made) again and `act` runs once more; a reading `act` that finds nothing is answered so.
+     */
+    async inFolder<T>(path: string, create: boolean, act: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+      try {
+        return await act(await folder(path, create));
+      } catch (error) {
+        if (!create || !isGone(error)) throw error;
+        forget(path);
+        return act(await folder(path, create));
+      }
+    },
+  };
+}
+
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
 const isTypeMismatch = (e: unknown) => e instanceof DOMException && e.name === 'TypeMismatchError';
+const isGone = (e: unknown) => isNotFound(e) || isTypeMismatch(e);

@@ -1,45 +1,22 @@
-import { FileNotFoundError, basename, dirname, pathSegments } from '../files/Files';
-import { writeWhole } from '../files/webFiles';
+import { FileNotFoundError, basename, dirname } from '../files/Files';
+import { createFolderCache, writeWhole } from '../files/webFiles';
 
 /**
  * The browser's origin-private files as the image worker reaches them: the same paths as the page's web
  * files ("/Documents/...", "/tmp/..."), so a job reads its photo and writes its result itself and no
- * picture crosses to the page. Folder handles are kept, as one photo folder serves many jobs; a kept
- * handle whose folder was deleted meanwhile is dropped and the path walked again.
+ * picture crosses to the page. Folder handles are kept, as one photo folder serves many jobs; a write
+ * into a kept folder that was deleted meanwhile walks the path again and makes it.
  */
 export function createOpfsAccess() {
-  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  const folders = createFolderCache(() => navigator.storage.getDirectory());
 
-  async function walk(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await navigator.storage.getDirectory();
-    for (const segment of pathSegments(path)) dir = await dir.getDirectoryHandle(segment, { create });
-    return dir;
-  }
-
-  function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    const kept = folders.get(path);
-    if (kept) return kept;
-    const walked = walk(path, create);
-    folders.set(path, walked);
-    // A folder that could not be reached is not kept: the next job walks again.
-    walked.catch(() => folders.delete(path));
-    return walked;
-  }
-
-  /** Runs `act` on the folder of `path`; once more on a freshly walked folder when the kept one is gone. */
+  /** Runs `act` in the folder of `path`; a folder or file that is not there is a FileNotFoundError. */
   async function inFolder<T>(path: string, create: boolean, act: (dir: FileSystemDirectoryHandle) => Promise<T>) {
-    const at = dirname(path);
     try {
-      return await act(await folder(at, create));
+      return await folders.inFolder(dirname(path), create, act);
     } catch (error) {
-      if (!isGone(error)) throw error;
-      folders.delete(at);
-      try {
-        return await act(await folder(at, create));
-      } catch (again) {
-        if (isGone(again)) throw new FileNotFoundError(path);
-        throw again;
-      }
+      if (isGone(error)) throw new FileNotFoundError(path);
+      throw error;
     }
   }
 

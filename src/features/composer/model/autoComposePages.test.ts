@@ -161,6 +161,54 @@ describe('autoComposePages', () => {
     expect(record?.description).toMatch(/ a linea 6$/);
   });
 
+  it('cuts the next boxes while the first is cut, yet fills and reports box by box in order', async () => {
+    const waiting: (() => void)[] = [];
+    let started = 0;
+    const crop = vi.fn<BookCrop>(async (path) => {
+      const n = ++started;
+      // Every cut waits until all four have started; the later ones finish first.
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      return [`${path}-crop${n}`, [300, 100, 0, n]];
+    });
+    const list = pages('ee', 'ee');
+    const progress: number[][] = [];
+    const filling = autoComposePages(
+      await photos(4),
+      list,
+      FOLDER,
+      (r) => progress.push([r.currentIndex, r.maxPhotos]),
+      crop,
+    );
+    await vi.waitFor(() => expect(started).toBe(4));
+    for (const resolve of waiting.reverse()) resolve();
+    await filling;
+    expect(placed(list)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    const files = list.flatMap((p) => p.element?.photos ?? []).map((b) => b.selectedImage?.tmbImagePathCrop);
+    expect(files).toEqual([1, 2, 3, 4].map((i) => `${DIR}/p${i}_orig.jpg-crop${i}`));
+    expect(progress).toEqual([
+      [0, 1],
+      [0, 4],
+      [1, 4],
+      [2, 4],
+      [3, 4],
+    ]);
+  });
+
+  it('stops at a cut that throws: the boxes after it stay empty and their files are deleted', async () => {
+    const crop = vi.fn<BookCrop>(async (path) => {
+      if (path.endsWith('p2_orig.jpg')) throw new Error('worker gone');
+      const file = `${path}.crop.jpg`;
+      await memory.platform.files.writeBytes(file, new Uint8Array([1]));
+      return [file, [1, 1, 0, 0]];
+    });
+    const list = pages('eee');
+    await autoComposePages(await photos(3), list, FOLDER, () => undefined, crop);
+    expect(placed(list)).toEqual(['a1', null, null]);
+    expect(await memory.platform.files.stat(`${DIR}/p1_orig.jpg.crop.jpg`)).not.toBeNull();
+    expect(await memory.platform.files.stat(`${DIR}/p3_orig.jpg.crop.jpg`)).toBeNull();
+    expect((await logs()).map((r) => r.code)).toEqual([-1042]);
+  });
+
   it('gives the placed copy the crop, its flags and paths, and leaves the source record alone', async () => {
     const [source] = await photos(1);
     if (!source) throw new Error('no photo');

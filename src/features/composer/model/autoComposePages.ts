@@ -4,11 +4,28 @@ import type { ImageDetails } from '@/models/ImageDetails';
 import type { ElmentDimension } from '@/models/composition/ElmentDimension';
 import type { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { platform } from '@/platform';
+import { MAX_IMAGE_WORKERS } from '@/platform/image/imageWorkerClient';
 import { failureText } from '@/services/log/logText';
 import { ZfDataLog } from '@/services/log/ZfDataLog';
 
 /** The composer's progress report. */
-export type AutoComposeProgress = (report: { currentIndex: number; maxPhotos: number }) => void;
+export type AutoComposeProgress = (report: Report) => void;
+type Report = { currentIndex: number; maxPhotos: number };
+type CropResult = Awaited<ReturnType<BookCrop>>;
+
+/** Boxes being cut at once: twice the image workers, so a worker never waits for the next photo. */
+const FILL_WINDOW = 2 * MAX_IMAGE_WORKERS;
+
+/** Cuts that will not land, after a failure before them: their files are deleted once made. */
+async function dropUnderWay(cuts: { cut: Promise<CropResult> }[]): Promise<void> {
+  for (const { cut } of cuts) {
+    const made = await cut.catch(() => undefined);
+    if (made)
+      await platform()
+        .files.remove(made[0])
+        .catch(() => undefined);
+  }
+}
 
 async function exists(path: string | undefined): Promise<boolean> {
   return !!path && (await platform().files.stat(path))?.kind === 'file';
@@ -75,47 +92,70 @@ export async function autoComposePages(
   let remaining = Math.min(slots, photos.length);
   let k = 0;
   const version = Number.parseInt(AppStrings.versionApp, 10);
-  try {
-    for (const box of boxes) {
-      if (remaining < 1) break;
-      remaining--;
-      let photo = photos[k];
-      while (photo && !(await exists(photo.originalImagePath))) {
-        photos.splice(photos.indexOf(photo), 1);
-        if (photos.length < slots) remaining--;
-        photo = photos[k];
-      }
-      if (!photo) throw new Error('Nessuna foto disponibile per il box');
-      marker = 2;
-      const boxWidth = box.width ?? 0;
-      const boxHeight = box.height ?? 0;
-      const bw = boxWidth * (box.scalex ?? 1);
-      const bh = boxHeight * (box.scaley ?? 1);
-      photo.versionCropResize = version;
-      marker = 3;
-      const result = await crop(
-        photo.originalImagePath ?? '',
-        photo.width ?? 0,
-        photo.height ?? 0,
-        bw,
-        bh,
-        'tmb',
-        boxWidth,
-        boxHeight,
-        photo.versionCropResize,
-        { NomeDirectory: folderName, bSalvaFile: true },
-      );
-      marker = 4;
-      if (result) {
-        marker = 5;
-        const placed = placedCopy(photo, result[0], result[1], boxWidth, boxHeight);
-        marker = 6;
-        box.selectedImage = placed;
-        progress({ currentIndex: k, maxPhotos: Math.min(slots, photos.length) });
-      }
-      k++;
+  // A few of the next boxes are already being cut while the first lands: the cuts run on the image
+  // workers side by side, and every box still gets its photo, its progress and its failure in order.
+  const underWay: { box: ElmentDimension; cut: Promise<CropResult>; photo: ImageDetails; report: Report }[] = [];
+  let cutFailed = false;
+  const land = async () => {
+    const head = underWay.shift();
+    if (!head) return;
+    marker = 4;
+    const result = await head.cut.catch((error: unknown) => {
+      cutFailed = true;
+      throw error;
+    });
+    if (result) {
+      marker = 5;
+      const { box, photo } = head;
+      const placed = placedCopy(photo, result[0], result[1], box.width ?? 0, box.height ?? 0);
+      marker = 6;
+      box.selectedImage = placed;
+      progress(head.report);
     }
+  };
+  try {
+    try {
+      for (const box of boxes) {
+        if (remaining < 1) break;
+        remaining--;
+        let photo = photos[k];
+        while (photo && !(await exists(photo.originalImagePath))) {
+          photos.splice(photos.indexOf(photo), 1);
+          if (photos.length < slots) remaining--;
+          photo = photos[k];
+        }
+        if (!photo) throw new Error('Nessuna foto disponibile per il box');
+        marker = 2;
+        const boxWidth = box.width ?? 0;
+        const boxHeight = box.height ?? 0;
+        const bw = boxWidth * (box.scalex ?? 1);
+        const bh = boxHeight * (box.scaley ?? 1);
+        photo.versionCropResize = version;
+        marker = 3;
+        const cut = crop(
+          photo.originalImagePath ?? '',
+          photo.width ?? 0,
+          photo.height ?? 0,
+          bw,
+          bh,
+          'tmb',
+          boxWidth,
+          boxHeight,
+          photo.versionCropResize,
+          { NomeDirectory: folderName, bSalvaFile: true },
+        );
+        underWay.push({ box, cut, photo, report: { currentIndex: k, maxPhotos: Math.min(slots, photos.length) } });
+        k++;
+        if (underWay.length >= FILL_WINDOW) await land();
+      }
+    } catch (error) {
+      // The boxes already being cut came before the failure: they land first, unless a cut itself failed.
+      if (!cutFailed) while (underWay.length > 0) await land();
+      throw error;
+    }
+    while (underWay.length > 0) await land();
   } catch (error) {
+    await dropUnderWay(underWay.splice(0));
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     void ZfDataLog.SendDataLog(
       ZfDataLog.CodeLogError_BookComposer,

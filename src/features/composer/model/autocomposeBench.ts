@@ -5,6 +5,7 @@ import { ElmentDimension } from '@/models/composition/ElmentDimension';
 import { LayoutOfPage } from '@/models/composition/LayoutOfPage';
 import { PageItemDetails } from '@/models/composition/PageItemDetails';
 import { installPlatform, platform } from '@/platform';
+import { imageWorker } from '@/platform/image/imageWorkerClient';
 import { ComposerController } from './ComposerController';
 
 /** A 2100 × 1480 page drawn 358 px wide; its boxes take two layouts in turn, one wide and one tall. */
@@ -18,7 +19,8 @@ const BOXES = [
  * The filling of "Autocomponi" after "Si": the photos at those paths (already in the composition's folder)
  * into as many empty boxes, page by page, each cut automatically to twice its on-screen size. The fixed
  * pauses of the image steps are taken at once and summed apart, so the time is the image work alone. Gives
- * the milliseconds, the pauses taken out and each crop's size, for a reference tool to make the same crops.
+ * the milliseconds, the pauses taken out, each crop's size (for a reference tool to make the same crops)
+ * and the most crops that were on the image workers at once.
  */
 export async function benchAutocompose(photos: { path: string; width: number; height: number }[], folder: string) {
   const variation = ProductVariationsModel.fromJson({
@@ -75,9 +77,11 @@ export async function benchAutocompose(photos: { path: string; width: number; he
     },
   });
   try {
+    imageWorker().takePeakBusy();
     const t0 = performance.now();
     await composer.fillEmptyBoxes(composer.unusedPhotos());
     const ms = performance.now() - t0;
+    const atOnce = imageWorker().takePeakBusy();
     const crops: { width: number; height: number }[] = [];
     for (const page of composer.state.bookPages) {
       const file = page.element?.photos?.[0]?.selectedImage?.tmbImagePathCrop;
@@ -85,7 +89,7 @@ export async function benchAutocompose(photos: { path: string; width: number; he
       const size = await real.image.properties(file);
       crops.push({ width: size.width, height: size.height });
     }
-    return { ms, pausedMs: paused, crops };
+    return { ms, pausedMs: paused, crops, atOnce };
   } finally {
     installPlatform(real);
     composer.dispose();
