@@ -3,6 +3,7 @@ import { bookLine, photo as linePhoto, photoFiles } from './cartFixtures';
 import { openComposer, sheet } from './composerFlows';
 import { expect, snap, test } from './fixtures';
 import { ComposerPage } from './pages/ComposerPage';
+import { FilterScreenPage } from './pages/FilterPages';
 import { CartPage } from './pages/CartPages';
 import { ProjectsPage } from './pages/ProjectsPage';
 import { HomeTabsPage } from './pages/StartPages';
@@ -15,19 +16,32 @@ test.beforeEach(async ({ shop }) => {
 type PhotoRecord = Record<string, unknown> & { tmbImagePathCrop?: string; originalImagePath?: string };
 
 /** What a box's photo must keep across a save and a reopening. */
-const KEPT = ['actualAssetId', 'tmbImagePathCrop', 'cropped', 'crop_x', 'crop_y', 'crop_width', 'crop_height'];
+const KEPT = [
+  'actualAssetId',
+  'tmbImagePathCrop',
+  'cropped',
+  'crop_x',
+  'crop_y',
+  'crop_width',
+  'crop_height',
+  'used_filter',
+];
 
 /** The photo records of the open composer's boxes, page by page (demo builds expose the composer). */
 async function placed(page: Page): Promise<(PhotoRecord | null)[][]> {
   return page.evaluate(() => {
-    type Box = { selectedImage?: { tmbImagePathCrop?: string } };
+    type Box = { selectedImage?: { tmbImagePathCrop?: string; usedFilter?: string } };
     type State = { bookPages: { element?: { photos?: Box[] } }[] };
     const hooks = (window as unknown as { __zfComposerBench: { controller: { state: State } } }).__zfComposerBench;
     return hooks.controller.state.bookPages.map((p) =>
       (p.element?.photos ?? []).map((b) =>
         b.selectedImage
           ? (JSON.parse(
-              JSON.stringify({ ...b.selectedImage, tmbImagePathCrop: b.selectedImage.tmbImagePathCrop }),
+              JSON.stringify({
+                ...b.selectedImage,
+                tmbImagePathCrop: b.selectedImage.tmbImagePathCrop,
+                used_filter: b.selectedImage.usedFilter,
+              }),
             ) as Record<string, unknown>)
           : null,
       ),
@@ -136,6 +150,18 @@ test('"Vacanze": saved, reopened as it was, its lost files made again, duplicate
   await done.click();
   await expect(page.locator('[data-screen="cropView"]')).toHaveCount(0);
   await expect.poll(async () => (await placed(page))[1]?.[0]?.cropped, { timeout: 15_000 }).toBe(true);
+
+  // The photo of page 3 gets the "Juno" filter from the box's actions.
+  await showPage(composer, 3);
+  await composer.page_(3).locator('[data-testid="photo-box"][data-has-photo="true"]').click();
+  await page.locator('[data-screen="boxActions"]').getByRole('button', { name: 'Filtri', exact: true }).click();
+  const filters = new FilterScreenPage(page);
+  await expect(filters.thumbnails).toHaveCount(9, { timeout: 15_000 });
+  await filters.thumbnail('Juno').click();
+  await expect(filters.applyBand).toHaveAttribute('data-working', 'false');
+  await filters.apply.click();
+  await expect(composer.screen).toBeVisible();
+  await expect.poll(async () => (await placed(page))[3]?.[0]?.used_filter, { timeout: 30_000 }).toBe('Juno');
   await expect(composer.priceSpinner).toHaveCount(0);
   const price = await composer.price.textContent();
   const saved = await placed(page);
@@ -173,6 +199,20 @@ test('"Vacanze": saved, reopened as it was, its lost files made again, duplicate
   const rebuilt = (await placed(page))[1]![0]!;
   expect(await filesExist(page, [rebuilt.tmbImagePathCrop!])).toEqual([true]);
   expect(await pictureSize(page, rebuilt.tmbImagePathCrop!)).toEqual(croppedSize);
+
+  // The filtered photo's working picture is gone: it is cut again, filtered again, at the same pixel size.
+  const filtered = saved[3]![0]!;
+  expect(String(filtered.tmbImagePathCrop)).toContain('/filtered/');
+  const filteredSize = await pictureSize(page, filtered.tmbImagePathCrop!);
+  await removeFile(page, filtered.tmbImagePathCrop!);
+  await leaveComposer(page, composer);
+  reopened = await reopen(page, 'Vacanze');
+  composer = reopened.composer;
+  const refiltered = (await placed(page))[3]![0]!;
+  expect(refiltered.used_filter).toBe('Juno');
+  expect(String(refiltered.tmbImagePathCrop)).toContain('/filtered/');
+  expect(await filesExist(page, [refiltered.tmbImagePathCrop!])).toEqual([true]);
+  expect(await pictureSize(page, refiltered.tmbImagePathCrop!)).toEqual(filteredSize);
 
   // The photo of page 4 is lost, source and working picture: the page's message, the photo gone.
   const lost = saved[4]![0]!;
