@@ -7,46 +7,14 @@
 // 50 ms) of both. Beside them, as the reference of the same run, the browser drawing the very same page
 // list from its HTML into a fresh element. The renderer's peak memory is reported.
 // Run with `npm run bench` (it builds the demo app into dist-bench first); BENCH_DIST picks other builds.
-import { type Browser, type BrowserServer, type Page, chromium } from 'playwright-core';
-import sharp from 'sharp';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createShopServer } from '../shop-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import type { Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+import { browserBench } from './support/browserBench';
 import { peakMemoryOf } from './support/peakMemory';
 
-let server: BrowserServer;
-let browser: Browser;
-const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
-  dir,
-  shop: createShopServer({ appDir: dir }),
-  base: '',
-}));
-const photos: { name: string; mimeType: string; buffer: Buffer }[] = [];
-
-beforeAll(async () => {
-  for (let i = 0; i < 4; i++) {
-    const buffer = await sharp({
-      create: { width: 1600 + 16 * i, height: 1200, channels: 3, background: { r: 90 + 30 * i, g: 140, b: 175 } },
-    })
-      .jpeg({ quality: 85 })
-      .toBuffer();
-    photos.push({ name: `foto${i + 1}.jpg`, mimeType: 'image/jpeg', buffer });
-  }
-  server = await chromium.launchServer({ executablePath: chromiumPath(), args: chromiumArgs });
-  browser = await chromium.connect(server.wsEndpoint());
-  for (const build of builds) {
-    await build.shop.listen({ host: '127.0.0.1', port: 0 });
-    const address = build.shop.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    build.base = `http://127.0.0.1:${address.port}`;
-  }
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  for (const build of builds) await build.shop.close();
-});
+// The browser and the server are started before the benchmarks: read them from `run` when used.
+const run = browserBench(1200);
+const { builds, photos } = run;
 
 interface Drawn {
   /** Designs reply received to the first frame showing pages, ms. */
@@ -197,14 +165,14 @@ describe('composer rendering', () => {
     async () => {
       for (const build of builds) {
         for (const rate of [1, 4]) {
-          const context = await browser.newContext({
+          const context = await run.browser.newContext({
             viewport: { width: 390, height: 844 },
             isMobile: true,
             hasTouch: true,
           });
           const page = await context.newPage();
           const { result, rendererMb } = await peakMemoryOf(
-            server.process().pid ?? 0,
+            run.server.process().pid ?? 0,
             async () => {
               const drawn = await openBook(page, build.base, rate);
               const updated = await changeOneBox(page);

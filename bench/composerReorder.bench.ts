@@ -7,46 +7,14 @@
 // same run: the same grid's HTML drawn into a fresh element, and the browser's own frames while the
 // pointer moves over an idle page.
 // Run with `npm run bench` (it builds the demo app into dist-bench first); BENCH_DIST picks other builds.
-import { type Browser, type BrowserServer, type Page, chromium } from 'playwright-core';
-import sharp from 'sharp';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createShopServer } from '../shop-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import type { Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+import { browserBench } from './support/browserBench';
 
-let server: BrowserServer;
-let browser: Browser;
-const builds = (process.env.BENCH_DIST ?? 'dist-bench').split(',').map((dir) => ({
-  dir,
-  shop: createShopServer({ appDir: dir }),
-  base: '',
-}));
-const photos: { name: string; mimeType: string; buffer: Buffer }[] = [];
+// The browser and the server are started before the benchmarks: read them from `run` when used.
+const run = browserBench(1200);
+const { builds, photos } = run;
 const PAGES = 100;
-
-beforeAll(async () => {
-  for (let i = 0; i < 4; i++) {
-    const buffer = await sharp({
-      create: { width: 1600 + 16 * i, height: 1200, channels: 3, background: { r: 90 + 30 * i, g: 140, b: 175 } },
-    })
-      .jpeg({ quality: 85 })
-      .toBuffer();
-    photos.push({ name: `foto${i + 1}.jpg`, mimeType: 'image/jpeg', buffer });
-  }
-  server = await chromium.launchServer({ executablePath: chromiumPath(), args: chromiumArgs });
-  browser = await chromium.connect(server.wsEndpoint());
-  for (const build of builds) {
-    await build.shop.listen({ host: '127.0.0.1', port: 0 });
-    const address = build.shop.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    build.base = `http://127.0.0.1:${address.port}`;
-  }
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  for (const build of builds) await build.shop.close();
-});
 
 /** Long tasks from the page's first script on. */
 function watchTasks() {
@@ -228,7 +196,7 @@ describe('page reordering', () => {
     async () => {
       for (const build of builds) {
         for (const rate of [1, 4]) {
-          const context = await browser.newContext({
+          const context = await run.browser.newContext({
             viewport: { width: 390, height: 844 },
             isMobile: true,
             hasTouch: true,

@@ -1,10 +1,6 @@
-import { proceedAsMario } from './cartFlows';
-import { settled } from './checkoutFlows';
 import { expect, snap, test } from './fixtures';
 import { CartPage } from './pages/CartPages';
-import { SummaryPage } from './pages/CheckoutPages';
-import { cartButton, fillEveryBox, openComposer } from './composerFlows';
-import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
+import { cartButton, fillEveryBox, openComposer, orderedComposition, payFromCart } from './composerFlows';
 import { HomePage, HomeTabsPage, topScreen } from './pages/StartPages';
 
 type Json = Record<string, unknown>;
@@ -68,47 +64,16 @@ test.describe('a composed photo book', () => {
     await expect(cart.total).toHaveText(/€/);
     await cart.idle();
     await snap(page, 'book-cart');
-    const shipment = await proceedAsMario(page, cart);
-    await shipment.confirm.click();
-    const summary = new SummaryPage(page);
-    await expect(summary.value('total')).toHaveText(/€/);
-    await summary.root.getByRole('button', { name: 'Conferma il tuo ordine' }).click();
-    const confirm = orderDialog(page, 'Conferma ordine');
-    await settled(page);
-    await confirm.getByRole('button', { name: 'Conferma' }).click();
-    const payment = new PaymentPage(page);
-    await payment.ready('Paga');
-    await payment.frame.getByRole('button', { name: 'Paga' }).click();
-    await expect(new ConfirmationPage(page).title).toContainText('Ordine confermato');
+    await payFromCart(page, cart);
 
     // No picture went up twice (boxes of one size holding one photo have the same cut); every box of the
     // ordered book carries the id the stand-in gave its picture.
-    const journal = await shop.journal();
-    const sent = journal
-      .filter((e) => e.word === 'uploads')
-      .map((e) => e.body as Json)
-      .filter((b) => b.file !== undefined);
+    const { sent, line, ids, boxIds } = await orderedComposition(page, shop);
     expect(new Set(sent.map((b) => b.MD5)).size).toBe(sent.length);
     expect(sent.length).toBeGreaterThanOrEqual(10);
     expect(sent.length).toBeLessThanOrEqual(boxFiles.size);
-    const checkout = journal.find((e) => e.word === 'shopping_checkout')?.body as Json;
-    const [line] = checkout.order_details as Json[];
     expect(line).toMatchObject({ id_product: '2031', number_of_pages: '24' });
-    const state = (await (await page.request.get('/__control/state')).json()) as {
-      orders: { photos: Record<string, { id: number }> };
-    };
-    const ids = new Set(Object.values(state.orders.photos).map((p) => p.id));
     expect(ids.size).toBe(sent.length);
-    const boxIds: number[] = [];
-    const walk = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(walk);
-      else if (value && typeof value === 'object') {
-        const record = value as Json;
-        if ('design_type' in record) boxIds.push(Number(record.id));
-        else Object.values(record).forEach(walk);
-      }
-    };
-    walk(line?.pages);
     expect(boxIds).toHaveLength(boxes);
     expect(boxIds.every((id) => ids.has(id))).toBe(true);
   });

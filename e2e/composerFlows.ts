@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { proceedAsMario } from './cartFlows';
+import { settled } from './checkoutFlows';
+import { type Shop, expect } from './fixtures';
+import type { CartPage } from './pages/CartPages';
+import { SummaryPage } from './pages/CheckoutPages';
 import { ComposerPage } from './pages/ComposerPage';
+import { ConfirmationPage, PaymentPage, orderDialog } from './pages/PaymentPages';
 import { ProductPage } from './pages/ProductPages';
 import { jpegFile, photoJpeg } from './support/photos';
 
@@ -56,4 +61,51 @@ export async function fillEveryBox(page: Page, composer: ComposerPage, photos: n
     filled++;
   }
   throw new Error('the book never ran out of empty boxes');
+}
+
+type Json = Record<string, unknown>;
+
+/** From a quoted cart: the login as Mario, the upload, the shipment, the summary and the payment. */
+export async function payFromCart(page: Page, cart: CartPage): Promise<void> {
+  const shipment = await proceedAsMario(page, cart);
+  await shipment.confirm.click();
+  const summary = new SummaryPage(page);
+  await expect(summary.value('total')).toHaveText(/€/);
+  await summary.root.getByRole('button', { name: 'Conferma il tuo ordine' }).click();
+  const confirm = orderDialog(page, 'Conferma ordine');
+  await settled(page);
+  await confirm.getByRole('button', { name: 'Conferma' }).click();
+  const payment = new PaymentPage(page);
+  await payment.ready('Paga');
+  await payment.frame.getByRole('button', { name: 'Paga' }).click();
+  await expect(new ConfirmationPage(page).title).toContainText('Ordine confermato');
+}
+
+/**
+ * What the stand-in received of a paid composed order: the pictures sent, the order's first line, the ids
+ * it gave the pictures, and the id written into every photo box of the line's pages.
+ */
+export async function orderedComposition(page: Page, shop: Shop) {
+  const journal = await shop.journal();
+  const sent = journal
+    .filter((e) => e.word === 'uploads')
+    .map((e) => e.body as Json)
+    .filter((b) => b.file !== undefined);
+  const checkout = journal.find((e) => e.word === 'shopping_checkout')?.body as Json;
+  const [line] = checkout.order_details as Json[];
+  const state = (await (await page.request.get('/__control/state')).json()) as {
+    orders: { photos: Record<string, { id: number }> };
+  };
+  const ids = new Set(Object.values(state.orders.photos).map((p) => p.id));
+  const boxIds: number[] = [];
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      const record = value as Json;
+      if ('design_type' in record) boxIds.push(Number(record.id));
+      else Object.values(record).forEach(walk);
+    }
+  };
+  walk(line?.pages);
+  return { sent, line, ids, boxIds };
 }
